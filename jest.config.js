@@ -1,0 +1,16 @@
+// Unit and component tests. Device modules that cannot run under Node are replaced by the
+// Node forms in platform/node (real SQLite through better-sqlite3, an in-memory key-value store).
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/server/', '/tests/browser/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/server/'],
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  moduleNameMapper: {
+    '^@react-native-async-storage/async-storage$': '<rootDir>/platform/node/asyncStorage.ts',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@noble/.*)',
+  ],
+};

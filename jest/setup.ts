@@ -1,0 +1,5 @@
+import { memoryStorage } from '../platform/node/asyncStorage';
+
+beforeEach(() => {
+  memoryStorage.reset();
+});
