@@ -1,0 +1,246 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { deviceLanguageCodes, useSystemColorScheme } from '../platform/device';
+import { keyValueStore } from '../platform/keyValueStore';
+import {
+  ACCOUNT_DOCUMENTS,
+  saveAccountDocument,
+  subscribeAccountDocument,
+} from './accountDocuments';
+import { configureAnalytics, trackAnalytics, trackAnalyticsOnce } from './analytics';
+import {
+  defaultPreferences,
+  deviceLanguage,
+  normalizePreferences,
+  normalizeUserName,
+  resolveTheme,
+  type Preferences,
+  type ShiftReminder,
+  type ThemePreference,
+  type UserMode,
+  type WeekStartsOn,
+} from './preferences';
+import { PreferencesSync } from './preferencesSync';
+import { languageTag, translate, type Language, type TextKey } from './texts';
+import { themes, type Theme, type ThemeName } from './theme';
+
+export interface AppContextValue {
+  isReady: boolean;
+  language: Language;
+  locale: 'ru-RU' | 'en';
+  themePreference: ThemePreference;
+  theme: Theme;
+  themeName: ThemeName;
+  onboardingCompleted: boolean;
+  userName: string;
+  completeOnboarding: (name: string, userMode: UserMode) => void;
+  finishFirstWorkPrompt: () => void;
+  firstWorkPromptSeen: boolean;
+  setLanguage: (language: Language) => void;
+  setUserName: (name: string) => void;
+  setThemePreference: (theme: ThemePreference) => void;
+  shiftReminder: ShiftReminder;
+  setShiftReminder: (reminder: ShiftReminder) => void;
+  analyticsEnabled: boolean;
+  setAnalyticsEnabled: (enabled: boolean) => void;
+  userMode: UserMode;
+  setUserMode: (userMode: UserMode) => void;
+  weekStartsOn: WeekStartsOn;
+  setWeekStartsOn: (weekStartsOn: WeekStartsOn) => void;
+  t: (key: TextKey) => string;
+}
+
+const AppContext = createContext<AppContextValue | null>(null);
+
+const PREFERENCES_KEY = ACCOUNT_DOCUMENTS.preferences.key;
+
+type StoredRead =
+  | { kind: 'missing' }
+  | { kind: 'object'; value: object }
+  | { kind: 'unreadable' };
+
+function parseStoredPreferences(text: string | null): StoredRead {
+  if (text === null || text === '') return { kind: 'missing' };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { kind: 'unreadable' };
+  }
+  if (parsed === null) return { kind: 'unreadable' };
+  // Numbers, texts and booleans hold no members: they read as the defaults.
+  return { kind: 'object', value: typeof parsed === 'object' ? parsed : {} };
+}
+
+export function AppProvider({ children }: { children: ReactNode }) {
+  const language = useRef(deviceLanguage(deviceLanguageCodes())).current;
+  const normalize = useCallback((stored: object) => normalizePreferences(stored, language), [
+    language,
+  ]);
+  const sync = useRef<PreferencesSync | null>(null);
+  if (!sync.current) sync.current = new PreferencesSync(defaultPreferences(language));
+
+  const [preferences, setPreferences] = useState<Preferences>(() => sync.current!.current());
+  const [isReady, setIsReady] = useState(false);
+  const alive = useRef(true);
+  // Set when the stored document could not be read: the next change reads it again first.
+  const needsReread = useRef(false);
+  const pendingPatch = useRef<Partial<Preferences> | null>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    const unsubscribe = subscribeAccountDocument('preferences', (document) => {
+      if (!alive.current || typeof document !== 'object' || document === null) return;
+      const next = sync.current!.notified(document, normalize);
+      if (!next) return;
+      configureAnalytics(next.analyticsEnabled);
+      setPreferences(next);
+    });
+
+    (async () => {
+      try {
+        const stored = parseStoredPreferences(await keyValueStore.getItem(PREFERENCES_KEY));
+        if (!alive.current) return;
+        if (stored.kind === 'unreadable') {
+          needsReread.current = true;
+          return;
+        }
+        const loaded = normalize(stored.kind === 'object' ? stored.value : {});
+        configureAnalytics(loaded.analyticsEnabled);
+        sync.current!.reset(loaded);
+        setPreferences(loaded);
+        if (stored.kind === 'missing') {
+          await keyValueStore.setItem(PREFERENCES_KEY, JSON.stringify(loaded));
+        }
+        void trackAnalyticsOnce('first_launch', { language: loaded.language, theme: loaded.theme });
+      } catch {
+        if (alive.current) needsReread.current = true;
+      } finally {
+        if (alive.current) setIsReady(true);
+      }
+    })();
+
+    return () => {
+      alive.current = false;
+      unsubscribe();
+    };
+  }, [normalize]);
+
+  const save = useCallback((document: Preferences) => {
+    sync.current!.saving(document);
+    saveAccountDocument('preferences', document).catch(() => sync.current!.failed(document));
+  }, []);
+
+  const rereadAndSave = useCallback(async () => {
+    try {
+      const stored = parseStoredPreferences(await keyValueStore.getItem(PREFERENCES_KEY));
+      const base = normalize(stored.kind === 'object' ? stored.value : {});
+      const patch = pendingPatch.current ?? {};
+      pendingPatch.current = null;
+      needsReread.current = false;
+      sync.current!.reset({ ...base, ...patch });
+      const next = sync.current!.current();
+      if (alive.current) setPreferences(next);
+      save(next);
+    } catch {
+      // Still unreadable: nothing is written over it; the change stays on screen and the next
+      // change tries the read again.
+    }
+  }, [normalize, save]);
+
+  const applyPatch = useCallback(
+    (patch: Partial<Preferences>) => {
+      const next = sync.current!.change(patch);
+      setPreferences(next);
+      if (needsReread.current) {
+        const waiting = pendingPatch.current;
+        pendingPatch.current = { ...(waiting ?? {}), ...patch };
+        if (!waiting) void rereadAndSave();
+        return;
+      }
+      save(next);
+    },
+    [rereadAndSave, save],
+  );
+
+  const systemScheme = useSystemColorScheme();
+  const themeName = resolveTheme(preferences.theme, systemScheme);
+
+  const operations = useMemo(
+    () => ({
+      completeOnboarding(name: string, userMode: UserMode) {
+        applyPatch({ onboardingCompleted: true, userName: normalizeUserName(name), userMode });
+        void trackAnalyticsOnce('onboarding_completed', {
+          language: sync.current!.current().language,
+        });
+      },
+      finishFirstWorkPrompt() {
+        applyPatch({ firstWorkPromptSeen: true });
+      },
+      setLanguage(next: Language) {
+        applyPatch({ language: next });
+        void trackAnalytics('language_changed', { language: next });
+      },
+      setUserName(name: string) {
+        applyPatch({ userName: normalizeUserName(name) });
+      },
+      setThemePreference(theme: ThemePreference) {
+        applyPatch({ theme });
+        void trackAnalytics('theme_changed', { theme });
+      },
+      setShiftReminder(reminder: ShiftReminder) {
+        applyPatch({ shiftReminder: reminder });
+        void trackAnalytics('notification_setting_changed', { reminder });
+      },
+      setAnalyticsEnabled(enabled: boolean) {
+        configureAnalytics(enabled);
+        applyPatch({ analyticsEnabled: enabled });
+      },
+      setUserMode(userMode: UserMode) {
+        applyPatch({ userMode });
+      },
+      setWeekStartsOn(weekStartsOn: WeekStartsOn) {
+        applyPatch({ weekStartsOn });
+      },
+    }),
+    [applyPatch],
+  );
+
+  const value = useMemo<AppContextValue>(() => {
+    const current = preferences.language;
+    return {
+      isReady,
+      language: current,
+      locale: languageTag(current),
+      themePreference: preferences.theme,
+      theme: themes[themeName],
+      themeName,
+      onboardingCompleted: preferences.onboardingCompleted,
+      userName: preferences.userName,
+      firstWorkPromptSeen: preferences.firstWorkPromptSeen,
+      shiftReminder: preferences.shiftReminder,
+      analyticsEnabled: preferences.analyticsEnabled,
+      userMode: preferences.userMode,
+      weekStartsOn: preferences.weekStartsOn,
+      t: (key: TextKey) => translate(current, key),
+      ...operations,
+    };
+  }, [isReady, preferences, themeName, operations]);
+
+  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+}
+
+export function useApp(): AppContextValue {
+  const value = useContext(AppContext);
+  if (!value) throw new Error('useApp must be used inside AppProvider');
+  return value;
+}

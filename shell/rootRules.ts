@@ -1,0 +1,60 @@
+// The root layout's rules: which account scope the per-account tree runs under, when the first
+// view may show, and which view that is.
+import type { AccountUser } from '../account/AccountProvider';
+
+export const PUBLIC_PATHS: readonly string[] = ['/privacy', '/terms', '/support'];
+
+export function isPublicPath(path: string | null | undefined): boolean {
+  return typeof path === 'string' && PUBLIC_PATHS.includes(path);
+}
+
+/** A signed-in user counts only with a usable id; anything else is nobody. */
+export function signedInUserId(user: AccountUser | null | undefined): string | null {
+  const id = user?.id;
+  return typeof id === 'string' && id.length > 0 ? id : null;
+}
+
+export function accountScopeKey(required: boolean, user: AccountUser | null | undefined): string {
+  if (!required) return 'local';
+  return signedInUserId(user) ?? 'signed-out';
+}
+
+export interface ReadinessInputs {
+  appReady: boolean;
+  publicPath: boolean;
+  accountReady: boolean;
+  onboardingCompleted: boolean;
+  workplacesReady: boolean;
+}
+
+export function isRootReady(inputs: ReadinessInputs): boolean {
+  if (!inputs.appReady) return false;
+  if (inputs.publicPath) return true;
+  if (!inputs.accountReady) return false;
+  return !inputs.onboardingCompleted || inputs.workplacesReady;
+}
+
+export type RootView = 'public' | 'onboarding' | 'auth' | 'firstWork' | 'tabs';
+
+export interface ViewInputs {
+  publicPath: boolean;
+  onboardingCompleted: boolean;
+  required: boolean;
+  user: AccountUser | null | undefined;
+  firstWorkPromptSeen: boolean;
+  workplaceCount: number;
+}
+
+export function chooseRootView(inputs: ViewInputs): RootView {
+  if (inputs.publicPath) return 'public';
+  if (!inputs.onboardingCompleted) return 'onboarding';
+  if (inputs.required && signedInUserId(inputs.user) === null) return 'auth';
+  if (!inputs.firstWorkPromptSeen && inputs.workplaceCount === 0) return 'firstWork';
+  return 'tabs';
+}
+
+/** Tab bar height: grows by 22 for each step of font scale above 1, up to a scale of 2. */
+export function tabBarHeight(fontScale: number): number {
+  const scale = Number.isFinite(fontScale) ? Math.min(2, fontScale) : 1;
+  return 64 + Math.max(0, scale - 1) * 22;
+}

@@ -1,0 +1,8 @@
+// Stand-in until this screen is built.
+import { useApp } from '../shell/AppProvider';
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export function WorkplacesScreen() {
+  const { t } = useApp();
+  return <PlaceholderScreen title={t('workplacesTab')} />;
+}
