@@ -6,7 +6,7 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/server/', '/tests/browser/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/server/'],
-  setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   moduleNameMapper: {
     '^@react-native-async-storage/async-storage$': '<rootDir>/platform/node/asyncStorage.ts',
   },
