@@ -1,0 +1,87 @@
+// Plain rules of the month calendar screen: the greeting, the weekday header, the grid sizing and
+// the texts made from dates.
+import { dateKey, daysInMonth } from '../records/calendarDays';
+import { moveMonth } from '../shell/monthGrid';
+import { greetingKeyForHour } from '../shell/preferences';
+import type { Language, TextKey } from '../shell/texts';
+
+export type WeekStart = 'monday' | 'sunday';
+
+export const WEEKDAY_LABELS: Record<Language, readonly string[]> = {
+  ru: ['ПН', 'ВТ', 'СР', 'ЧТ', 'ПТ', 'СБ', 'ВС'],
+  en: ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'],
+};
+
+/** The header row; Sunday-first weeks move the last label to the front. */
+export function weekdayLabels(language: Language, weekStartsOn: WeekStart | string): string[] {
+  const labels = [...(WEEKDAY_LABELS[language] ?? WEEKDAY_LABELS.en)];
+  if (weekStartsOn === 'sunday') labels.unshift(labels.pop() as string);
+  return labels;
+}
+
+/**
+ * The page eyebrow: the month eyebrow without a name, else the greeting of the hour, ", ", the
+ * name and "!", upper-cased by the locale's rules as a whole.
+ */
+export function greetingEyebrow(
+  userName: string,
+  hour: number,
+  locale: string,
+  t: (key: TextKey) => string,
+): string {
+  if (userName === '') return t('calendarEyebrow');
+  return `${t(greetingKeyForHour(hour))}, ${userName}!`.toLocaleUpperCase(locale);
+}
+
+/** Layout jitter below a quarter unit keeps the stored width, so the grid does not re-snap. */
+export const GRID_WIDTH_TOLERANCE = 0.25;
+
+export function acceptGridWidth(stored: number, measured: number): number {
+  return Math.abs(measured - stored) < GRID_WIDTH_TOLERANCE ? stored : measured;
+}
+
+export function dayCellHeight(columnWidth: number): number {
+  return Math.min(46, Math.max(38, columnWidth));
+}
+
+export interface MonthRange {
+  firstKey: string;
+  lastKey: string;
+}
+
+/** The first and last day keys of the month that holds `month` (local time). */
+export function monthRange(month: Date): MonthRange {
+  const year = month.getFullYear();
+  const monthIndex = month.getMonth();
+  return {
+    firstKey: dateKey(year, monthIndex, 1),
+    lastKey: dateKey(year, monthIndex, daysInMonth(year, monthIndex)),
+  };
+}
+
+/** Local midnight of the 1st of the month that holds `date`. */
+export function firstOfMonth(date: Date): Date {
+  return moveMonth(date, 0);
+}
+
+/** The first character upper-cased by the locale's rules, the rest left as it is. */
+export function capitalizeFirst(text: string, locale: string): string {
+  if (text === '') return text;
+  const first = String.fromCodePoint(text.codePointAt(0) as number);
+  return first.toLocaleUpperCase(locale) + text.slice(first.length);
+}
+
+/** "December 2026" / "Декабрь 2026 г.": the month title of the month card. */
+export function monthTitle(month: Date, locale: string): string {
+  const text = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(month);
+  return capitalizeFirst(text, locale);
+}
+
+/** The day card's heading: the long weekday, the day and the long month, without the year. */
+export function dayHeading(day: Date, locale: string): string {
+  return new Intl.DateTimeFormat(locale, {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+  }).format(day);
+}
