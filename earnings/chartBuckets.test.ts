@@ -1,0 +1,80 @@
+import { barShapes, bucketLabels, bucketOfDate } from './chartBuckets';
+
+describe('bucketOfDate', () => {
+  it.each([
+    [1, 0],
+    [7, 0],
+    [8, 1],
+    [14, 1],
+    [15, 2],
+    [22, 3],
+    [28, 3],
+    [29, 4],
+    [31, 4],
+  ])('day %p of a month falls into stretch %p', (day, bucket) => {
+    expect(bucketOfDate(new Date(2025, 2, day), 'month')).toBe(bucket);
+    expect(bucketOfDate(new Date(2025, 2, day), 'twentyFiveToNine')).toBe(bucket);
+  });
+
+  it('uses the month in the year view', () => {
+    expect(bucketOfDate(new Date(2025, 0, 31), 'year')).toBe(0);
+    expect(bucketOfDate(new Date(2025, 11, 1), 'year')).toBe(11);
+  });
+
+  it('places no invalid date', () => {
+    expect(bucketOfDate(new Date(Number.NaN), 'month')).toBe(-1);
+    expect(bucketOfDate(new Date(Number.NaN), 'year')).toBe(-1);
+  });
+});
+
+describe('bucketLabels', () => {
+  it('labels the stretches of every non-year view alike', () => {
+    const expected = ['1–7', '8–14', '15–21', '22–28', '29+'];
+    expect(bucketLabels(new Date(2025, 1, 1), 'month', 'en')).toEqual(expected);
+    expect(bucketLabels(new Date(2025, 1, 1), 'tenToTwentyFour', 'ru-RU')).toEqual(expected);
+  });
+
+  it('gives twelve narrow month names, repeated names kept in place', () => {
+    expect(bucketLabels(new Date(2025, 5, 1), 'year', 'en')).toEqual([
+      'J',
+      'F',
+      'M',
+      'A',
+      'M',
+      'J',
+      'J',
+      'A',
+      'S',
+      'O',
+      'N',
+      'D',
+    ]);
+    const ru = bucketLabels(new Date(2025, 5, 1), 'year', 'ru-RU');
+    expect(ru).toHaveLength(12);
+    expect(ru[0]).toBe('Я');
+  });
+});
+
+describe('barShapes', () => {
+  it('scales to the largest value and keeps tiny bars visible', () => {
+    expect(barShapes([1000, 500, 1, 0, -5])).toEqual([
+      { height: 92, opacity: 0.94 },
+      { height: 46, opacity: 0.94 },
+      { height: 5, opacity: 0.94 },
+      { height: 2, opacity: 0.16 },
+      { height: 2, opacity: 0.16 },
+    ]);
+  });
+
+  it('draws a series of zeros as faint stubs', () => {
+    expect(barShapes([0, 0, 0])).toEqual(Array(3).fill({ height: 2, opacity: 0.16 }));
+  });
+
+  it('rounds heights to whole units', () => {
+    expect(barShapes([3, 2]).map((bar) => bar.height)).toEqual([92, 61]);
+  });
+
+  it('treats a largest value under 1 as 1', () => {
+    expect(barShapes([0.5])).toEqual([{ height: 46, opacity: 0.94 }]);
+  });
+});

@@ -1,0 +1,53 @@
+// Buckets and bar geometry of the income chart. A year is split into its months; every other
+// period into seven-day stretches of the day of the month, so the bars keep the order of their
+// labels even when a pay period starts in the month before.
+import type { StatisticsPeriodKind } from '../records/types';
+
+export const STRETCH_LABELS: readonly string[] = ['1–7', '8–14', '15–21', '22–28', '29+'];
+
+export function bucketCount(mode: StatisticsPeriodKind): number {
+  return mode === 'year' ? 12 : STRETCH_LABELS.length;
+}
+
+/** The bucket of a local date, or -1 for an invalid date. */
+export function bucketOfDate(date: Date, mode: StatisticsPeriodKind): number {
+  const time = date.getTime();
+  if (!Number.isFinite(time)) return -1;
+  if (mode === 'year') return date.getMonth();
+  return Math.min(STRETCH_LABELS.length - 1, Math.floor((date.getDate() - 1) / 7));
+}
+
+/** Narrow month names of the anchor's year in the year view, the stretches otherwise. */
+export function bucketLabels(anchor: Date, mode: StatisticsPeriodKind, locale: string): string[] {
+  if (mode !== 'year') return [...STRETCH_LABELS];
+  const format = new Intl.DateTimeFormat(locale, { month: 'narrow' });
+  const year = anchor.getFullYear();
+  return Array.from({ length: 12 }, (_, month) => {
+    const day = new Date(2000, month, 1);
+    day.setFullYear(year, month, 1);
+    return format.format(day);
+  });
+}
+
+export const BAR_AREA_HEIGHT = 98;
+const BAR_FULL_HEIGHT = 92;
+const BAR_MIN_HEIGHT = 5;
+const BAR_EMPTY_HEIGHT = 2;
+
+export interface BarShape {
+  height: number;
+  opacity: number;
+}
+
+/** Each series is scaled to its own largest value; an empty bucket is a faint stub. */
+export function barShapes(values: readonly number[]): BarShape[] {
+  const max = Math.max(1, ...values.filter((value) => Number.isFinite(value)));
+  return values.map((value) =>
+    value > 0
+      ? {
+          height: Math.max(BAR_MIN_HEIGHT, Math.round((value / max) * BAR_FULL_HEIGHT)),
+          opacity: 0.94,
+        }
+      : { height: BAR_EMPTY_HEIGHT, opacity: 0.16 },
+  );
+}
