@@ -1,0 +1,15 @@
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import type { Database } from './databaseTypes';
+import { expoSqliteEngine } from './expoSqliteEngine';
+import { createSharedConnection } from './sharedConnection';
+
+/**
+ * The web build's engine: expo-sqlite's WebAssembly SQLite in a worker, kept in the origin-private
+ * file system so the data survive reloads. expo-sqlite's exclusive transaction throws on web; the
+ * shared connection's own lock gives the same guarantee here as on the phone. That file system has
+ * no shared memory, so the write-ahead-log pragma leaves the rollback journal in place, which is safe.
+ */
+export async function openDatabaseConnection(name: string): Promise<Database> {
+  return createSharedConnection(expoSqliteEngine(await openDatabaseAsync(name)));
+}
