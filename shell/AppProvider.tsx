@@ -63,10 +63,7 @@ const AppContext = createContext<AppContextValue | null>(null);
 
 const PREFERENCES_KEY = ACCOUNT_DOCUMENTS.preferences.key;
 
-type StoredRead =
-  | { kind: 'missing' }
-  | { kind: 'object'; value: object }
-  | { kind: 'unreadable' };
+type StoredRead = { kind: 'missing' } | { kind: 'object'; value: object } | { kind: 'unreadable' };
 
 function parseStoredPreferences(text: string | null): StoredRead {
   if (text === null || text === '') return { kind: 'missing' };
@@ -82,25 +79,25 @@ function parseStoredPreferences(text: string | null): StoredRead {
 }
 
 export function AppProvider({ children }: { children: ReactNode }) {
-  const language = useRef(deviceLanguage(deviceLanguageCodes())).current;
-  const normalize = useCallback((stored: object) => normalizePreferences(stored, language), [
-    language,
-  ]);
-  const sync = useRef<PreferencesSync | null>(null);
-  if (!sync.current) sync.current = new PreferencesSync(defaultPreferences(language));
-
-  const [preferences, setPreferences] = useState<Preferences>(() => sync.current!.current());
+  const [language] = useState(() => deviceLanguage(deviceLanguageCodes()));
+  const normalize = useCallback(
+    (stored: object) => normalizePreferences(stored, language),
+    [language],
+  );
+  const [sync] = useState(() => new PreferencesSync(defaultPreferences(language)));
+  const [preferences, setPreferences] = useState<Preferences>(() => sync.current());
   const [isReady, setIsReady] = useState(false);
   const alive = useRef(true);
   // Set when the stored document could not be read: the next change reads it again first.
   const needsReread = useRef(false);
-  const pendingPatch = useRef<Partial<Preferences> | null>(null);
+  const pendingPatch = useRef<Partial<Preferences>>({});
+  const rereading = useRef(false);
 
   useEffect(() => {
     alive.current = true;
     const unsubscribe = subscribeAccountDocument('preferences', (document) => {
       if (!alive.current || typeof document !== 'object' || document === null) return;
-      const next = sync.current!.notified(document, normalize);
+      const next = sync.notified(document, normalize);
       if (!next) return;
       configureAnalytics(next.analyticsEnabled);
       setPreferences(next);
@@ -116,7 +113,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
         }
         const loaded = normalize(stored.kind === 'object' ? stored.value : {});
         configureAnalytics(loaded.analyticsEnabled);
-        sync.current!.reset(loaded);
+        sync.reset(loaded);
         setPreferences(loaded);
         if (stored.kind === 'missing') {
           await keyValueStore.setItem(PREFERENCES_KEY, JSON.stringify(loaded));
@@ -133,43 +130,48 @@ export function AppProvider({ children }: { children: ReactNode }) {
       alive.current = false;
       unsubscribe();
     };
-  }, [normalize]);
+  }, [normalize, sync]);
 
-  const save = useCallback((document: Preferences) => {
-    sync.current!.saving(document);
-    saveAccountDocument('preferences', document).catch(() => sync.current!.failed(document));
-  }, []);
+  const save = useCallback(
+    (document: Preferences) => {
+      sync.saving(document);
+      saveAccountDocument('preferences', document).catch(() => sync.failed(document));
+    },
+    [sync],
+  );
 
   const rereadAndSave = useCallback(async () => {
+    rereading.current = true;
     try {
       const stored = parseStoredPreferences(await keyValueStore.getItem(PREFERENCES_KEY));
       const base = normalize(stored.kind === 'object' ? stored.value : {});
-      const patch = pendingPatch.current ?? {};
-      pendingPatch.current = null;
+      const patch = pendingPatch.current;
+      pendingPatch.current = {};
       needsReread.current = false;
-      sync.current!.reset({ ...base, ...patch });
-      const next = sync.current!.current();
+      sync.reset({ ...base, ...patch });
+      const next = sync.current();
       if (alive.current) setPreferences(next);
       save(next);
     } catch {
       // Still unreadable: nothing is written over it; the change stays on screen and the next
       // change tries the read again.
+    } finally {
+      rereading.current = false;
     }
-  }, [normalize, save]);
+  }, [normalize, save, sync]);
 
   const applyPatch = useCallback(
     (patch: Partial<Preferences>) => {
-      const next = sync.current!.change(patch);
+      const next = sync.change(patch);
       setPreferences(next);
       if (needsReread.current) {
-        const waiting = pendingPatch.current;
-        pendingPatch.current = { ...(waiting ?? {}), ...patch };
-        if (!waiting) void rereadAndSave();
+        pendingPatch.current = { ...pendingPatch.current, ...patch };
+        if (!rereading.current) void rereadAndSave();
         return;
       }
       save(next);
     },
-    [rereadAndSave, save],
+    [rereadAndSave, save, sync],
   );
 
   const systemScheme = useSystemColorScheme();
@@ -180,7 +182,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       completeOnboarding(name: string, userMode: UserMode) {
         applyPatch({ onboardingCompleted: true, userName: normalizeUserName(name), userMode });
         void trackAnalyticsOnce('onboarding_completed', {
-          language: sync.current!.current().language,
+          language: sync.current().language,
         });
       },
       finishFirstWorkPrompt() {
@@ -212,7 +214,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
         applyPatch({ weekStartsOn });
       },
     }),
-    [applyPatch],
+    [applyPatch, sync],
   );
 
   const value = useMemo<AppContextValue>(() => {

@@ -52,9 +52,3 @@ export function chooseRootView(inputs: ViewInputs): RootView {
   if (!inputs.firstWorkPromptSeen && inputs.workplaceCount === 0) return 'firstWork';
   return 'tabs';
 }
-
-/** Tab bar height: grows by 22 for each step of font scale above 1, up to a scale of 2. */
-export function tabBarHeight(fontScale: number): number {
-  const scale = Number.isFinite(fontScale) ? Math.min(2, fontScale) : 1;
-  return 64 + Math.max(0, scale - 1) * 22;
-}

@@ -1,0 +1,3 @@
+import { CalendarScreen } from '../schedule/CalendarScreen';
+
+export default CalendarScreen;

@@ -1,0 +1,3 @@
+import { ManagementScreen } from '../management/ManagementScreen';
+
+export default ManagementScreen;

@@ -1,0 +1,3 @@
+import { PrivacyScreen } from '../legal/PrivacyScreen';
+
+export default PrivacyScreen;

@@ -1,0 +1,3 @@
+import { ProfileScreen } from '../settings/ProfileScreen';
+
+export default ProfileScreen;

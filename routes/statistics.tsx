@@ -1,0 +1,3 @@
+import { StatisticsScreen } from '../earnings/StatisticsScreen';
+
+export default StatisticsScreen;

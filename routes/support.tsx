@@ -1,0 +1,3 @@
+import { SupportScreen } from '../legal/SupportScreen';
+
+export default SupportScreen;

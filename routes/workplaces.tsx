@@ -1,0 +1,3 @@
+import { WorkplacesScreen } from '../workplaces/WorkplacesScreen';
+
+export default WorkplacesScreen;
