@@ -4,12 +4,13 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/server/', '/tests/browser/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/server/', '/tests/browser/', '/bench/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/server/'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   moduleNameMapper: {
     '^@react-native-async-storage/async-storage$': '<rootDir>/platform/node/asyncStorage.ts',
     '^(.*/)?platform/database$': '<rootDir>/platform/node/database.ts',
+    '^(.*/)?platform/notifications$': '<rootDir>/platform/node/notifications.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@noble/.*)',
