@@ -4,5 +4,9 @@ import { PlaceholderScreen } from '../shell/PlaceholderScreen';
 
 export function PrivacyScreen() {
   const { language } = useApp();
-  return <PlaceholderScreen title={language === 'ru' ? 'Политика конфиденциальности' : 'Privacy policy'} />;
+  return (
+    <PlaceholderScreen
+      title={language === 'ru' ? 'Политика конфиденциальности' : 'Privacy policy'}
+    />
+  );
 }

@@ -6,7 +6,9 @@ const COVER_ID = 'quillet-splash';
 let released = false;
 
 function prefersDark(): boolean {
-  return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-color-scheme: dark)').matches;
+  return (
+    typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-color-scheme: dark)').matches
+  );
 }
 
 export function holdSplash(): void {

@@ -7,7 +7,10 @@ export function PlaceholderScreen({ title }: { title: string }) {
   const { theme } = useApp();
   return (
     <View style={{ flex: 1, backgroundColor: theme.background, padding: 20, paddingTop: 56 }}>
-      <Text accessibilityRole="header" style={{ color: theme.text, fontSize: 28, fontWeight: '800' }}>
+      <Text
+        accessibilityRole="header"
+        style={{ color: theme.text, fontSize: 28, fontWeight: '800' }}
+      >
         {title}
       </Text>
     </View>
