@@ -1,6 +1,6 @@
 import { detectLanguage, type Language, type TextKey } from './texts';
 import type { ThemeName } from './theme';
-import { collapseBlanks } from './whitespace';
+import { normalizeName } from '../records/whiteSpace';
 
 export type ThemePreference = 'system' | 'light' | 'dark';
 export type ShiftReminder = 'off' | 'oneHour' | 'twoHours' | 'previousEvening';
@@ -39,7 +39,7 @@ export const USER_NAME_MAX_LENGTH = 40;
 
 /** Trims, collapses inner runs of blanks to one space and keeps the first 40 UTF-16 units. */
 export function normalizeUserName(text: string): string {
-  return collapseBlanks(text).slice(0, USER_NAME_MAX_LENGTH);
+  return normalizeName(text, USER_NAME_MAX_LENGTH);
 }
 
 function own(stored: object, name: string): unknown {
