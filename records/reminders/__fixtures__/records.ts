@@ -1,4 +1,5 @@
 // Small record builders for the reminder tests.
+import { addDays, dateKeyFromDate } from '../../calendarDays';
 import type { Shift, Workplace } from '../../types';
 
 let counter = 0;
@@ -43,9 +44,7 @@ export function makeShift(overrides: Partial<Shift> = {}): Shift {
   };
 }
 
-/** Date key of the local day `days` after `from`, for building shifts relative to a clock. */
+/** Date key of the local day `days` after the day of `from`. */
 export function localKey(from: Date, days = 0): string {
-  const day = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  return addDays(dateKeyFromDate(from), days);
 }
