@@ -1,8 +1,190 @@
-// Stand-in until this screen is built.
-import { useApp } from '../shell/AppProvider';
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-export function StatisticsScreen() {
-  const { t } = useApp();
-  return <PlaceholderScreen title={t('statisticsTab')} />;
+import type { PayoutSummary } from '../records/earnings';
+import { useFinance } from '../records/financeStore';
+import { useShifts } from '../records/shiftsStore';
+import { moveStatisticsPeriod, statisticsPeriod, summarizeStatistics } from '../records/statistics';
+import type { Shift, StatisticsPeriodKind } from '../records/types';
+import { useWorkplaces } from '../records/workplacesStore';
+import { trackAnalytics } from '../shell/analytics';
+import { useApp } from '../shell/AppProvider';
+import { EmptyState } from '../shell/components/EmptyState';
+import { Screen } from '../shell/components/Screen';
+import { SegmentedControl } from '../shell/components/SegmentedControl';
+import { spacing } from '../shell/theme';
+import { plannerWindow } from './financeWindow';
+import { paymentForPayout } from './monthPlanner';
+import { PaymentRecordModal } from './PaymentRecordModal';
+import { PeriodButton } from './PeriodButton';
+import { periodTitle } from './periodText';
+import { StatisticsContent } from './StatisticsContent';
+
+const NO_SHIFTS: Shift[] = [];
+
+interface Listing {
+  /** The load these results belong to. */
+  key: string;
+  periodShifts: Shift[];
+  financeShifts: Shift[];
+  failed: boolean;
 }
+
+const NOT_LISTED: Listing = {
+  key: '',
+  periodShifts: NO_SHIFTS,
+  financeShifts: NO_SHIFTS,
+  failed: false,
+};
+
+/** The earnings tab: what the user's shifts and salaries come to over a chosen period. */
+export function StatisticsScreen() {
+  const { locale, t, theme } = useApp();
+  const { workplaces } = useWorkplaces();
+  const { listByRange, revision } = useShifts();
+  const { adjustments, payments, profiles, recordPayment } = useFinance();
+
+  const [kind, setKind] = useState<StatisticsPeriodKind>('month');
+  const [anchor, setAnchor] = useState(() => new Date());
+  const [recording, setRecording] = useState<PayoutSummary | null>(null);
+  const [listed, setListed] = useState<Listing>(NOT_LISTED);
+
+  const period = useMemo(() => statisticsPeriod(anchor, kind), [anchor, kind]);
+  const { startDate, endDate } = period;
+  // A load belongs to one anchor, one pair of period dates and one revision of the shifts; its
+  // results are shown only while those still hold.
+  const loadKey = `${anchor.getTime()}|${startDate}|${endDate}|${revision}`;
+  const loading = listed.key !== loadKey;
+  const failed = !loading && listed.failed;
+  const periodShifts = loading ? NO_SHIFTS : listed.periodShifts;
+
+  const summary = useMemo(
+    () => summarizeStatistics(periodShifts, workplaces, period.totalDays, kind),
+    [periodShifts, workplaces, period.totalDays, kind],
+  );
+
+  useEffect(() => {
+    void trackAnalytics('statistics_opened', { period: kind });
+  }, [kind]);
+
+  const list = useEffectEvent((fromKey: string, toKey: string) => listByRange(fromKey, toKey));
+  useEffect(() => {
+    let current = true;
+    const window = plannerWindow(anchor);
+    Promise.all([list(startDate, endDate), list(window.fromKey, window.toKey)]).then(
+      ([inPeriod, inWindow]) => {
+        if (current)
+          setListed({
+            key: loadKey,
+            periodShifts: inPeriod,
+            financeShifts: inWindow,
+            failed: false,
+          });
+      },
+      (error: unknown) => {
+        if (!current) return;
+        console.error('[statistics-list]', error);
+        // The planner's shifts stay as they were; only the period is emptied.
+        setListed((previous) => ({
+          key: loadKey,
+          periodShifts: NO_SHIFTS,
+          financeShifts: previous.financeShifts,
+          failed: true,
+        }));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [anchor, startDate, endDate, loadKey]);
+
+  const step = useCallback(
+    (direction: -1 | 1) => setAnchor((value) => moveStatisticsPeriod(value, kind, direction)),
+    [kind],
+  );
+
+  const submitPayment = useCallback(
+    async (amountMinor: number, note: string) => {
+      const payout = recording;
+      if (!payout) return;
+      await recordPayment(paymentForPayout(payout, amountMinor, note));
+      // Closes this payout's dialog only: another one may have been opened meanwhile.
+      setRecording((open) => (open === payout ? null : open));
+    },
+    [recording, recordPayment],
+  );
+
+  const recordingWorkplace = useMemo(
+    () =>
+      recording
+        ? (workplaces.find((workplace) => workplace.id === recording.workplaceId) ?? null)
+        : null,
+    [recording, workplaces],
+  );
+
+  const options = useMemo(
+    () => [
+      { value: 'month' as const, label: t('month') },
+      { value: 'year' as const, label: t('year') },
+      { value: 'tenToTwentyFour' as const, label: '10–24' },
+      { value: 'twentyFiveToNine' as const, label: '25–9' },
+    ],
+    [t],
+  );
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={theme.primary} />
+      </View>
+    );
+  } else if (failed) {
+    body = <EmptyState title={t('statsLoadError')} body={t('dataLoadError')} />;
+  } else {
+    body = (
+      <StatisticsContent
+        anchor={anchor}
+        mode={kind}
+        shifts={periodShifts}
+        financeShifts={listed.financeShifts}
+        summary={summary}
+        workplaces={workplaces}
+        adjustments={adjustments}
+        profiles={profiles}
+        payments={payments}
+        onRecordPayment={setRecording}
+      />
+    );
+  }
+
+  return (
+    <Screen eyebrow={t('statisticsEyebrow')} title={t('statisticsTitle')}>
+      <SegmentedControl<StatisticsPeriodKind> value={kind} options={options} onChange={setKind} />
+      <View style={styles.header}>
+        <PeriodButton icon="chevron-back" label={t('previousPeriod')} onPress={() => step(-1)} />
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.periodTitle, { color: theme.text }]}
+        >
+          {periodTitle(anchor, kind, locale)}
+        </Text>
+        <PeriodButton icon="chevron-forward" label={t('nextPeriod')} onPress={() => step(1)} />
+      </View>
+      {body}
+      <PaymentRecordModal
+        payout={recording}
+        workplace={recordingWorkplace}
+        onCancel={() => setRecording(null)}
+        onSubmit={submitPayment}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  periodTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '900' },
+  loading: { minHeight: 260, alignItems: 'center', justifyContent: 'center' },
+});

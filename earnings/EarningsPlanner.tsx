@@ -1,0 +1,219 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDateKey, formatDateRange } from '../records/dateDisplay';
+import { dateKeyFromDate } from '../records/calendarDays';
+import type { CompensationMap, PayoutSummary, ProfileMap } from '../records/earnings';
+import type { WorkplacePayment } from '../records/financeDocument';
+import { formatMoney } from '../records/money';
+import type { Shift, Workplace } from '../records/types';
+import { useApp } from '../shell/AppProvider';
+import { Surface } from '../shell/components/Surface';
+import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
+import { radius, spacing } from '../shell/theme';
+import { MiniValue } from './MiniValue';
+import { MONEY_SIZES } from './MoneyLines';
+import { monthTotals, payoutsDueInMonth } from './monthPlanner';
+import { pick } from './plannerTexts';
+
+export interface EarningsPlannerProps {
+  anchor: Date;
+  /** Every shift of the six months around the anchor's month. */
+  shifts: readonly Shift[];
+  workplaces: readonly Workplace[];
+  adjustments: CompensationMap;
+  profiles: ProfileMap;
+  payments: readonly WorkplacePayment[];
+  onRecordPayment: (payout: PayoutSummary) => void;
+}
+
+/** The calendar month's planned and earned amounts, and the payouts due in it. */
+export function EarningsPlanner({
+  anchor,
+  shifts,
+  workplaces,
+  adjustments,
+  profiles,
+  payments,
+  onRecordPayment,
+}: EarningsPlannerProps) {
+  const { theme, language, locale } = useApp();
+  const totals = useMemo(
+    // Today is read whenever the figures are worked out again, not on a timer.
+    () =>
+      monthTotals(anchor, dateKeyFromDate(new Date()), shifts, workplaces, profiles, adjustments),
+    [anchor, shifts, workplaces, profiles, adjustments],
+  );
+  const payouts = useMemo(
+    () => payoutsDueInMonth(anchor, shifts, workplaces, profiles, adjustments, payments),
+    [anchor, shifts, workplaces, profiles, adjustments, payments],
+  );
+  const workplacesById = useMemo(
+    () => new Map(workplaces.map((workplace) => [workplace.id, workplace] as const)),
+    [workplaces],
+  );
+
+  return (
+    <>
+      <Surface>
+        <Text style={[styles.eyebrow, { color: theme.primary }]}>
+          {pick(language, 'ЗАРАБОТОК ЗА КАЛЕНДАРНЫЙ МЕСЯЦ', 'CALENDAR MONTH EARNINGS')}
+        </Text>
+        {totals.length === 0 ? (
+          <Text style={[styles.large, { color: theme.text }]}>—</Text>
+        ) : (
+          totals.map((entry) => (
+            <View key={entry.currency} style={styles.currency}>
+              <Text
+                style={[styles.hero, { color: theme.text }]}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+              >
+                {formatMoney(entry.plannedMinor, entry.currency, locale)}
+              </Text>
+              <View style={styles.miniRow}>
+                <MiniValue
+                  label={pick(language, 'Уже заработано', 'Earned')}
+                  value={formatMoney(entry.earnedMinor, entry.currency, locale)}
+                />
+                <MiniValue
+                  label={pick(language, 'Основа', 'Base')}
+                  value={formatMoney(entry.baseMinor, entry.currency, locale)}
+                />
+                <MiniValue
+                  label={pick(language, 'Премии и доплаты', 'Extras')}
+                  value={formatMoney(entry.extrasMinor, entry.currency, locale)}
+                />
+              </View>
+            </View>
+          ))
+        )}
+      </Surface>
+
+      <Surface>
+        <View style={styles.header}>
+          <Text style={[styles.title, { color: theme.text }]}>
+            {pick(language, 'Выплаты по вашим периодам', 'Payouts by your periods')}
+          </Text>
+          <Ionicons name="cash-outline" size={22} color={theme.primary} />
+        </View>
+        {payouts.length === 0 ? (
+          <Text style={[styles.muted, { color: theme.textMuted }]}>
+            {pick(language, 'В этом месяце выплат пока нет.', 'No payouts scheduled this month.')}
+          </Text>
+        ) : (
+          payouts.map((payout) => {
+            const workplace = workplacesById.get(payout.workplaceId);
+            if (!workplace) return null;
+            return (
+              <PayoutCard
+                key={`${payout.workplaceId}:${payout.id}`}
+                payout={payout}
+                workplace={workplace}
+                onRecordPayment={onRecordPayment}
+              />
+            );
+          })
+        )}
+      </Surface>
+    </>
+  );
+}
+
+function PayoutCard({
+  payout,
+  workplace,
+  onRecordPayment,
+}: {
+  payout: PayoutSummary;
+  workplace: Workplace;
+  onRecordPayment: (payout: PayoutSummary) => void;
+}) {
+  const { theme, language, locale } = useApp();
+  const money = (minor: number) => formatMoney(minor, workplace.currency, locale);
+  return (
+    <View
+      style={[styles.payout, { borderColor: theme.border, backgroundColor: theme.elevated }]}
+      testID="payout-card"
+    >
+      <View style={styles.payoutHeader}>
+        <WorkplaceBadge workplace={workplace} size={42} />
+        <View style={styles.payoutTitle}>
+          <Text style={[styles.name, { color: theme.text }]} numberOfLines={1}>
+            {workplace.name}
+          </Text>
+          <Text style={[styles.muted, { color: theme.textMuted }]}>
+            {`${formatDateRange(payout.startDate, payout.endDate, locale)} · ${pick(language, 'выплата', 'payout')} ${formatDateKey(payout.paymentDate, locale)}`}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.miniRow}>
+        <MiniValue
+          label={pick(language, 'Начислено', 'Accrued')}
+          value={money(payout.totalMinor)}
+        />
+        <MiniValue label={pick(language, 'Выплачено', 'Paid')} value={money(payout.paidMinor)} />
+        <MiniValue
+          label={pick(language, 'Осталось', 'Remaining')}
+          value={money(payout.remainingMinor)}
+        />
+      </View>
+      {payout.remainingMinor > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onRecordPayment(payout)}
+          style={({ pressed }) => [
+            styles.recordButton,
+            { backgroundColor: theme.primary, opacity: pressed ? 0.72 : 1 },
+          ]}
+        >
+          <Ionicons name="checkmark" size={18} color={theme.onPrimary} />
+          <Text style={[styles.recordLabel, { color: theme.onPrimary }]}>
+            {pick(language, 'Отметить выплату', 'Record payment')}
+          </Text>
+        </Pressable>
+      ) : (
+        <Text style={[styles.paidInFull, { color: theme.primary }]}>
+          {pick(language, 'Выплачено полностью', 'Paid in full')}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  eyebrow: { fontSize: 11, lineHeight: 15, fontWeight: '900', letterSpacing: 1.5 },
+  large: { fontSize: MONEY_SIZES.large, fontWeight: '900', marginTop: spacing.sm },
+  hero: { fontSize: MONEY_SIZES.hero, fontWeight: '900', letterSpacing: -0.8 },
+  currency: { marginTop: spacing.sm, gap: spacing.sm },
+  miniRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+  },
+  title: { flex: 1, fontSize: 18, fontWeight: '800' },
+  muted: { fontSize: 13, lineHeight: 18, marginTop: spacing.xs },
+  payout: {
+    marginTop: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    gap: spacing.md,
+  },
+  payoutHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  payoutTitle: { flex: 1, minWidth: 0 },
+  name: { fontSize: 16, fontWeight: '800' },
+  recordButton: {
+    minHeight: 44,
+    borderRadius: radius.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+  },
+  recordLabel: { fontSize: 15, fontWeight: '800' },
+  paidInFull: { fontSize: 14, fontWeight: '800' },
+});

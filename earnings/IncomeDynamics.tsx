@@ -1,0 +1,105 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatMoney } from '../records/money';
+import type { Shift, StatisticsPeriodKind, Workplace } from '../records/types';
+import { useApp } from '../shell/AppProvider';
+import { Surface } from '../shell/components/Surface';
+import { spacing } from '../shell/theme';
+import { BAR_AREA_HEIGHT, barShapes } from './chartBuckets';
+import { buildChartSeries, type IncomeChartSeries } from './chartSeries';
+
+/** The "Income dynamics" card: one row of bars per currency, each scaled to itself. */
+export function IncomeDynamics({
+  anchor,
+  mode,
+  shifts,
+  workplaces,
+}: {
+  anchor: Date;
+  mode: StatisticsPeriodKind;
+  shifts: readonly Shift[];
+  workplaces: readonly Workplace[];
+}) {
+  const { locale, t, theme } = useApp();
+  const series = useMemo(
+    () => buildChartSeries(anchor, mode, shifts, workplaces, locale),
+    [anchor, mode, shifts, workplaces, locale],
+  );
+  return (
+    <Surface>
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: theme.text }]}>{t('incomeDynamics')}</Text>
+        <Ionicons name="trending-up" size={22} color={theme.primary} />
+      </View>
+      {series.map((entry) => (
+        <View key={entry.currency} style={styles.series}>
+          <Text style={[styles.currency, { color: theme.textMuted }]}>{entry.currency}</Text>
+          <BarRow
+            series={entry}
+            locale={locale}
+            color={theme.primary}
+            labelColor={theme.textMuted}
+          />
+        </View>
+      ))}
+    </Surface>
+  );
+}
+
+function BarRow({
+  series,
+  locale,
+  color,
+  labelColor,
+}: {
+  series: IncomeChartSeries;
+  locale: string;
+  color: string;
+  labelColor: string;
+}) {
+  const shapes = barShapes(series.values);
+  return (
+    <View style={styles.row} testID={`income-chart-${series.currency}`}>
+      {series.values.map((value, index) => (
+        <View key={index} style={styles.column}>
+          <View style={styles.barArea}>
+            <View
+              accessibilityLabel={formatMoney(value, series.currency, locale)}
+              testID="income-bar"
+              style={[
+                styles.bar,
+                {
+                  backgroundColor: color,
+                  height: shapes[index].height,
+                  opacity: shapes[index].opacity,
+                },
+              ]}
+            />
+          </View>
+          <Text style={[styles.label, { color: labelColor }]} numberOfLines={1}>
+            {series.labels[index]}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.md,
+  },
+  title: { fontSize: 18, fontWeight: '800' },
+  series: { gap: spacing.xs, marginTop: spacing.sm },
+  currency: { fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  row: { height: 124, flexDirection: 'row', gap: 5 },
+  column: { flex: 1, minWidth: 0 },
+  barArea: { height: BAR_AREA_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' },
+  bar: { width: '66%', maxWidth: 32, borderRadius: 7 },
+  label: { marginTop: 6, fontSize: 11, fontWeight: '700', textAlign: 'center' },
+});

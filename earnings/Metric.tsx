@@ -1,0 +1,57 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useApp } from '../shell/AppProvider';
+import { radius, spacing, withAlpha } from '../shell/theme';
+import { MONEY_SIZES } from './MoneyLines';
+
+export type GlyphName = ComponentProps<typeof Ionicons>['name'];
+
+/** One summary tile: a glyph, the figure on one line and its label under it. */
+export function Metric({ icon, label, value }: { icon: GlyphName; label: string; value: string }) {
+  const { theme } = useApp();
+  return (
+    <View
+      style={[
+        styles.tile,
+        {
+          backgroundColor: theme.surface,
+          borderColor: theme.border,
+          boxShadow: `0 10px 26px ${withAlpha(theme.shadow, '24')}`,
+        },
+      ]}
+    >
+      <View style={[styles.glyph, { backgroundColor: theme.elevated }]}>
+        <Ionicons name={icon} size={20} color={theme.primary} />
+      </View>
+      <Text style={[styles.value, { color: theme.text }]} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+      <Text style={[styles.label, { color: theme.textMuted }]} numberOfLines={2}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    minWidth: 0,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    gap: spacing.sm,
+    elevation: 3,
+  },
+  glyph: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  value: { fontSize: MONEY_SIZES.regular, fontWeight: '900' },
+  label: { fontSize: 12, lineHeight: 16, fontWeight: '700' },
+});

@@ -1,0 +1,201 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { PayoutSummary } from '../records/earnings';
+import { formatDateRange } from '../records/dateDisplay';
+import { formatMoney } from '../records/money';
+import type { Workplace } from '../records/types';
+import { useApp } from '../shell/AppProvider';
+import { radius, spacing } from '../shell/theme';
+import { isPaymentAmountValid, parsePaymentAmount, paymentAmountText } from './paymentAmount';
+import { pick } from './plannerTexts';
+
+const NOTE_LENGTH = 200;
+
+/** The dialog in which a received payment for one payout is confirmed. */
+export function PaymentRecordModal({
+  payout,
+  workplace,
+  onCancel,
+  onSubmit,
+}: {
+  payout: PayoutSummary | null;
+  workplace: Workplace | null;
+  onCancel: () => void;
+  onSubmit: (amountMinor: number, note: string) => Promise<void>;
+}) {
+  const { theme } = useApp();
+  const visible = payout !== null && workplace !== null;
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={[styles.backdrop, { backgroundColor: 'rgba(0, 0, 0, 0.72)' }]}>
+        {visible ? (
+          <View
+            style={[styles.card, { backgroundColor: theme.surface, borderColor: theme.border }]}
+          >
+            {/* Keyed by the payout so that every opening starts from its remaining amount. */}
+            <PaymentForm
+              key={`${payout.workplaceId}:${payout.id}`}
+              payout={payout}
+              workplace={workplace}
+              onCancel={onCancel}
+              onSubmit={onSubmit}
+            />
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+function PaymentForm({
+  payout,
+  workplace,
+  onCancel,
+  onSubmit,
+}: {
+  payout: PayoutSummary;
+  workplace: Workplace;
+  onCancel: () => void;
+  onSubmit: (amountMinor: number, note: string) => Promise<void>;
+}) {
+  const { theme, language, locale } = useApp();
+  const [remainingMinor] = useState(payout.remainingMinor);
+  const [amountText, setAmountText] = useState(() => paymentAmountText(payout.remainingMinor));
+  const [note, setNote] = useState('');
+  const [saving, setSaving] = useState(false);
+  // After a failed save the finance store may already hold the payment: saving the same entry
+  // again would count it twice, so the form then only offers to close.
+  const [failed, setFailed] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const amountMinor = parsePaymentAmount(amountText);
+  const valid = isPaymentAmountValid(amountMinor, remainingMinor);
+  const disabled = !valid || saving || failed;
+
+  const save = async () => {
+    if (disabled || amountMinor === null) return;
+    setSaving(true);
+    try {
+      await onSubmit(amountMinor, note);
+    } catch (error) {
+      console.warn('[payment-record]', error);
+      if (mounted.current) setFailed(true);
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const inputStyle = [
+    styles.input,
+    { color: theme.text, borderColor: theme.border, backgroundColor: theme.elevated },
+  ];
+
+  return (
+    <View style={styles.form}>
+      <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+        {pick(language, 'Подтвердить выплату', 'Confirm payment')}
+      </Text>
+      <Text style={[styles.muted, { color: theme.textMuted }]}>
+        {`${workplace.name} · ${formatDateRange(payout.startDate, payout.endDate, locale)}`}
+      </Text>
+      <Text style={[styles.remaining, { color: theme.primary }]}>
+        {`${pick(language, 'Осталось', 'Remaining')}: ${formatMoney(remainingMinor, workplace.currency, locale)}`}
+      </Text>
+      <TextInput
+        value={amountText}
+        onChangeText={setAmountText}
+        keyboardType="decimal-pad"
+        placeholder="0"
+        placeholderTextColor={theme.textMuted}
+        accessibilityLabel={pick(language, 'Сумма выплаты', 'Payment amount')}
+        style={inputStyle}
+      />
+      <TextInput
+        value={note}
+        onChangeText={setNote}
+        maxLength={NOTE_LENGTH}
+        placeholder={pick(language, 'Комментарий · необязательно', 'Note · optional')}
+        placeholderTextColor={theme.textMuted}
+        accessibilityLabel={pick(language, 'Комментарий', 'Note')}
+        style={inputStyle}
+      />
+      {failed ? (
+        <Text accessibilityLiveRegion="polite" style={[styles.muted, { color: theme.danger }]}>
+          {pick(
+            language,
+            'Не удалось сохранить выплату на устройстве. Проверьте её в списке выплат.',
+            'Could not save the payment on this device. Check it in the payout list.',
+          )}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={({ pressed }) => [
+            styles.button,
+            styles.outlined,
+            { borderColor: theme.border, opacity: pressed ? 0.72 : 1 },
+          ]}
+        >
+          <Text style={[styles.buttonLabel, { color: theme.text }]}>
+            {pick(language, 'Отмена', 'Cancel')}
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          onPress={save}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: theme.primary, opacity: disabled ? 0.4 : pressed ? 0.72 : 1 },
+          ]}
+        >
+          <Text style={[styles.buttonLabel, { color: theme.onPrimary }]}>
+            {pick(language, 'Сохранить', 'Save')}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    padding: spacing.xl,
+  },
+  form: { gap: spacing.md },
+  title: { fontSize: 22, fontWeight: '900' },
+  muted: { fontSize: 14, lineHeight: 20 },
+  remaining: { fontSize: 15, fontWeight: '800' },
+  input: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    fontSize: 17,
+  },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlined: { borderWidth: 1 },
+  buttonLabel: { fontSize: 15, fontWeight: '800' },
+});

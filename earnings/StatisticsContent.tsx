@@ -1,0 +1,134 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { CompensationMap, PayoutSummary, ProfileMap } from '../records/earnings';
+import type { WorkplacePayment } from '../records/financeDocument';
+import type { StatisticsSummary } from '../records/statistics';
+import type { Shift, StatisticsPeriodKind, Workplace } from '../records/types';
+import { useApp } from '../shell/AppProvider';
+import { EmptyState } from '../shell/components/EmptyState';
+import { Surface } from '../shell/components/Surface';
+import { radius, spacing } from '../shell/theme';
+import { showsAverageMonthlyIncome } from './breakdown';
+import { EarningsPlanner } from './EarningsPlanner';
+import { IncomeDynamics } from './IncomeDynamics';
+import { Metric } from './Metric';
+import { MoneyLines } from './MoneyLines';
+import { hoursText } from './periodText';
+import { WorkplaceBreakdown } from './WorkplaceBreakdown';
+
+export interface StatisticsContentProps {
+  anchor: Date;
+  mode: StatisticsPeriodKind;
+  /** The shifts of the shown period. */
+  shifts: readonly Shift[];
+  /** The shifts of the planner's six months. */
+  financeShifts: readonly Shift[];
+  summary: StatisticsSummary;
+  workplaces: readonly Workplace[];
+  adjustments: CompensationMap;
+  profiles: ProfileMap;
+  payments: readonly WorkplacePayment[];
+  onRecordPayment: (payout: PayoutSummary) => void;
+}
+
+/** The body of the earnings tab once its shifts have been listed. */
+export function StatisticsContent({
+  anchor,
+  mode,
+  shifts,
+  financeShifts,
+  summary,
+  workplaces,
+  adjustments,
+  profiles,
+  payments,
+  onRecordPayment,
+}: StatisticsContentProps) {
+  const { locale, t, theme } = useApp();
+  return (
+    <>
+      {mode === 'month' ? (
+        <EarningsPlanner
+          anchor={anchor}
+          shifts={financeShifts}
+          workplaces={workplaces}
+          adjustments={adjustments}
+          profiles={profiles}
+          payments={payments}
+          onRecordPayment={onRecordPayment}
+        />
+      ) : null}
+
+      <Surface>
+        <View style={styles.incomeHeader}>
+          <View style={[styles.incomeTile, { backgroundColor: theme.primary }]}>
+            <Ionicons name="wallet" size={22} color={theme.onPrimary} />
+          </View>
+          <Text style={[styles.incomeLabel, { color: theme.textMuted }]}>
+            {t('estimatedIncome')}
+          </Text>
+        </View>
+        <View testID="estimated-income">
+          <MoneyLines income={summary.incomeByCurrency} hero />
+        </View>
+      </Surface>
+
+      <View style={styles.metrics}>
+        <Metric icon="calendar-outline" label={t('shifts')} value={String(summary.shifts)} />
+        <Metric
+          icon="time-outline"
+          label={t('hours')}
+          value={`${hoursText(summary.paidMinutes, locale)} ${t('hourShort')}`}
+        />
+        <Metric icon="bed-outline" label={t('daysOff')} value={String(summary.daysOff)} />
+      </View>
+
+      {showsAverageMonthlyIncome(mode, summary.shifts) ? (
+        <Surface>
+          <Text style={[styles.eyebrow, { color: theme.primary }]}>
+            {t('averageMonthlyIncome').toLocaleUpperCase(locale)}
+          </Text>
+          <MoneyLines income={summary.averageMonthlyIncomeByCurrency} large />
+        </Surface>
+      ) : null}
+
+      {summary.byWorkplace.length === 0 ? (
+        <EmptyState title={t('statsEmptyTitle')} body={t('statsNoData')} />
+      ) : (
+        <>
+          <IncomeDynamics anchor={anchor} mode={mode} shifts={shifts} workplaces={workplaces} />
+          <WorkplaceBreakdown
+            lines={summary.byWorkplace}
+            incomeByCurrency={summary.incomeByCurrency}
+          />
+        </>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  incomeHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginBottom: spacing.md,
+  },
+  incomeTile: {
+    width: 46,
+    height: 46,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  incomeLabel: { fontSize: 14, fontWeight: '800' },
+  metrics: { flexDirection: 'row', gap: spacing.md },
+  eyebrow: {
+    fontSize: 11,
+    lineHeight: 15,
+    fontWeight: '900',
+    letterSpacing: 1.5,
+    marginBottom: spacing.sm,
+  },
+});
