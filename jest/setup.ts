@@ -1,5 +1,7 @@
 import { memoryStorage } from '../platform/node/asyncStorage';
+import { memoryNotifications } from '../platform/node/notifications';
 
 beforeEach(() => {
   memoryStorage.reset();
+  memoryNotifications.reset();
 });
