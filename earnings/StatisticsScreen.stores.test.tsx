@@ -1,0 +1,85 @@
+// The earnings tab on the real workplace, shift and finance stores: shifts written through the
+// shift store show up, and a recorded payment lands in the stored finance document.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { keyValueStore } from '../platform/keyValueStore';
+import { dateKeyFromDate } from '../records/calendarDays';
+import { FinanceProvider } from '../records/financeStore';
+import { ShiftsProvider, useShifts, type ShiftsContextValue } from '../records/shiftsStore';
+import {
+  WorkplacesProvider,
+  useWorkplaces,
+  type WorkplacesContextValue,
+} from '../records/workplacesStore';
+import { StatisticsScreen } from './StatisticsScreen';
+import { renderWithApp } from './testing/renderWithApp';
+
+const stores: { workplaces?: WorkplacesContextValue; shifts?: ShiftsContextValue } = {};
+
+function Probe() {
+  stores.workplaces = useWorkplaces();
+  stores.shifts = useShifts();
+  return null;
+}
+
+const monthKey = dateKeyFromDate(new Date()).slice(0, 8);
+
+it('follows shifts saved through the shift store and stores a recorded payment', async () => {
+  await renderWithApp(
+    <WorkplacesProvider>
+      <ShiftsProvider>
+        <FinanceProvider>
+          <Probe />
+          <StatisticsScreen />
+        </FinanceProvider>
+      </ShiftsProvider>
+    </WorkplacesProvider>,
+  );
+  await waitFor(() => expect(screen.queryByTestId('estimated-income')).not.toBeNull());
+
+  const place = await act(() =>
+    stores.workplaces!.createWorkplace({
+      name: 'Cafe',
+      color: '#35F04F',
+      paymentType: 'hourly',
+      rateMinor: 30000,
+      salaryMinor: 0,
+      settlementPeriod: 'calendar',
+      currency: 'USD',
+      defaultBreakMinutes: 0,
+    }),
+  );
+  for (const day of ['01', '02', '03']) {
+    await act(() =>
+      stores.shifts!.createShift({
+        workplaceId: place.id,
+        date: `${monthKey}${day}`,
+        start: '09:00',
+        end: '17:00',
+        breakMinutes: 0,
+        shiftType: 'regular',
+      }),
+    );
+  }
+  await waitFor(() =>
+    expect(within(screen.getByTestId('estimated-income')).queryByText('$7,200')).not.toBeNull(),
+  );
+  expect(screen.getByText('24 h')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Record payment'));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  });
+  await waitFor(() => expect(screen.queryByText('Paid in full')).not.toBeNull());
+
+  const stored = JSON.parse((await keyValueStore.getItem('@orlune/quillet/finance-v1')) ?? '{}');
+  expect(stored.payments).toEqual([
+    expect.objectContaining({
+      workplaceId: place.id,
+      periodEnd: `${monthKey}09`,
+      scheduledDate: `${monthKey}10`,
+      amountMinor: 720000,
+      note: '',
+    }),
+  ]);
+});
