@@ -1,5 +1,6 @@
 // The earnings tab on the real workplace, shift and finance stores: shifts written through the
 // shift store show up, and a recorded payment lands in the stored finance document.
+import { useEffect } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { keyValueStore } from '../platform/keyValueStore';
@@ -17,8 +18,12 @@ import { renderWithApp } from './testing/renderWithApp';
 const stores: { workplaces?: WorkplacesContextValue; shifts?: ShiftsContextValue } = {};
 
 function Probe() {
-  stores.workplaces = useWorkplaces();
-  stores.shifts = useShifts();
+  const workplaces = useWorkplaces();
+  const shifts = useShifts();
+  useEffect(() => {
+    stores.workplaces = workplaces;
+    stores.shifts = shifts;
+  });
   return null;
 }
 
