@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useApp } from '../AppProvider';
+import { spacing } from '../theme';
+
+export interface ScreenProps {
+  eyebrow?: string;
+  title: string;
+  action?: ReactNode;
+  children?: ReactNode;
+}
+
+/** The frame of a page: one scrolling column that opens with the page's eyebrow and title. */
+export function Screen({ eyebrow, title, action, children }: ScreenProps) {
+  const { theme } = useApp();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          backgroundColor: theme.background,
+          // The tab bar sits below the page, so the bottom inset is left to it.
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.column}>
+          <View style={styles.header}>
+            <View style={styles.heading}>
+              {typeof eyebrow === 'string' && eyebrow.length > 0 ? (
+                <Text maxFontSizeMultiplier={2} style={[styles.eyebrow, { color: theme.primary }]}>
+                  {eyebrow}
+                </Text>
+              ) : null}
+              <Text
+                accessibilityRole="header"
+                maxFontSizeMultiplier={2}
+                style={[styles.title, { color: theme.text }]}
+              >
+                {title}
+              </Text>
+            </View>
+            {action ? <View style={styles.action}>{action}</View> : null}
+          </View>
+          {children}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  column: {
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    paddingBottom: 110,
+    gap: spacing.lg,
+  },
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+  },
+  heading: { flexGrow: 1, flexShrink: 1, minWidth: 180, gap: spacing.xs },
+  action: { marginLeft: 'auto' },
+  eyebrow: { fontSize: 11, lineHeight: 15, fontWeight: '900', letterSpacing: 1.5 },
+  title: { fontSize: 30, lineHeight: 36, fontWeight: '900', letterSpacing: -0.7 },
+});

@@ -1,0 +1,81 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useApp } from '../AppProvider';
+import { radius, spacing } from '../theme';
+
+export interface SegmentedOption<T> {
+  value: T;
+  label: string;
+}
+
+export interface SegmentedControlProps<T> {
+  value: T;
+  options: readonly SegmentedOption<T>[];
+  onChange: (value: T) => void;
+}
+
+function optionKey(value: unknown, index: number): string {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? `${typeof value}:${String(value)}`
+    : `index:${index}`;
+}
+
+/** One choice out of several, shown as a wrapping row of radio buttons. Holds no choice itself. */
+export function SegmentedControl<T>({ value, options, onChange }: SegmentedControlProps<T>) {
+  const { theme } = useApp();
+  return (
+    <View
+      accessibilityRole="radiogroup"
+      style={[styles.box, { backgroundColor: theme.surface, borderColor: theme.border }]}
+    >
+      {options.map((option, index) => {
+        const selected = option.value === value;
+        return (
+          <Pressable
+            key={optionKey(option.value, index)}
+            accessibilityRole="radio"
+            aria-checked={selected}
+            aria-selected={selected}
+            onPress={() => onChange(option.value)}
+            style={({ pressed }) => [
+              styles.button,
+              selected ? { backgroundColor: theme.primary } : null,
+              pressed ? styles.pressed : null,
+            ]}
+          >
+            <Text
+              maxFontSizeMultiplier={2}
+              style={[styles.label, { color: selected ? theme.onPrimary : theme.textMuted }]}
+            >
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.xs,
+    padding: spacing.xs,
+    borderWidth: 1,
+    borderRadius: radius.md,
+  },
+  button: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 96,
+    minHeight: 42,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  pressed: { opacity: 0.72 },
+  label: { fontSize: 13, lineHeight: 16, fontWeight: '800', textAlign: 'center' },
+});
