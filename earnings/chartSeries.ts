@@ -41,10 +41,16 @@ export function buildChartSeries(
     return row;
   };
 
+  // Many shifts share a day; each day is turned into a date once.
+  const bucketsByDay = new Map<string, number>();
   for (const shift of shifts) {
     const workplace = byId.get(shift.workplaceId);
     if (!workplace) continue;
-    const bucket = bucketOfDate(dateFromKey(shift.date), mode);
+    let bucket = bucketsByDay.get(shift.date);
+    if (bucket === undefined) {
+      bucket = bucketOfDate(dateFromKey(shift.date), mode);
+      bucketsByDay.set(shift.date, bucket);
+    }
     if (bucket < 0) continue;
     seriesOf(workplace.currency)[bucket] += incomeMinorForShift(
       shift,
