@@ -15,13 +15,15 @@ const YEAR = 2025;
 const ANCHOR = new Date(YEAR, 4, 15);
 const RUNS = 20;
 
-const PLACES: WorkplaceInput[] = [
+const PAY: Pick<WorkplaceInput, 'paymentType' | 'currency' | 'rateMinor' | 'salaryMinor'>[] = [
   { paymentType: 'hourly', currency: 'RUB', rateMinor: 45000, salaryMinor: 0 },
   { paymentType: 'perShift', currency: 'USD', rateMinor: 12000, salaryMinor: 0 },
   { paymentType: 'combined', currency: 'EUR', rateMinor: 1500, salaryMinor: 150000 },
   { paymentType: 'salary', currency: 'RUB', rateMinor: 0, salaryMinor: 9000000 },
   { paymentType: 'hourly', currency: 'USD', rateMinor: 2500, salaryMinor: 0 },
-].map((pay, index) => ({
+];
+
+const PLACES: WorkplaceInput[] = PAY.map((pay, index) => ({
   name: `Place ${index + 1}`,
   color: '#35F04F',
   settlementPeriod: 'calendar',
