@@ -1,0 +1,44 @@
+// Small builders of work records for the tests of the calculations.
+import type { Shift, Workplace } from '../types';
+
+export function workplace(overrides: Partial<Workplace> = {}): Workplace {
+  return {
+    id: 'w1',
+    name: 'Cafe',
+    color: '#35F04F',
+    paymentType: 'hourly',
+    rateMinor: 30000,
+    salaryMinor: 0,
+    settlementPeriod: 'calendar',
+    currency: 'RUB',
+    defaultStart: null,
+    defaultEnd: null,
+    defaultBreakMinutes: 0,
+    status: 'active',
+    createdAt: '2025-01-01T00:00:00.000Z',
+    updatedAt: '2025-01-01T00:00:00.000Z',
+    ...overrides,
+  };
+}
+
+let shiftNumber = 0;
+
+/** A shift from 09:00 to 18:00 with an hour's break (480 paid minutes). */
+export function shift(overrides: Partial<Shift> = {}): Shift {
+  shiftNumber += 1;
+  return {
+    id: `s${shiftNumber}`,
+    workplaceId: 'w1',
+    date: '2025-03-10',
+    start: '09:00',
+    end: '18:00',
+    breakMinutes: 60,
+    shiftType: 'regular',
+    customRateMinor: null,
+    comment: null,
+    seriesId: null,
+    createdAt: '2025-01-01T00:00:00.000Z',
+    updatedAt: '2025-01-01T00:00:00.000Z',
+    ...overrides,
+  };
+}
