@@ -7,7 +7,8 @@ import { launchApp, waitPastSplash } from './harness.mjs';
 async function tabLabels(page) {
   const tabs = page.getByRole('tab');
   await tabs.first().waitFor();
-  return (await tabs.allInnerTexts()).map((text) => text.trim());
+  // The glyph of the icon font stands on its own line before the label.
+  return (await tabs.allInnerTexts()).map((text) => text.trim().split('\n').pop().trim());
 }
 
 describe('app start', () => {
