@@ -50,12 +50,17 @@ const profiles = Object.fromEntries(
   workplaces.map((place) => [place.id, defaultFinanceProfile(place.id)]),
 );
 
+/** Prints the median time of one call; the median keeps a busy machine's pauses out of it. */
 function time(label: string, calls: number, run: () => unknown): void {
   for (let warm = 0; warm < 20; warm += 1) run();
-  const started = performance.now();
-  for (let call = 0; call < calls; call += 1) run();
-  const perCall = (performance.now() - started) / calls;
-  console.log(`${label}: ${perCall.toFixed(3)} ms per call`);
+  const samples: number[] = [];
+  for (let call = 0; call < calls; call += 1) {
+    const started = process.hrtime.bigint();
+    run();
+    samples.push(Number(process.hrtime.bigint() - started) / 1e6);
+  }
+  samples.sort((a, b) => a - b);
+  console.log(`${label}: median ${samples[Math.floor(calls / 2)].toFixed(3)} ms per call`);
 }
 
 describe('earnings engine on a year of daily shifts at five workplaces', () => {

@@ -227,11 +227,14 @@ export function payoutSummaries(
       PAYOUT_MONTHS_BEFORE,
       PAYOUT_MONTHS_AFTER,
     );
+    // Each period looks only at this workplace's shifts.
+    const own =
+      periods.length > 0 ? shifts.filter((item) => item.workplaceId === workplace.id) : [];
     for (const period of periods) {
       const earnings = calculateRangeEarnings(
         period.startDate,
         period.endDate,
-        shifts,
+        own,
         workplace,
         profile,
         compensations,
