@@ -136,6 +136,21 @@ describe('calculateRangeEarnings', () => {
     });
   });
 
+  it('tells apart shifts that differ only in their break or their own rate', () => {
+    const shifts = [
+      shift(),
+      shift({ breakMinutes: 0 }),
+      shift({ customRateMinor: 0 }),
+      shift({ breakMinutes: 59.5 }),
+    ];
+    expect(
+      calculateRangeEarnings('2025-03-01', '2025-03-31', shifts, hourly, profile(), {}),
+    ).toMatchObject({
+      baseMinor: 240_000 + 270_000 + 0 + 240_000,
+      paidMinutes: 480 + 540 + 480 + 480,
+    });
+  });
+
   it('counts the extras of every shift but the pay of work days only', () => {
     const work = shift({ id: 'work' });
     const vacation = shift({ id: 'vacation' });
