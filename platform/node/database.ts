@@ -42,6 +42,20 @@ async function turn(sql: string): Promise<void> {
   }
 }
 
+// better-sqlite3's native part keeps the error class of the first test file that loaded it, so in
+// later files its errors are not instances of that file's Error. Give callers an Error of their own.
+function sameRealm<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (caught) {
+    if (caught instanceof Error) throw caught;
+    const source = caught as { message?: unknown; code?: unknown } | null;
+    const error = new Error(String(source?.message ?? caught)) as Error & { code?: string };
+    if (typeof source?.code === 'string') error.code = source.code;
+    throw error;
+  }
+}
+
 export function betterSqliteEngine(raw: Raw): SqlEngine {
   const runResult = (info: BetterSqlite3.RunResult) => ({
     changes: info.changes,
@@ -50,30 +64,30 @@ export function betterSqliteEngine(raw: Raw): SqlEngine {
   return {
     exec: async (script) => {
       await turn(script);
-      raw.exec(script);
+      sameRealm(() => raw.exec(script));
     },
     run: async (sql, params) => {
       await turn(sql);
-      return runResult(raw.prepare(sql).run(...toBindArgs(params)));
+      return runResult(sameRealm(() => raw.prepare(sql).run(...toBindArgs(params))));
     },
     first: async <Row>(sql: string, params: SqlParams) => {
       await turn(sql);
-      const row = raw.prepare(sql).get(...toBindArgs(params));
+      const row = sameRealm(() => raw.prepare(sql).get(...toBindArgs(params)));
       return (row ?? null) as Row | null;
     },
     all: async <Row>(sql: string, params: SqlParams) => {
       await turn(sql);
-      return raw.prepare(sql).all(...toBindArgs(params)) as Row[];
+      return sameRealm(() => raw.prepare(sql).all(...toBindArgs(params))) as Row[];
     },
     prepare: async (sql) => {
       await turn(sql);
-      const statement = raw.prepare(sql);
+      const statement = sameRealm(() => raw.prepare(sql));
       let finalized = false;
       return {
         execute: async (params) => {
           await turn(sql);
           if (finalized) throw new Error('The statement has been finalized');
-          return runResult(statement.run(...toBindArgs(params)));
+          return runResult(sameRealm(() => statement.run(...toBindArgs(params))));
         },
         finalize: async () => {
           finalized = true;
@@ -85,7 +99,7 @@ export function betterSqliteEngine(raw: Raw): SqlEngine {
 
 /** Opens a database file at an exact path (":memory:" for a private in-memory one). */
 export function openNodeDatabaseFile(filePath: string): { raw: Raw; database: Database } {
-  const raw = new BetterSqlite3(filePath);
+  const raw = sameRealm(() => new BetterSqlite3(filePath));
   opened.push(raw);
   return { raw, database: createSharedConnection(betterSqliteEngine(raw)) };
 }
