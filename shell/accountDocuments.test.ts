@@ -189,6 +189,18 @@ describe('legacy merge', () => {
     });
   });
 
+  it('keeps entries whose ids look like object internals', async () => {
+    memoryStorage.data.set(
+      ACCOUNT_DOCUMENTS.finance.key,
+      '{"adjustments":{"__proto__":{"bonusMinor":5}}}',
+    );
+    await applyLegacyRemoteAccountDocument(
+      legacyChange('finance', JSON.parse('{"adjustments":{"constructor":{"bonusMinor":1}}}')),
+    );
+    const merged = JSON.parse(stored('finance')!);
+    expect(Object.keys(merged.adjustments).sort()).toEqual(['__proto__', 'constructor']);
+  });
+
   it('keeps the local staff member in the remote member’s place', async () => {
     memoryStorage.data.set(
       ACCOUNT_DOCUMENTS.management.key,

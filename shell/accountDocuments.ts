@@ -144,7 +144,15 @@ function overlayRecords(remote: unknown, local: unknown): Record<string, unknown
   const merged: Record<string, unknown> = {};
   for (const side of [remote, local]) {
     if (!isPlainObject(side)) continue;
-    for (const key of Object.keys(side)) merged[key] = side[key];
+    // Defined, not assigned, so an id such as "__proto__" stays an entry like any other.
+    for (const key of Object.keys(side)) {
+      Object.defineProperty(merged, key, {
+        value: side[key],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
   }
   return merged;
 }
