@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { deviceLanguageCodes, useSystemColorScheme } from '../platform/device';
+import { useSystemColorScheme } from '../platform/device';
 import { keyValueStore } from '../platform/keyValueStore';
 import {
   ACCOUNT_DOCUMENTS,
@@ -79,7 +79,7 @@ function parseStoredPreferences(text: string | null): StoredRead {
 }
 
 export function AppProvider({ children }: { children: ReactNode }) {
-  const [language] = useState(() => deviceLanguage(deviceLanguageCodes()));
+  const [language] = useState(() => deviceLanguage());
   const normalize = useCallback(
     (stored: object) => normalizePreferences(stored, language),
     [language],

@@ -1,5 +1,6 @@
 import { sanitizeProperties } from './analytics';
 import {
+  deviceLanguage,
   greetingKeyForHour,
   normalizePreferences,
   normalizeUserName,
@@ -128,5 +129,17 @@ describe('sanitizeProperties', () => {
     });
     expect(sanitizeProperties('unknown_event', { theme: 'dark' })).toEqual({});
     expect(sanitizeProperties('constructor', { theme: 'dark' })).toEqual({});
+  });
+});
+
+describe('device language', () => {
+  it.each([
+    [['ru', 'en'], 'ru'],
+    [['RU'], 'ru'],
+    [['uk', 'ru'], 'en'],
+    [[], 'en'],
+    [[null], 'en'],
+  ])('%j → %s', (codes, language) => {
+    expect(deviceLanguage(codes)).toBe(language);
   });
 });

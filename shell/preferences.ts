@@ -1,3 +1,4 @@
+import { deviceLanguageCodes } from '../platform/device';
 import { detectLanguage, type Language, type TextKey } from './texts';
 import type { ThemeName } from './theme';
 import { normalizeName } from '../records/whiteSpace';
@@ -48,11 +49,22 @@ function own(stored: object, name: string): unknown {
     : undefined;
 }
 
+/** The interface language of new preferences, from the device's first preferred locale. */
+export function deviceLanguage(
+  languageCodes: readonly (string | null | undefined)[] = deviceLanguageCodes(),
+): Language {
+  return detectLanguage(languageCodes[0] ?? undefined);
+}
+
 /**
  * Field-by-field reading of a stored preferences object: every member that is missing or not
- * allowed takes its default; members the preferences do not have are dropped.
+ * allowed takes its default (the language: the device's); members the preferences do not have
+ * are dropped.
  */
-export function normalizePreferences(stored: object, deviceLanguage: Language): Preferences {
+export function normalizePreferences(
+  stored: object,
+  defaultLanguage: Language = deviceLanguage(),
+): Preferences {
   const language = own(stored, 'language');
   const theme = own(stored, 'theme');
   const userName = own(stored, 'userName');
@@ -60,7 +72,7 @@ export function normalizePreferences(stored: object, deviceLanguage: Language): 
   const userMode = own(stored, 'userMode');
   const weekStartsOn = own(stored, 'weekStartsOn');
   return {
-    language: isLanguage(language) ? language : deviceLanguage,
+    language: isLanguage(language) ? language : defaultLanguage,
     theme: isThemePreference(theme) ? theme : 'system',
     onboardingCompleted: own(stored, 'onboardingCompleted') === true,
     userName: typeof userName === 'string' ? normalizeUserName(userName) : '',
@@ -72,13 +84,8 @@ export function normalizePreferences(stored: object, deviceLanguage: Language): 
   };
 }
 
-export function defaultPreferences(deviceLanguage: Language): Preferences {
-  return normalizePreferences({}, deviceLanguage);
-}
-
-/** The interface language of new preferences, from the device's first preferred locale. */
-export function deviceLanguage(languageCodes: readonly (string | null | undefined)[]): Language {
-  return detectLanguage(languageCodes[0] ?? undefined);
+export function defaultPreferences(defaultLanguage: Language = deviceLanguage()): Preferences {
+  return normalizePreferences({}, defaultLanguage);
 }
 
 export function resolveTheme(
