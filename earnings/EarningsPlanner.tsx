@@ -162,6 +162,7 @@ function PayoutCard({
       {payout.remainingMinor > 0 ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={pick(language, 'Отметить выплату', 'Record payment')}
           onPress={() => onRecordPayment(payout)}
           style={({ pressed }) => [
             styles.recordButton,

@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { button, completeOnboarding } from './flows.mjs';
+import { launchApp, waitPastSplash } from './harness.mjs';
+
+const now = new Date();
+const pad = (value) => String(value).padStart(2, '0');
+const monthKey = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-`;
+const dayKey = (day) => `${monthKey}${pad(day)}`;
+const shownDate = (day) =>
+  new Intl.DateTimeFormat('en', { day: '2-digit', month: '2-digit', year: 'numeric' }).format(
+    new Date(now.getFullYear(), now.getMonth(), day),
+  );
+
+/** Fills the workplace editor the way a user does and saves it. */
+async function fillWorkplace(page, { name, type, amount, currency, start, end }) {
+  await page.getByLabel('Name', { exact: true }).fill(name);
+  if (type === 'salary') {
+    await page.getByRole('radio', { name: 'Salary', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Salary', exact: true }).fill(amount);
+  } else {
+    await page.getByLabel('Rate', { exact: true }).fill(amount);
+  }
+  await page.getByRole('radio', { name: currency, exact: true }).first().click();
+  if (start) await page.getByLabel('Start', { exact: true }).first().fill(start);
+  if (end) await page.getByLabel('End', { exact: true }).first().fill(end);
+  await button(page, 'Save workplace').click();
+  await button(page, 'Save workplace').waitFor({ state: 'detached' });
+}
+
+async function openTab(page, name) {
+  await page.getByRole('tab', { name: new RegExp(name) }).click();
+}
+
+/** Adds a shift with the workplace's usual times on the given day through the shift form. */
+async function addShift(page, date) {
+  await button(page, 'Add shift').first().click();
+  const dateField = page.getByLabel('Date', { exact: true });
+  await dateField.fill(date);
+  await button(page, 'Save shift').click();
+  await button(page, 'Save shift').waitFor({ state: 'detached' });
+}
+
+async function openEarnings(page) {
+  await openTab(page, 'Earnings');
+  await page.getByTestId('estimated-income').waitFor();
+}
+
+async function chartBars(page, currency) {
+  return page
+    .getByTestId(`income-chart-${currency}`)
+    .getByTestId('income-bar')
+    .evaluateAll((bars) => bars.map((bar) => bar.getAttribute('aria-label')));
+}
+
+describe('earnings tab', () => {
+  test('an hourly month: figures, a recorded payment that survives a reload, the year chart', async () => {
+    const app = await launchApp({ locale: 'en-US' });
+    try {
+      const { page } = app;
+      await waitPastSplash(page);
+      await completeOnboarding(page);
+      await fillWorkplace(page, {
+        name: 'Cafe',
+        type: 'hourly',
+        amount: '300',
+        currency: '$',
+        start: '09:00',
+        end: '17:00',
+      });
+      for (const day of [1, 2, 3]) await addShift(page, dayKey(day));
+
+      await openEarnings(page);
+      assert.equal((await page.getByTestId('estimated-income').innerText()).trim(), '$7,200');
+      await page.getByText('3 Shifts · 24 h').waitFor();
+      await page.getByText('24 h', { exact: true }).waitFor();
+
+      // The three shifts fall into the period paid on the 10th.
+      const payout = page.getByTestId('payout-card').filter({ hasText: `payout ${shownDate(10)}` });
+      await payout.waitFor();
+      await button(payout, 'Record payment').click();
+      const amount = page.getByLabel('Payment amount');
+      assert.equal(await amount.inputValue(), '7200');
+      await page.getByLabel('Note', { exact: true }).fill('cash');
+      await button(page, 'Save').click();
+      await page.getByText('Confirm payment').waitFor({ state: 'detached' });
+      await payout.getByText('Paid in full').waitFor();
+
+      await app.reload();
+      await waitPastSplash(page);
+      await openEarnings(page);
+      await page
+        .getByTestId('payout-card')
+        .filter({ hasText: `payout ${shownDate(10)}` })
+        .getByText('Paid in full')
+        .waitFor();
+
+      await page.getByRole('radio', { name: 'Year' }).click();
+      await page.getByText('Income dynamics').waitFor();
+      const bars = await chartBars(page, 'USD');
+      assert.equal(bars.length, 12);
+      assert.deepEqual(
+        bars.map((label, month) => (month === now.getMonth() ? label : label === '$0')),
+        bars.map((_, month) => (month === now.getMonth() ? '$7,200' : true)),
+      );
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a salary is due on its payment days and fills every month of the year chart', async () => {
+    const app = await launchApp({ locale: 'en-US' });
+    try {
+      const { page } = app;
+      await waitPastSplash(page);
+      await completeOnboarding(page);
+      await fillWorkplace(page, {
+        name: 'Office',
+        type: 'salary',
+        amount: '90000',
+        currency: '₽',
+      });
+
+      await openEarnings(page);
+      const cards = page.getByTestId('payout-card');
+      await cards.first().waitFor();
+      const lines = await cards.allInnerTexts();
+      assert.equal(lines.length, 2);
+      assert.ok(lines[0].includes('Office') && lines[0].includes(`payout ${shownDate(10)}`));
+      assert.ok(lines[1].includes('Office') && lines[1].includes(`payout ${shownDate(25)}`));
+
+      await page.getByRole('radio', { name: 'Year' }).click();
+      await page.getByText('Income dynamics').waitFor();
+      const bars = await chartBars(page, 'RUB');
+      assert.equal(bars.length, 12);
+      assert.equal(new Set(bars).size, 1);
+      assert.match(bars[0], /90,000/);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
