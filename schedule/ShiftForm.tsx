@@ -1,0 +1,424 @@
+// The sheet in which one shift and its pay extras are added or edited.
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { DayStatus, Shift, ShiftInput, ShiftType, Workplace } from '../records/types';
+import { useApp } from '../shell/AppProvider';
+import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
+import type { TextKey } from '../shell/texts';
+import { radius, spacing } from '../shell/theme';
+import {
+  Chip,
+  ChipRow,
+  Field,
+  FormTextInput,
+  MoneyInput,
+  SHIFT_FORM_LOOK,
+  TimeInput,
+} from './formControls';
+import { formatPaidHours } from './shiftDisplay';
+import {
+  breakChipSelected,
+  chooseWorkplace,
+  currentWorkplace,
+  formPaidMinutes,
+  initialShiftFormValues,
+  prepareShiftSubmission,
+  todayKey,
+  type ExtrasAmountField,
+  type ShiftExtras,
+  type ShiftFormValues,
+} from './shiftFormRules';
+import { useFieldInView } from './useFieldInView';
+
+const LOOK = SHIFT_FORM_LOOK;
+
+const SHIFT_TYPE_CHIPS: readonly { value: ShiftType; key: TextKey }[] = [
+  { value: 'regular', key: 'regularShift' },
+  { value: 'day', key: 'dayShift' },
+  { value: 'night', key: 'nightShift' },
+  { value: 'side', key: 'sideShift' },
+  { value: 'custom', key: 'customShift' },
+];
+
+const DAY_STATUS_CHIPS: readonly { value: DayStatus; en: string; ru: string }[] = [
+  { value: 'work', en: 'Work', ru: 'Работа' },
+  { value: 'vacation', en: 'Vacation', ru: 'Отпуск' },
+  { value: 'sick', en: 'Sick leave', ru: 'Больничный' },
+  { value: 'leave', en: 'Leave', ru: 'Отгул' },
+  { value: 'dayOff', en: 'Day off', ru: 'Выходной' },
+];
+
+const EXTRAS_FIELDS: readonly { field: ExtrasAmountField; en: string; ru: string }[] = [
+  { field: 'bonus', en: 'Bonus', ru: 'Премия' },
+  { field: 'night', en: 'Night', ru: 'Ночные' },
+  { field: 'holiday', en: 'Holiday', ru: 'Праздник' },
+  { field: 'overtime', en: 'Overtime', ru: 'Сверхурочно' },
+  { field: 'adjustment', en: 'Adjustment ±', ru: 'Корректировка ±' },
+  { field: 'deduction', en: 'Deduction', ru: 'Удержание' },
+];
+
+const BREAK_CHIPS = [0, 30, 60] as const;
+
+export interface ShiftFormProps {
+  initial?: Shift | null;
+  initialDate: string;
+  initialCompensation?: Partial<ShiftExtras> | null;
+  workplaces: readonly Workplace[];
+  onCancel: () => void;
+  onSubmit: (input: ShiftInput, extras: ShiftExtras) => Promise<unknown>;
+}
+
+export function ShiftForm({
+  initial,
+  initialDate,
+  initialCompensation,
+  workplaces,
+  onCancel,
+  onSubmit,
+}: ShiftFormProps) {
+  const { t, theme, locale } = useApp();
+  const russian = locale.startsWith('ru');
+  const [values, setValues] = useState<ShiftFormValues>(() =>
+    initialShiftFormValues({ initial, initialDate, initialCompensation, workplaces }),
+  );
+  const [busy, setBusy] = useState(false);
+  const [errorKey, setErrorKey] = useState<TextKey | null>(null);
+  const busyRef = useRef(false);
+  const mountedRef = useRef(true);
+  const { scrollRef, onFieldFocus } = useFieldInView();
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  const workplace = currentWorkplace(values.workplaceId, workplaces, initial);
+  const paidMinutes = formPaidMinutes(values);
+  const set = (patch: Partial<ShiftFormValues>) =>
+    setValues((current) => ({ ...current, ...patch }));
+  const setAmount = (field: ExtrasAmountField, text: string) =>
+    setValues((current) => ({ ...current, amounts: { ...current.amounts, [field]: text } }));
+
+  async function saveShift() {
+    if (busyRef.current) return;
+    const submission = prepareShiftSubmission(values, workplaces, initial);
+    if (!submission.ok) {
+      setErrorKey('shiftFormError');
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setErrorKey(null);
+    try {
+      await onSubmit(submission.input, submission.extras);
+    } catch (error) {
+      console.error('[shift-save]', error);
+      if (mountedRef.current) setErrorKey('shiftSaveError');
+    } finally {
+      busyRef.current = false;
+      if (mountedRef.current) setBusy(false);
+    }
+  }
+
+  return (
+    <SafeAreaView
+      edges={['top', 'right', 'bottom', 'left']}
+      style={[styles.sheet, { backgroundColor: theme.background }]}
+    >
+      <ScrollView
+        ref={scrollRef}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.scrollContent}
+      >
+        <View style={styles.column}>
+          <View style={styles.header}>
+            <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+              {t(initial ? 'editShift' : 'addShift')}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('cancel')}
+              hitSlop={8}
+              onPress={onCancel}
+              style={({ pressed }) => [
+                styles.closeButton,
+                { backgroundColor: theme.elevated, opacity: pressed ? LOOK.pressedOpacity : 1 },
+              ]}
+            >
+              <Ionicons name="close" size={22} color={theme.text} />
+            </Pressable>
+          </View>
+
+          {workplace ? (
+            <View
+              style={[
+                styles.preview,
+                { backgroundColor: theme.surface, borderColor: theme.border },
+              ]}
+            >
+              <WorkplaceBadge workplace={workplace} size={54} />
+              <View style={styles.previewText}>
+                <Text numberOfLines={1} style={[styles.previewName, { color: theme.text }]}>
+                  {workplace.name}
+                </Text>
+                <Text style={[styles.previewLine, { color: theme.textMuted }]}>
+                  {`${values.date} · ${values.start}–${values.end}`}
+                </Text>
+              </View>
+            </View>
+          ) : null}
+
+          <Field label={t('workplace')}>
+            <ChipRow>
+              {workplaces.map((item) => (
+                <Chip
+                  key={item.id}
+                  label={item.name}
+                  color={item.color}
+                  selected={item.id === values.workplaceId}
+                  onPress={() => setValues((current) => chooseWorkplace(current, item))}
+                />
+              ))}
+            </ChipRow>
+          </Field>
+
+          <Field label={t('shiftDate')}>
+            <FormTextInput
+              look={LOOK}
+              accessibilityLabel={t('shiftDate')}
+              keyboardType="numeric"
+              maxLength={10}
+              autoCapitalize="none"
+              placeholder={todayKey()}
+              value={values.date}
+              onChangeText={(date) => set({ date })}
+              onFocusField={onFieldFocus}
+            />
+          </Field>
+
+          <Field label={t('shiftType')}>
+            <ChipRow>
+              {SHIFT_TYPE_CHIPS.map((chip) => (
+                <Chip
+                  key={chip.value}
+                  label={t(chip.key)}
+                  selected={values.shiftType === chip.value}
+                  onPress={() => set({ shiftType: chip.value })}
+                />
+              ))}
+            </ChipRow>
+          </Field>
+
+          <Field label={russian ? 'Статус дня' : 'Day status'}>
+            <ChipRow>
+              {DAY_STATUS_CHIPS.map((chip) => (
+                <Chip
+                  key={chip.value}
+                  label={russian ? chip.ru : chip.en}
+                  selected={values.dayStatus === chip.value}
+                  onPress={() => set({ dayStatus: chip.value })}
+                />
+              ))}
+            </ChipRow>
+          </Field>
+
+          <Field label={t('shiftTime')}>
+            <View style={styles.timeRow}>
+              <TimeInput
+                label={t('startTime')}
+                value={values.start}
+                onChange={(start) => set({ start })}
+                onFocus={onFieldFocus}
+              />
+              <TimeInput
+                label={t('endTime')}
+                value={values.end}
+                onChange={(end) => set({ end })}
+                onFocus={onFieldFocus}
+              />
+            </View>
+          </Field>
+
+          <Field label={`${t('breakDuration')} · ${t('minutesShort')}`}>
+            <ChipRow>
+              {BREAK_CHIPS.map((minutes) => (
+                <Chip
+                  key={minutes}
+                  label={minutes === 0 ? t('noBreak') : String(minutes)}
+                  selected={breakChipSelected(values.breakText, minutes)}
+                  onPress={() => set({ breakText: String(minutes) })}
+                />
+              ))}
+              <FormTextInput
+                look={LOOK}
+                style={styles.breakInput}
+                accessibilityLabel={t('breakDuration')}
+                keyboardType="number-pad"
+                maxLength={4}
+                placeholder="0"
+                value={values.breakText}
+                onChangeText={(breakText) => set({ breakText })}
+                onFocusField={onFieldFocus}
+              />
+            </ChipRow>
+          </Field>
+
+          <View style={[styles.paidLine, { backgroundColor: theme.elevated }]}>
+            <Ionicons name="time-outline" size={18} color={theme.primary} />
+            <Text style={[styles.paidText, { color: theme.text }]}>
+              {`${t('paidTime')}: ${formatPaidHours(paidMinutes, locale)} ${t('hourShort')}`}
+            </Text>
+          </View>
+
+          <Field label={t('shiftRate')}>
+            <Text style={[styles.hint, { color: theme.textMuted }]}>{t('rateInheritedHint')}</Text>
+            <FormTextInput
+              look={LOOK}
+              accessibilityLabel={t('shiftRate')}
+              keyboardType="decimal-pad"
+              placeholder="0"
+              value={values.rateText}
+              onChangeText={(rateText) => set({ rateText })}
+              onFocusField={onFieldFocus}
+            />
+          </Field>
+
+          <Field
+            label={russian ? 'Премии, доплаты и удержания' : 'Bonuses, premiums and deductions'}
+          >
+            <View style={styles.extrasGrid}>
+              {EXTRAS_FIELDS.map((item) => (
+                <MoneyInput
+                  key={item.field}
+                  label={russian ? item.ru : item.en}
+                  value={values.amounts[item.field]}
+                  signed={item.field === 'adjustment'}
+                  onChange={(text) => setAmount(item.field, text)}
+                  onFocus={onFieldFocus}
+                />
+              ))}
+            </View>
+          </Field>
+
+          <Field label={`${t('comment')} · ${t('optional')}`}>
+            <FormTextInput
+              look={LOOK}
+              style={styles.comment}
+              accessibilityLabel={t('comment')}
+              multiline
+              textAlignVertical="top"
+              maxLength={500}
+              placeholder={t('commentPlaceholder')}
+              value={values.comment}
+              onChangeText={(comment) => set({ comment })}
+              onFocusField={onFieldFocus}
+            />
+          </Field>
+
+          {errorKey ? (
+            <Text accessibilityLiveRegion="polite" style={[styles.error, { color: theme.danger }]}>
+              {t(errorKey)}
+            </Text>
+          ) : null}
+
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={({ pressed }) => [
+                styles.cancelButton,
+                { borderColor: theme.border, opacity: pressed ? LOOK.pressedOpacity : 1 },
+              ]}
+            >
+              <Text style={[styles.buttonText, { color: theme.text }]}>{t('cancel')}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy }}
+              disabled={busy}
+              onPress={saveShift}
+              style={({ pressed }) => [
+                styles.saveButton,
+                {
+                  backgroundColor: theme.primary,
+                  opacity: busy ? LOOK.disabledOpacity : pressed ? LOOK.pressedOpacity : 1,
+                },
+              ]}
+            >
+              <Text style={[styles.buttonText, { color: theme.onPrimary }]}>{t('saveShift')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  column: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    padding: spacing.lg,
+    gap: spacing.lg,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  title: { flex: 1, fontSize: 26, fontWeight: '900' },
+  closeButton: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  preview: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+  },
+  previewText: { flex: 1, gap: spacing.xs },
+  previewName: { fontSize: 17, fontWeight: '800' },
+  previewLine: { fontSize: 14, fontWeight: '600' },
+  timeRow: { flexDirection: 'row', gap: spacing.md },
+  breakInput: { width: 88, minHeight: 42, textAlign: 'center' },
+  paidLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+  },
+  paidText: { fontSize: 15, fontWeight: '700' },
+  hint: { fontSize: 13, lineHeight: 18 },
+  extrasGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  comment: { minHeight: 96, paddingTop: spacing.md },
+  error: { fontSize: 14, fontWeight: '700' },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  cancelButton: {
+    minHeight: 52,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveButton: {
+    flex: 1,
+    minHeight: 52,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 15, fontWeight: '800' },
+});

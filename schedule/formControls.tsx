@@ -1,0 +1,235 @@
+// The controls that the shift form and the schedule generator share.
+import { useRef, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { useApp } from '../shell/AppProvider';
+import { formatTimeInput } from '../shell/timeInput';
+import { radius, spacing } from '../shell/theme';
+
+/** The look values that differ between the two schedule forms. */
+export interface FormLook {
+  inputMinHeight: number;
+  inputWeight: '600' | '700';
+  pressedOpacity: number;
+  disabledOpacity: number;
+}
+
+export const SHIFT_FORM_LOOK: FormLook = {
+  inputMinHeight: 54,
+  inputWeight: '700',
+  pressedOpacity: 0.74,
+  disabledOpacity: 0.45,
+};
+
+export const GENERATOR_LOOK: FormLook = {
+  inputMinHeight: 52,
+  inputWeight: '600',
+  pressedOpacity: 0.72,
+  disabledOpacity: 0.4,
+};
+
+export function Field({ label, children }: { label: string; children?: ReactNode }) {
+  const { theme } = useApp();
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.fieldLabel, { color: theme.text }]}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+export interface ChipProps {
+  label: string;
+  color?: string;
+  selected: boolean;
+  onPress: () => void;
+  pressedOpacity?: number;
+  accessibilityLabel?: string;
+}
+
+export function Chip({
+  label,
+  color,
+  selected,
+  onPress,
+  pressedOpacity = SHIFT_FORM_LOOK.pressedOpacity,
+  accessibilityLabel,
+}: ChipProps) {
+  const { theme } = useApp();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.chip,
+        {
+          backgroundColor: selected ? theme.primary : theme.elevated,
+          opacity: pressed ? pressedOpacity : 1,
+        },
+      ]}
+    >
+      {color ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
+      <Text style={[styles.chipLabel, { color: selected ? theme.onPrimary : theme.text }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A wrapping row of chips. */
+export function ChipRow({ children }: { children?: ReactNode }) {
+  return <View style={styles.chipRow}>{children}</View>;
+}
+
+/** The text input look of both forms. */
+export function useInputStyle(look: FormLook, disabled = false) {
+  const { theme } = useApp();
+  return [
+    styles.input,
+    {
+      minHeight: look.inputMinHeight,
+      fontWeight: look.inputWeight,
+      color: theme.text,
+      borderColor: theme.border,
+      backgroundColor: disabled ? theme.elevated : theme.surface,
+    },
+  ];
+}
+
+type FocusHandler = (input: TextInput | null) => void;
+
+/** A text input that reports itself when it takes the focus. */
+export function FormTextInput({
+  onFocusField,
+  look,
+  disabled = false,
+  style,
+  ...props
+}: TextInputProps & { onFocusField?: FocusHandler; look: FormLook; disabled?: boolean }) {
+  const { theme } = useApp();
+  const ref = useRef<TextInput>(null);
+  const inputStyle = useInputStyle(look, disabled);
+  return (
+    <TextInput
+      ref={ref}
+      placeholderTextColor={theme.textMuted}
+      editable={!disabled}
+      {...props}
+      style={[inputStyle, style]}
+      onFocus={(event) => {
+        onFocusField?.(ref.current);
+        props.onFocus?.(event);
+      }}
+    />
+  );
+}
+
+function SmallLabel({ children }: { children: string }) {
+  const { theme } = useApp();
+  return <Text style={[styles.smallLabel, { color: theme.textMuted }]}>{children}</Text>;
+}
+
+export interface TimeInputProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  onFocus?: FocusHandler;
+  disabled?: boolean;
+  look?: FormLook;
+}
+
+export function TimeInput({
+  label,
+  value,
+  onChange,
+  onFocus,
+  disabled = false,
+  look = SHIFT_FORM_LOOK,
+}: TimeInputProps) {
+  return (
+    <View style={styles.share}>
+      <SmallLabel>{label}</SmallLabel>
+      <FormTextInput
+        look={look}
+        disabled={disabled}
+        accessibilityLabel={label}
+        keyboardType="number-pad"
+        maxLength={5}
+        placeholder="00:00"
+        value={value}
+        onChangeText={(text) => onChange(formatTimeInput(text))}
+        onFocusField={onFocus}
+      />
+    </View>
+  );
+}
+
+export interface MoneyInputProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  onFocus?: FocusHandler;
+  signed?: boolean;
+  look?: FormLook;
+}
+
+export function MoneyInput({
+  label,
+  value,
+  onChange,
+  onFocus,
+  signed = false,
+  look = SHIFT_FORM_LOOK,
+}: MoneyInputProps) {
+  const keyboardType: KeyboardTypeOptions = signed ? 'numbers-and-punctuation' : 'decimal-pad';
+  return (
+    <View style={styles.money}>
+      <SmallLabel>{label}</SmallLabel>
+      <FormTextInput
+        look={look}
+        accessibilityLabel={label}
+        inputMode="decimal"
+        keyboardType={keyboardType}
+        placeholder="0"
+        value={value}
+        onChangeText={onChange}
+        onFocusField={onFocus}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: spacing.sm },
+  fieldLabel: { fontSize: 15, fontWeight: '800' },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    minHeight: 42,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 1, borderColor: '#FFFFFF' },
+  chipLabel: { fontSize: 13, fontWeight: '800' },
+  input: {
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    fontSize: 16,
+  },
+  smallLabel: { fontSize: 12, fontWeight: '700' },
+  share: { flex: 1, gap: spacing.xs },
+  money: { flexBasis: '47%', minWidth: 135, flexGrow: 1, gap: spacing.xs },
+});
