@@ -1,0 +1,195 @@
+// Copies the shifts of the selected day, its week or its month to a run of days that begins on a
+// chosen date. Mounted once with the screen: its choices carry over from one opening to the next.
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { isValidDateKey } from '../records/calendarDays';
+import { formatDateKey } from '../records/dateDisplay';
+import type { CopyPeriod } from '../records/types';
+import { useApp } from '../shell/AppProvider';
+import { radius, spacing } from '../shell/theme';
+import { Chip, ChipRow, GENERATOR_LOOK } from './formControls';
+
+const CLOSE_SIZE = 44;
+
+const PERIODS: readonly { value: CopyPeriod; en: string; ru: string }[] = [
+  { value: 'day', en: 'Day', ru: 'День' },
+  { value: 'week', en: 'Week', ru: 'Неделя' },
+  { value: 'month', en: 'Month', ru: 'Месяц' },
+];
+
+export function copyHint(sourceDate: string, locale: string, russian: boolean): string {
+  const date = formatDateKey(sourceDate, locale);
+  return russian
+    ? `Источник: ${date}. Выберите период и дату, с которой должна начинаться копия.`
+    : `Source: ${date}. Choose a period and the date where the copy should start.`;
+}
+
+export interface CopyPeriodModalProps {
+  sourceDate: string;
+  visible: boolean;
+  onCancel: () => void;
+  onSubmit: (period: CopyPeriod, targetDate: string) => Promise<unknown>;
+}
+
+export function CopyPeriodModal({ sourceDate, visible, onCancel, onSubmit }: CopyPeriodModalProps) {
+  const { t, theme, locale, language } = useApp();
+  const russian = language === 'ru';
+  const [period, setPeriod] = useState<CopyPeriod>('day');
+  const [target, setTarget] = useState(sourceDate);
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const busyRef = useRef(false);
+  const mountedRef = useRef(true);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  const disabled = busy || !isValidDateKey(target);
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setFailed(false);
+    try {
+      await onSubmit(period, target);
+    } catch {
+      if (mountedRef.current) setFailed(true);
+    } finally {
+      busyRef.current = false;
+      if (mountedRef.current) setBusy(false);
+    }
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="pageSheet"
+      onRequestClose={onCancel}
+    >
+      <SafeAreaView
+        edges={['top', 'right', 'bottom', 'left']}
+        style={[styles.page, { backgroundColor: theme.background }]}
+      >
+        <View style={styles.column}>
+          <View style={styles.header}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('cancel')}
+              hitSlop={8}
+              onPress={onCancel}
+              style={({ pressed }) => [
+                styles.close,
+                { backgroundColor: theme.elevated, opacity: pressed ? 0.72 : 1 },
+              ]}
+            >
+              <Ionicons name="close" size={22} color={theme.text} />
+            </Pressable>
+            <Text accessibilityRole="header" style={[styles.heading, { color: theme.text }]}>
+              {russian ? 'Копирование графика' : 'Copy schedule'}
+            </Text>
+            <View style={styles.close} />
+          </View>
+
+          <Text style={[styles.hint, { color: theme.textMuted }]}>
+            {copyHint(sourceDate, locale, russian)}
+          </Text>
+
+          <ChipRow>
+            {PERIODS.map((item) => (
+              <Chip
+                key={item.value}
+                label={russian ? item.ru : item.en}
+                selected={period === item.value}
+                pressedOpacity={GENERATOR_LOOK.pressedOpacity}
+                onPress={() => setPeriod(item.value)}
+              />
+            ))}
+          </ChipRow>
+
+          <TextInput
+            accessibilityLabel={russian ? 'Дата начала копии' : 'Copy start date'}
+            keyboardType="numeric"
+            maxLength={10}
+            placeholder="2026-10-01"
+            placeholderTextColor={theme.textMuted}
+            value={target}
+            onChangeText={setTarget}
+            style={[
+              styles.input,
+              { color: theme.text, borderColor: theme.border, backgroundColor: theme.surface },
+            ]}
+          />
+
+          {failed ? (
+            <Text accessibilityLiveRegion="polite" style={[styles.error, { color: theme.danger }]}>
+              {russian
+                ? 'В выбранном периоде нет смен или дата указана неверно.'
+                : 'The selected period has no shifts or the date is invalid.'}
+            </Text>
+          ) : null}
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled }}
+            disabled={disabled}
+            onPress={submit}
+            style={({ pressed }) => [
+              styles.submit,
+              { backgroundColor: theme.primary, opacity: disabled ? 0.4 : pressed ? 0.72 : 1 },
+            ]}
+          >
+            <Text style={[styles.submitLabel, { color: theme.onPrimary }]}>
+              {russian ? 'Создать копию' : 'Create copy'}
+            </Text>
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: {
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+    padding: spacing.lg,
+    gap: spacing.lg,
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  close: {
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '900' },
+  hint: { fontSize: 15, lineHeight: 21 },
+  input: {
+    minHeight: 52,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    fontSize: 16,
+    fontWeight: '600',
+  },
+  error: { fontSize: 14, fontWeight: '700' },
+  submit: {
+    minHeight: 52,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitLabel: { fontSize: 16, fontWeight: '800' },
+});
