@@ -1,8 +1,491 @@
-// Stand-in until this screen is built.
+// The schedule tab: one month of the user's shifts on a grid and the shifts of the selected day.
+// The screen keeps no records of its own; every change goes back through the stores.
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { pixelDensity } from '../platform/device';
+import { dateFromKey, dateKeyFromDate } from '../records/calendarDays';
+import { useFinance } from '../records/financeStore';
+import { completeShiftCompensation, ownEntry } from '../records/payProfile';
+import { useShifts } from '../records/shiftsStore';
+import type { CopyPeriod, Shift, ShiftInput } from '../records/types';
+import { useWorkplaces } from '../records/workplacesStore';
 import { useApp } from '../shell/AppProvider';
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { Screen } from '../shell/components/Screen';
+import { Surface } from '../shell/components/Surface';
+import { calendarGridMetrics, createMonthWeeks, isSameMonth, moveMonth } from '../shell/monthGrid';
+import { radius, spacing } from '../shell/theme';
+import {
+  acceptGridWidth,
+  dayCellHeight,
+  dayHeading,
+  firstOfMonth,
+  greetingEyebrow,
+  monthRange,
+  monthTitle,
+  weekdayLabels,
+} from './calendarRules';
+import { MonthButton, MonthGrid, PrimaryAction, SecondaryAction } from './calendarParts';
+import { ConfirmDeleteModal } from './ConfirmDeleteModal';
+import { CopyPeriodModal } from './CopyPeriodModal';
+import { DuplicateModal } from './DuplicateModal';
+import { buildMonthCells, workplacesById } from './monthCells';
+import { copyPeriodShifts, duplicateShiftWithExtras } from './periodCopySaving';
+import { ScheduleForm } from './ScheduleForm';
+import { createSheetSessions } from './sheetSessions';
+import { ShiftCard } from './ShiftCard';
+import { ShiftDetailModal } from './ShiftDetailModal';
+import { ShiftForm } from './ShiftForm';
+import type { ShiftExtras } from './shiftFormRules';
+import { createShiftSaver } from './shiftSaving';
+import { useDayRollover } from './useDayRollover';
+import { useMonthShifts } from './useMonthShifts';
+
+interface FormSession {
+  session: number;
+  save: (input: ShiftInput, extras: ShiftExtras) => Promise<Shift>;
+}
 
 export function CalendarScreen() {
-  const { t } = useApp();
-  return <PlaceholderScreen title={t('calendarTab')} />;
+  const { language, locale, t, theme, userName, weekStartsOn } = useApp();
+  const { workplaces, activeWorkplaces } = useWorkplaces();
+  const {
+    listByRange,
+    createShift,
+    updateShift,
+    removeShift,
+    duplicateShift,
+    createShiftSeries,
+    revision,
+  } = useShifts();
+  const { adjustments, saveAdjustment, removeAdjustment } = useFinance();
+  const router = useRouter();
+
+  // One reading of the clock for the starting today, month and selection.
+  const [start] = useState(() => new Date());
+  const [now, setNow] = useState(start);
+  const [visibleMonth, setVisibleMonth] = useState(() => firstOfMonth(start));
+  const [selectedDay, setSelectedDay] = useState(() => dateKeyFromDate(start));
+  const [gridWidth, setGridWidth] = useState(0);
+  const [formOpen, setFormOpen] = useState(false);
+  const [generatorOpen, setGeneratorOpen] = useState(false);
+  const [copyOpen, setCopyOpen] = useState(false);
+  const [editedShift, setEditedShift] = useState<Shift | null>(null);
+  const [detailsTarget, setDetailsTarget] = useState<Shift | null>(null);
+  const [duplicateTarget, setDuplicateTarget] = useState<Shift | null>(null);
+  const [deleteTarget, setDeleteTarget] = useState<Shift | null>(null);
+  const [sessions] = useState(createSheetSessions);
+  const formSessionRef = useRef<FormSession | null>(null);
+
+  useDayRollover(setNow);
+
+  const { firstKey, lastKey } = monthRange(visibleMonth);
+  const monthShifts = useMonthShifts(listByRange, firstKey, lastKey, revision);
+
+  const byId = useMemo(() => workplacesById(workplaces), [workplaces]);
+  const shiftsOnDateText = t('shiftsOnDate');
+  const weeks = useMemo(
+    () => createMonthWeeks(visibleMonth, weekStartsOn),
+    [visibleMonth, weekStartsOn],
+  );
+  const cells = useMemo(
+    () =>
+      buildMonthCells({
+        year: visibleMonth.getFullYear(),
+        monthIndex: visibleMonth.getMonth(),
+        weeks,
+        shifts: monthShifts,
+        workplaces,
+        shiftsOnDateText,
+      }),
+    [visibleMonth, weeks, monthShifts, workplaces, shiftsOnDateText],
+  );
+  const labels = useMemo(() => weekdayLabels(language, weekStartsOn), [language, weekStartsOn]);
+  const metrics = calendarGridMetrics(gridWidth, pixelDensity());
+  const cellHeight = dayCellHeight(metrics.columnWidth);
+  const todayDay = isSameMonth(visibleMonth, now) ? now.getDate() : null;
+  const dayShifts = useMemo(
+    () => monthShifts.filter((shift) => shift.date === selectedDay),
+    [monthShifts, selectedDay],
+  );
+  const hasActiveWorkplace = activeWorkplaces.length > 0;
+
+  const showDate = useCallback((key: string) => {
+    const day = dateFromKey(key);
+    if (!Number.isNaN(day.getTime())) setVisibleMonth(firstOfMonth(day));
+    setSelectedDay(key);
+  }, []);
+
+  const onGridLayout = useCallback((event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    setGridWidth((stored) => acceptGridWidth(stored, measured));
+  }, []);
+
+  const openToday = () => {
+    const current = new Date();
+    setNow(current);
+    setVisibleMonth(firstOfMonth(current));
+    setSelectedDay(dateKeyFromDate(current));
+  };
+
+  const selectMonth = (delta: number) => {
+    const month = moveMonth(visibleMonth, delta);
+    setVisibleMonth(month);
+    setSelectedDay(dateKeyFromDate(month));
+  };
+
+  const goToWorkplaces = () => router.navigate('/workplaces');
+
+  const openForm = (shift: Shift | null) => {
+    formSessionRef.current = {
+      session: sessions.open(),
+      save: createShiftSaver({ createShift, updateShift, saveAdjustment }, shift ? shift.id : null),
+    };
+    setEditedShift(shift);
+    setFormOpen(true);
+  };
+
+  const openNewShift = () => {
+    if (!hasActiveWorkplace) {
+      goToWorkplaces();
+      return;
+    }
+    openForm(null);
+  };
+
+  const openScheduleGenerator = () => {
+    if (!hasActiveWorkplace) {
+      goToWorkplaces();
+      return;
+    }
+    sessions.open();
+    setGeneratorOpen(true);
+  };
+
+  const openCopy = () => {
+    sessions.open();
+    setCopyOpen(true);
+  };
+
+  const viewShift = useCallback(
+    (shift: Shift) => {
+      sessions.open();
+      setDetailsTarget(shift);
+    },
+    [sessions],
+  );
+
+  const closeForm = () => {
+    setFormOpen(false);
+    setEditedShift(null);
+  };
+
+  // Each submit acts on the screen only while its own sheet is still the latest one opened, so a
+  // save that finishes late never closes or moves a sheet opened after it.
+  const submitShift = async (input: ShiftInput, extras: ShiftExtras) => {
+    const own = formSessionRef.current;
+    if (!own) return;
+    const stored = await own.save(input, extras);
+    if (!sessions.isCurrent(own.session)) return;
+    showDate(stored.date);
+    closeForm();
+  };
+
+  const submitSchedule = async (list: ShiftInput[]) => {
+    const session = sessions.current();
+    const created = await createShiftSeries(list);
+    if (!sessions.isCurrent(session)) return;
+    showDate(created[0]?.date ?? list[0].date);
+    setGeneratorOpen(false);
+  };
+
+  const duplicateToDate = async (key: string) => {
+    const target = duplicateTarget;
+    if (!target) return;
+    const session = sessions.current();
+    await duplicateShiftWithExtras(target, key, { duplicateShift, saveAdjustment }, adjustments);
+    if (!sessions.isCurrent(session)) return;
+    setDuplicateTarget(null);
+    showDate(key);
+  };
+
+  const copyPeriod = async (period: CopyPeriod, targetKey: string) => {
+    const session = sessions.current();
+    await copyPeriodShifts(
+      { sourceDate: selectedDay, period, targetDate: targetKey },
+      { listByRange, createShiftSeries, saveAdjustment },
+      adjustments,
+    );
+    if (!sessions.isCurrent(session)) return;
+    setCopyOpen(false);
+    showDate(targetKey);
+  };
+
+  const confirmDelete = () => {
+    const target = deleteTarget;
+    if (!target) return;
+    const session = sessions.current();
+    // The confirmation does not wait: a failure leaves it open with nothing shown, and is
+    // swallowed here so that it never surfaces as an unhandled rejection.
+    void (async () => {
+      try {
+        await removeShift(target.id);
+        await removeAdjustment(target.id);
+        if (sessions.isCurrent(session)) setDeleteTarget(null);
+      } catch {
+        // Nothing is reported; the shift (or its extras) stays as the failed step left it.
+      }
+    })();
+  };
+
+  const formWorkplaces = useMemo(() => {
+    if (!editedShift) return activeWorkplaces;
+    return workplaces.filter(
+      (workplace) => workplace.status === 'active' || workplace.id === editedShift.workplaceId,
+    );
+  }, [editedShift, activeWorkplaces, workplaces]);
+
+  const editedCompensation = editedShift ? ownEntry(adjustments, editedShift.id) : undefined;
+  const initialCompensation =
+    editedShift && editedCompensation !== undefined
+      ? completeShiftCompensation(editedCompensation, editedShift.id)
+      : null;
+
+  const eyebrow = greetingEyebrow(userName, now.getHours(), locale, t);
+  const selectedDate = dateFromKey(selectedDay);
+  const copyLabel = language === 'ru' ? 'Копировать' : 'Copy';
+
+  return (
+    <>
+      <Screen
+        eyebrow={eyebrow}
+        title={t('calendarTitle')}
+        action={
+          <Pressable
+            accessibilityLabel={t('openToday')}
+            onPress={openToday}
+            style={({ pressed }) => [
+              styles.todayPill,
+              { backgroundColor: theme.elevated, opacity: pressed ? 0.7 : 1 },
+            ]}
+          >
+            <Text style={[styles.todayText, { color: theme.primary }]}>{t('today')}</Text>
+          </Pressable>
+        }
+      >
+        <Surface compact>
+          <View style={styles.monthRow}>
+            <MonthButton
+              accessibilityLabel={t('previousMonth')}
+              icon="chevron-back"
+              onPress={() => selectMonth(-1)}
+            />
+            <Text
+              maxFontSizeMultiplier={2}
+              style={[styles.monthTitle, { color: theme.text }]}
+              numberOfLines={1}
+            >
+              {monthTitle(visibleMonth, locale)}
+            </Text>
+            <MonthButton
+              accessibilityLabel={t('nextMonth')}
+              icon="chevron-forward"
+              onPress={() => selectMonth(1)}
+            />
+          </View>
+          <View testID="month-grid-area" style={styles.gridArea} onLayout={onGridLayout}>
+            <MonthGrid
+              cells={cells}
+              weekdayLabels={labels}
+              columnWidth={metrics.columnWidth}
+              gridWidth={metrics.gridWidth}
+              cellHeight={cellHeight}
+              todayDay={todayDay}
+              selectedKey={selectedDay}
+              onSelect={setSelectedDay}
+            />
+          </View>
+        </Surface>
+
+        <Surface compact>
+          <View style={styles.dayHeader}>
+            <View style={styles.dayHeading}>
+              <Text style={[styles.dayEyebrow, { color: theme.primary }]}>
+                {t('scheduleForDay')}
+              </Text>
+              <Text style={[styles.dayTitle, { color: theme.text }]}>
+                {Number.isNaN(selectedDate.getTime())
+                  ? selectedDay
+                  : dayHeading(selectedDate, locale)}
+              </Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('addShift')}
+              onPress={openNewShift}
+              style={({ pressed }) => [
+                styles.addButton,
+                { backgroundColor: theme.primary, opacity: pressed ? 0.7 : 1 },
+              ]}
+            >
+              <Ionicons name="add" size={24} color={theme.onPrimary} />
+            </Pressable>
+          </View>
+
+          {dayShifts.length > 0 ? (
+            <View style={styles.cards}>
+              {dayShifts.map((shift) => (
+                <ShiftCard
+                  key={shift.id}
+                  shift={shift}
+                  workplace={byId.get(shift.workplaceId) ?? null}
+                  onView={() => viewShift(shift)}
+                />
+              ))}
+            </View>
+          ) : (
+            <View style={styles.empty}>
+              <Text style={[styles.emptyText, { color: theme.textMuted }]}>
+                {t('noShiftsForDay')}
+              </Text>
+              {!hasActiveWorkplace ? (
+                <Text style={[styles.emptyText, { color: theme.textMuted }]}>
+                  {t('noActiveWorkplaces')}
+                </Text>
+              ) : null}
+            </View>
+          )}
+
+          <View style={styles.actions}>
+            <PrimaryAction
+              label={
+                dayShifts.length === 0 && !hasActiveWorkplace
+                  ? t('addWorkplaceFirst')
+                  : t('addShift')
+              }
+              onPress={openNewShift}
+            />
+            {dayShifts.length > 0 || hasActiveWorkplace ? (
+              <>
+                <SecondaryAction label={t('createSchedule')} onPress={openScheduleGenerator} />
+                <SecondaryAction label={copyLabel} onPress={openCopy} />
+              </>
+            ) : null}
+          </View>
+        </Surface>
+      </Screen>
+
+      <Modal
+        visible={formOpen}
+        animationType="slide"
+        presentationStyle="pageSheet"
+        onRequestClose={closeForm}
+      >
+        {formOpen ? (
+          <ShiftForm
+            key={editedShift ? editedShift.id : `new-${selectedDay}`}
+            initial={editedShift}
+            initialCompensation={initialCompensation}
+            initialDate={selectedDay}
+            workplaces={formWorkplaces}
+            onCancel={closeForm}
+            onSubmit={submitShift}
+          />
+        ) : null}
+      </Modal>
+
+      <ShiftDetailModal
+        shift={detailsTarget}
+        workplace={detailsTarget ? (byId.get(detailsTarget.workplaceId) ?? null) : null}
+        onCancel={() => setDetailsTarget(null)}
+        onEdit={() => {
+          const target = detailsTarget;
+          setDetailsTarget(null);
+          if (target) openForm(target);
+        }}
+        onDuplicate={() => {
+          const target = detailsTarget;
+          setDetailsTarget(null);
+          sessions.open();
+          setDuplicateTarget(target);
+        }}
+        onDelete={() => {
+          const target = detailsTarget;
+          setDetailsTarget(null);
+          sessions.open();
+          setDeleteTarget(target);
+        }}
+      />
+
+      <Modal
+        visible={generatorOpen}
+        animationType="slide"
+        presentationStyle="pageSheet"
+        onRequestClose={() => setGeneratorOpen(false)}
+      >
+        {generatorOpen ? (
+          <ScheduleForm
+            key={`schedule-${selectedDay}`}
+            initialDate={selectedDay}
+            workplaces={activeWorkplaces}
+            onCancel={() => setGeneratorOpen(false)}
+            onSubmit={submitSchedule}
+          />
+        ) : null}
+      </Modal>
+
+      <CopyPeriodModal
+        sourceDate={selectedDay}
+        visible={copyOpen}
+        onCancel={() => setCopyOpen(false)}
+        onSubmit={copyPeriod}
+      />
+
+      {duplicateTarget ? (
+        <DuplicateModal
+          key={duplicateTarget.id}
+          shift={duplicateTarget}
+          onCancel={() => setDuplicateTarget(null)}
+          onSubmit={duplicateToDate}
+        />
+      ) : null}
+
+      <ConfirmDeleteModal
+        shift={deleteTarget}
+        onCancel={() => setDeleteTarget(null)}
+        onConfirm={confirmDelete}
+      />
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  todayPill: {
+    minHeight: 40,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  todayText: { fontSize: 14, fontWeight: '800' },
+  monthRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  monthTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '800' },
+  gridArea: { width: '100%', marginTop: spacing.md },
+  dayHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  dayHeading: { flex: 1, gap: 2 },
+  dayEyebrow: { fontSize: 12, fontWeight: '800' },
+  dayTitle: { fontSize: 18, fontWeight: '800' },
+  addButton: {
+    width: 46,
+    height: 46,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cards: { gap: spacing.sm, marginTop: spacing.md },
+  empty: { gap: spacing.xs, marginTop: spacing.md },
+  emptyText: { fontSize: 15, lineHeight: 21 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
+});

@@ -1,0 +1,248 @@
+// The small pieces of the month calendar screen: its buttons, the day cells and the month grid.
+import { Ionicons } from '@expo/vector-icons';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useApp } from '../shell/AppProvider';
+import type { Theme } from '../shell/theme';
+import { radius, spacing } from '../shell/theme';
+import { dayCellColors, dayCellMarks, type DayCellData, type MonthCellData } from './monthCells';
+
+type GlyphName = ComponentProps<typeof Ionicons>['name'];
+
+const PRESSED_OPACITY = 0.7;
+
+export function MonthButton({
+  accessibilityLabel,
+  icon,
+  onPress,
+}: {
+  accessibilityLabel: string;
+  icon: GlyphName;
+  onPress: () => void;
+}) {
+  const { theme } = useApp();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      hitSlop={8}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.monthButton,
+        { backgroundColor: theme.elevated, opacity: pressed ? PRESSED_OPACITY : 1 },
+      ]}
+    >
+      <Ionicons name={icon} size={20} color={theme.primary} />
+    </Pressable>
+  );
+}
+
+export function PrimaryAction({ label, onPress }: { label: string; onPress: () => void }) {
+  const { theme } = useApp();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.action,
+        { backgroundColor: theme.primary, opacity: pressed ? PRESSED_OPACITY : 1 },
+      ]}
+    >
+      <Ionicons name="add" size={20} color={theme.onPrimary} />
+      <Text style={[styles.actionLabel, { color: theme.onPrimary }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function SecondaryAction({ label, onPress }: { label: string; onPress: () => void }) {
+  const { theme } = useApp();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.action,
+        styles.secondary,
+        { borderColor: theme.border, opacity: pressed ? PRESSED_OPACITY : 1 },
+      ]}
+    >
+      <Ionicons name="calendar-outline" size={19} color={theme.primary} />
+      <Text style={[styles.actionLabel, { color: theme.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+interface DayCellProps {
+  cell: DayCellData;
+  today: boolean;
+  selected: boolean;
+  width: number;
+  height: number;
+  theme: Theme;
+  onSelect: (key: string) => void;
+}
+
+const DayCell = memo(function DayCell({
+  cell,
+  today,
+  selected,
+  width,
+  height,
+  theme,
+  onSelect,
+}: DayCellProps) {
+  const colors = dayCellColors({ today, selected }, theme);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={cell.accessibilityLabel}
+      accessibilityState={{ selected }}
+      onPress={() => onSelect(cell.key)}
+      style={({ pressed }) => [
+        styles.cell,
+        {
+          width,
+          height,
+          backgroundColor: colors.background,
+          borderColor: colors.border,
+          opacity: pressed ? PRESSED_OPACITY : 1,
+        },
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={2}
+        style={[styles.dayNumber, { color: colors.number }, today && styles.todayNumber]}
+      >
+        {cell.day}
+      </Text>
+      {cell.shiftCount > 0 ? (
+        <View style={styles.bars}>
+          {cell.barColors.map((color, index) => (
+            <View
+              key={index}
+              style={[
+                styles.bar,
+                { backgroundColor: color ?? theme.primary },
+                colors.barRing ? { borderWidth: 0.5, borderColor: colors.barRing } : null,
+              ]}
+            />
+          ))}
+          {cell.overflow > 0 ? (
+            <Text
+              maxFontSizeMultiplier={2}
+              style={[styles.overflow, { color: colors.overflow }]}
+            >{`+${cell.overflow}`}</Text>
+          ) : null}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+export interface MonthGridProps {
+  cells: MonthCellData[][];
+  weekdayLabels: readonly string[];
+  columnWidth: number;
+  gridWidth: number;
+  cellHeight: number;
+  /** Today's day number when the shown month is today's month, else null. */
+  todayDay: number | null;
+  selectedKey: string;
+  onSelect: (key: string) => void;
+}
+
+export function MonthGrid({
+  cells,
+  weekdayLabels,
+  columnWidth,
+  gridWidth,
+  cellHeight,
+  todayDay,
+  selectedKey,
+  onSelect,
+}: MonthGridProps) {
+  const { theme } = useApp();
+  if (columnWidth <= 0) return null;
+  return (
+    <View style={[styles.grid, { width: gridWidth }]}>
+      <View style={styles.week}>
+        {weekdayLabels.map((label) => (
+          <Text
+            key={label}
+            numberOfLines={1}
+            maxFontSizeMultiplier={2}
+            style={[styles.weekday, { width: columnWidth, color: theme.textMuted }]}
+          >
+            {label}
+          </Text>
+        ))}
+      </View>
+      {cells.map((week, row) => (
+        <View key={row} style={styles.week}>
+          {week.map((cell, column) => {
+            if (cell.kind === 'blank') {
+              return (
+                <View
+                  key={column}
+                  style={[styles.cell, styles.blank, { width: columnWidth, height: cellHeight }]}
+                />
+              );
+            }
+            const marks = dayCellMarks(cell, todayDay, selectedKey);
+            return (
+              <DayCell
+                key={cell.key}
+                cell={cell}
+                today={marks.today}
+                selected={marks.selected}
+                width={columnWidth}
+                height={cellHeight}
+                theme={theme}
+                onSelect={onSelect}
+              />
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  monthButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  action: {
+    minHeight: 48,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  secondary: { borderWidth: 1 },
+  actionLabel: { fontSize: 15, fontWeight: '800' },
+  grid: { alignSelf: 'center' },
+  week: { flexDirection: 'row' },
+  weekday: { textAlign: 'center', fontSize: 11, fontWeight: '800', paddingVertical: spacing.xs },
+  cell: {
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 3,
+  },
+  blank: {},
+  dayNumber: { fontSize: 15, fontWeight: '600' },
+  todayNumber: { fontWeight: '900' },
+  bars: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  bar: { width: 8, height: 3, borderRadius: 2 },
+  overflow: { fontSize: 9, fontWeight: '800' },
+});
