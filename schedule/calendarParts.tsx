@@ -98,6 +98,7 @@ const DayCell = memo(function DayCell({
       accessibilityRole="button"
       accessibilityLabel={cell.accessibilityLabel}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onSelect(cell.key)}
       style={({ pressed }) => [
         styles.cell,

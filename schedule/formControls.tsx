@@ -68,6 +68,9 @@ export function Chip({
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ selected }}
+      // The web build reads the state from the aria props.
+      aria-checked={selected}
+      aria-selected={selected}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={({ pressed }) => [
