@@ -1,17 +1,44 @@
-// Stand-in until the first-workplace prompt is built: lets the user go on to the tabs.
-import { Pressable, Text, View } from 'react-native';
-
+import { showAlert } from '../platform/alert';
+import { useFinance } from '../records/financeStore';
+import { useWorkplaces } from '../records/workplacesStore';
 import { useApp } from '../shell/AppProvider';
+import { WorkplaceForm } from './WorkplaceForm';
+import { PaySettingsNotSavedError, saveWorkplaceWithSettings } from './saveWorkplace';
 
-export function FirstWorkSetup({ onFinished }: { onFinished: () => void }) {
-  const { theme, language } = useApp();
+export interface FirstWorkSetupProps {
+  onFinished: () => void;
+}
+
+/** The prompt after onboarding: create the first workplace, or skip it. */
+export function FirstWorkSetup({ onFinished }: FirstWorkSetupProps) {
+  const { t } = useApp();
+  const { createWorkplace, updateWorkplace } = useWorkplaces();
+  const { saveProfile } = useFinance();
+
   return (
-    <View style={{ flex: 1, backgroundColor: theme.background, padding: 20, paddingTop: 56 }}>
-      <Pressable accessibilityRole="button" onPress={onFinished}>
-        <Text style={{ color: theme.primary, fontSize: 18 }}>
-          {language === 'ru' ? 'Отмена' : 'Cancel'}
-        </Text>
-      </Pressable>
-    </View>
+    <WorkplaceForm
+      headerTitle={t('createFirstWork')}
+      headerBody={t('createFirstWorkBody')}
+      onCancel={onFinished}
+      onSubmit={async (input, finance) => {
+        // Taken now: a failure may arrive after the prompt has gone.
+        const saveErrorText = t('workplaceSaveError');
+        try {
+          await saveWorkplaceWithSettings(
+            { createWorkplace, updateWorkplace, saveProfile },
+            null,
+            input,
+            finance,
+          );
+        } catch (error) {
+          // Once the workplace is stored the tabs replace this prompt, so its message line would
+          // never be seen: the user is told in a dialog and can set the pay settings again in the
+          // workplace's editor.
+          if (error instanceof PaySettingsNotSavedError) showAlert(saveErrorText);
+          throw error;
+        }
+        onFinished();
+      }}
+    />
   );
 }

@@ -1,0 +1,118 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PayrollRule } from '../records/payProfile';
+import { useApp } from '../shell/AppProvider';
+import { Surface } from '../shell/components/Surface';
+import { radius, spacing } from '../shell/theme';
+import { SmallNumber, type FocusReporter } from './WorkplaceFields';
+import { MAX_PAYROLL_RULES, type RuleDay } from './workplaceFormState';
+import { workplaceText } from './workplaceTexts';
+
+export interface PayrollRulesCardProps {
+  rules: readonly PayrollRule[];
+  onDayChange: (id: string, day: RuleDay, text: string) => void;
+  onAdd: () => void;
+  onRemove: (id: string) => void;
+  onFocus: FocusReporter;
+}
+
+/** The workplace's monthly pay periods with their payout days. */
+export function PayrollRulesCard({
+  rules,
+  onDayChange,
+  onAdd,
+  onRemove,
+  onFocus,
+}: PayrollRulesCardProps) {
+  const { language, theme } = useApp();
+  const text = (name: Parameters<typeof workplaceText>[0]) => workplaceText(name, language);
+  return (
+    <Surface>
+      <View style={styles.stack}>
+        <Text style={[styles.title, { color: theme.text }]}>{text('payPeriodsTitle')}</Text>
+        <Text style={[styles.hint, { color: theme.textMuted }]}>{text('payPeriodsHint')}</Text>
+        {rules.map((rule, index) => (
+          <View
+            // Stored settings may repeat an id; the position keeps the cards apart.
+            key={`${index}:${rule.id}`}
+            style={[styles.rule, { borderColor: theme.border, backgroundColor: theme.elevated }]}
+          >
+            <View style={styles.ruleHeader}>
+              <Text style={[styles.ruleTitle, { color: theme.text }]}>
+                {`${text('periodPrefix')}${index + 1}`}
+              </Text>
+              {rules.length > 1 ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={text('removePeriod')}
+                  hitSlop={8}
+                  onPress={() => onRemove(rule.id)}
+                  style={({ pressed }) => (pressed ? styles.pressed : null)}
+                >
+                  <Ionicons name="trash-outline" size={20} color={theme.danger} />
+                </Pressable>
+              ) : null}
+            </View>
+            <View style={styles.days}>
+              <SmallNumber
+                label={text('from')}
+                value={String(rule.startDay)}
+                onChange={(value) => onDayChange(rule.id, 'startDay', value)}
+                onFocus={onFocus}
+              />
+              <SmallNumber
+                label={text('to')}
+                value={String(rule.endDay)}
+                onChange={(value) => onDayChange(rule.id, 'endDay', value)}
+                onFocus={onFocus}
+              />
+              <SmallNumber
+                label={text('payout')}
+                value={String(rule.paymentDay)}
+                onChange={(value) => onDayChange(rule.id, 'paymentDay', value)}
+                onFocus={onFocus}
+              />
+            </View>
+          </View>
+        ))}
+        {rules.length < MAX_PAYROLL_RULES ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={onAdd}
+            style={({ pressed }) => [
+              styles.add,
+              { borderColor: theme.primary },
+              pressed ? styles.pressed : null,
+            ]}
+          >
+            <Ionicons name="add" size={20} color={theme.primary} />
+            <Text style={[styles.addLabel, { color: theme.primary }]}>{text('addPeriod')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { gap: spacing.md },
+  title: { fontSize: 17, lineHeight: 22, fontWeight: '800' },
+  hint: { fontSize: 13, lineHeight: 18 },
+  rule: { borderWidth: 1, borderRadius: radius.md, padding: spacing.md, gap: spacing.sm },
+  ruleHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  ruleTitle: { fontSize: 15, lineHeight: 20, fontWeight: '800' },
+  days: { flexDirection: 'row', gap: spacing.sm },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    minHeight: 46,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderRadius: radius.md,
+  },
+  addLabel: { fontSize: 15, fontWeight: '800' },
+  pressed: { opacity: 0.75 },
+});

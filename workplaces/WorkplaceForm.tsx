@@ -1,0 +1,504 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { FinanceProfile } from '../records/payProfile';
+import type {
+  Currency,
+  PaymentType,
+  SettlementPeriod,
+  Workplace,
+  WorkplaceInput,
+} from '../records/types';
+import { trimWhiteSpace } from '../records/whiteSpace';
+import { WORKPLACE_COLORS } from '../records/workplaceColors';
+import { WORKPLACE_NAME_MAX_LENGTH } from '../records/workplaceInput';
+import { useFieldInView } from '../schedule/useFieldInView';
+import { useApp } from '../shell/AppProvider';
+import { SegmentedControl } from '../shell/components/SegmentedControl';
+import { Surface } from '../shell/components/Surface';
+import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
+import { radius, spacing } from '../shell/theme';
+import { PayrollRulesCard } from './PayrollRulesCard';
+import { DateInput, EditorInput, Field, SmallNumber, TimeInput } from './WorkplaceFields';
+import {
+  buildSubmission,
+  initialFormValues,
+  withAddedRule,
+  withoutRule,
+  withRuleDay,
+  type RuleDay,
+  type WorkplaceFormValues,
+  type WorkplacePaySettings,
+} from './workplaceFormState';
+import { paymentTypeLabel, workplaceText, type WorkplaceTextName } from './workplaceTexts';
+
+export interface WorkplaceFormProps {
+  initial?: Workplace | null;
+  initialFinance?: FinanceProfile | null;
+  headerTitle: string;
+  headerBody?: string;
+  onCancel: () => void;
+  onSubmit: (input: WorkplaceInput, finance: WorkplacePaySettings) => Promise<void>;
+}
+
+const PAYMENT_TYPES: readonly PaymentType[] = ['hourly', 'perShift', 'salary', 'combined'];
+const CURRENCY_OPTIONS: readonly { value: Currency; label: string }[] = [
+  { value: 'RUB', label: '₽' },
+  { value: 'USD', label: '$' },
+  { value: 'EUR', label: '€' },
+];
+
+/** The editor of one workplace and its pay settings. It stores nothing: its host does. */
+export function WorkplaceForm({
+  initial,
+  initialFinance,
+  headerTitle,
+  headerBody,
+  onCancel,
+  onSubmit,
+}: WorkplaceFormProps) {
+  const { language, t, theme } = useApp();
+  const insets = useSafeAreaInsets();
+  const { scrollRef, onFieldFocus } = useFieldInView();
+  const [values, setValues] = useState<WorkplaceFormValues>(() =>
+    initialFormValues(initial, initialFinance),
+  );
+  const [message, setMessage] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  // Guards against a second press arriving before the disabled button is drawn.
+  const savingRef = useRef(false);
+
+  const text = (name: WorkplaceTextName) => workplaceText(name, language);
+  const set = <K extends keyof WorkplaceFormValues>(key: K, value: WorkplaceFormValues[K]) =>
+    setValues((current) => ({ ...current, [key]: value }));
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const submission = buildSubmission(values);
+    if (!submission.ok) {
+      setMessage(t('formError'));
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    setMessage(null);
+    try {
+      await onSubmit(submission.input, submission.finance);
+    } catch (error) {
+      console.error('[workplace-save]', error);
+      setMessage(t('workplaceSaveError'));
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const { paymentType } = values;
+  const trimmedName = trimWhiteSpace(values.name);
+  const currencyControl = (
+    <Field label={t('currency')}>
+      <SegmentedControl
+        value={values.currency}
+        options={CURRENCY_OPTIONS}
+        onChange={(currency) => set('currency', currency)}
+      />
+    </Field>
+  );
+  const breakOptions = [
+    { value: '0', label: t('noBreak') },
+    { value: '30', label: `30 ${t('minutesShort')}` },
+    { value: '60', label: `60 ${t('minutesShort')}` },
+  ];
+  const periodOptions: { value: SettlementPeriod; label: string }[] = [
+    { value: 'calendar', label: text('month') },
+    { value: 'tenToTwentyFour', label: '10–24' },
+    { value: 'twentyFiveToNine', label: '25–9' },
+  ];
+  const typeChoiceLabel = (type: PaymentType) =>
+    type === 'hourly'
+      ? t('hourly')
+      : type === 'perShift'
+        ? t('perShift')
+        : type === 'salary'
+          ? text('salary')
+          : text('combined');
+
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          backgroundColor: theme.background,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <ScrollView
+        ref={scrollRef}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.scrollContent}
+      >
+        <View style={styles.column}>
+          <View style={styles.header}>
+            <View style={styles.headerTexts}>
+              <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+                {headerTitle}
+              </Text>
+              {headerBody ? (
+                <Text style={[styles.body, { color: theme.textMuted }]}>{headerBody}</Text>
+              ) : null}
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('cancel')}
+              hitSlop={8}
+              onPress={onCancel}
+              style={({ pressed }) => [
+                styles.close,
+                { backgroundColor: theme.elevated },
+                pressed ? styles.pressed : null,
+              ]}
+            >
+              <Ionicons name="close" size={22} color={theme.text} />
+            </Pressable>
+          </View>
+
+          <Surface>
+            <View style={styles.preview}>
+              <WorkplaceBadge workplace={{ name: values.name, color: values.color }} size={54} />
+              <View style={styles.previewTexts}>
+                <Text numberOfLines={1} style={[styles.previewName, { color: theme.text }]}>
+                  {trimmedName === '' ? t('workplaceNamePlaceholder') : trimmedName}
+                </Text>
+                <Text style={[styles.previewType, { color: theme.textMuted }]}>
+                  {paymentTypeLabel(paymentType, language, t)}
+                </Text>
+              </View>
+            </View>
+          </Surface>
+
+          <Field label={t('workplaceName')}>
+            <EditorInput
+              value={values.name}
+              onChange={(name) => set('name', name)}
+              onFocus={onFieldFocus}
+              accessibilityLabel={t('workplaceName')}
+              placeholder={t('workplaceNamePlaceholder')}
+              maxLength={WORKPLACE_NAME_MAX_LENGTH}
+              autoCapitalize="sentences"
+              returnKeyType="next"
+            />
+          </Field>
+
+          <Field label={t('color')}>
+            <View accessibilityRole="radiogroup" style={styles.swatches}>
+              {WORKPLACE_COLORS.map((color, index) => {
+                const selected = values.color === color;
+                return (
+                  <Pressable
+                    key={color}
+                    accessibilityRole="radio"
+                    accessibilityLabel={`${t('colorOption')} ${index + 1}`}
+                    aria-checked={selected}
+                    aria-selected={selected}
+                    onPress={() => set('color', color)}
+                    style={({ pressed }) => [
+                      styles.swatchRing,
+                      { borderColor: selected ? theme.text : 'transparent' },
+                      pressed ? styles.pressed : null,
+                    ]}
+                  >
+                    <View style={[styles.swatch, { backgroundColor: color }]}>
+                      {selected ? <Ionicons name="checkmark" size={20} color="#FFFFFF" /> : null}
+                    </View>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </Field>
+
+          <Field label={t('paymentType')}>
+            <View accessibilityRole="radiogroup" style={styles.typeGrid}>
+              {PAYMENT_TYPES.map((type) => {
+                const selected = paymentType === type;
+                return (
+                  <Pressable
+                    key={type}
+                    accessibilityRole="radio"
+                    aria-checked={selected}
+                    aria-selected={selected}
+                    onPress={() => set('paymentType', type)}
+                    style={({ pressed }) => [
+                      styles.typeChoice,
+                      selected
+                        ? { backgroundColor: theme.primary, borderColor: theme.primary }
+                        : { backgroundColor: theme.surface, borderColor: theme.border },
+                      pressed ? styles.pressed : null,
+                    ]}
+                  >
+                    <Text
+                      style={[styles.typeLabel, { color: selected ? theme.onPrimary : theme.text }]}
+                    >
+                      {typeChoiceLabel(type)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </Field>
+
+          {paymentType !== 'salary' ? (
+            <View style={styles.row}>
+              <View style={styles.amount}>
+                <Field label={paymentType === 'perShift' ? t('rate') : text('hourlyRate')}>
+                  <EditorInput
+                    value={values.rateText}
+                    onChange={(rate) => set('rateText', rate)}
+                    onFocus={onFieldFocus}
+                    accessibilityLabel={t('rate')}
+                    keyboardType="decimal-pad"
+                    placeholder="0"
+                  />
+                </Field>
+              </View>
+              <View style={styles.currency}>{currencyControl}</View>
+            </View>
+          ) : null}
+
+          {paymentType === 'salary' || paymentType === 'combined' ? (
+            <View style={styles.stack}>
+              <View style={styles.row}>
+                <View style={styles.amount}>
+                  <Field label={text('salary')}>
+                    <EditorInput
+                      value={values.salaryText}
+                      onChange={(salary) => set('salaryText', salary)}
+                      onFocus={onFieldFocus}
+                      accessibilityLabel={text('salary')}
+                      keyboardType="decimal-pad"
+                      placeholder="0"
+                    />
+                  </Field>
+                </View>
+                {paymentType === 'salary' ? (
+                  <View style={styles.currency}>{currencyControl}</View>
+                ) : null}
+              </View>
+              <Field label={text('payPeriod')}>
+                <SegmentedControl
+                  value={values.settlementPeriod}
+                  options={periodOptions}
+                  onChange={(period) => set('settlementPeriod', period)}
+                />
+              </Field>
+            </View>
+          ) : null}
+
+          <Field label={`${t('defaultShiftTime')} · ${t('optional')}`}>
+            <View style={styles.pair}>
+              <TimeInput
+                label={t('startTime')}
+                value={values.startText}
+                onChange={(start) => set('startText', start)}
+                onFocus={onFieldFocus}
+              />
+              <TimeInput
+                label={t('endTime')}
+                value={values.endText}
+                onChange={(end) => set('endText', end)}
+                onFocus={onFieldFocus}
+              />
+            </View>
+          </Field>
+
+          <Field label={t('breakDuration')}>
+            <SegmentedControl
+              value={values.breakText}
+              options={breakOptions}
+              onChange={(minutes) => set('breakText', minutes)}
+            />
+          </Field>
+
+          <PayrollRulesCard
+            rules={values.payrollRules}
+            onDayChange={(id: string, day: RuleDay, dayText: string) =>
+              setValues((current) => ({
+                ...current,
+                payrollRules: withRuleDay(current.payrollRules, id, day, dayText),
+              }))
+            }
+            onAdd={() =>
+              setValues((current) => ({
+                ...current,
+                payrollRules: withAddedRule(current.payrollRules, Date.now(), language),
+              }))
+            }
+            onRemove={(id) =>
+              setValues((current) => ({
+                ...current,
+                payrollRules: withoutRule(current.payrollRules, id),
+              }))
+            }
+            onFocus={onFieldFocus}
+          />
+
+          <Field label={text('employmentRange')}>
+            <View style={styles.pair}>
+              <DateInput
+                label={text('start')}
+                value={values.employmentStartText}
+                onChange={(date) => set('employmentStartText', date)}
+                onFocus={onFieldFocus}
+              />
+              <DateInput
+                label={text('end')}
+                value={values.employmentEndText}
+                onChange={(date) => set('employmentEndText', date)}
+                onFocus={onFieldFocus}
+              />
+            </View>
+          </Field>
+
+          <Field label={text('premiums')}>
+            <View style={styles.pair}>
+              <SmallNumber
+                label={text('night')}
+                value={values.nightText}
+                onChange={(percent) => set('nightText', percent)}
+                onFocus={onFieldFocus}
+              />
+              <SmallNumber
+                label={text('holiday')}
+                value={values.holidayText}
+                onChange={(percent) => set('holidayText', percent)}
+                onFocus={onFieldFocus}
+              />
+              <SmallNumber
+                label={text('overtime')}
+                value={values.overtimeText}
+                onChange={(percent) => set('overtimeText', percent)}
+                onFocus={onFieldFocus}
+              />
+            </View>
+          </Field>
+
+          {message ? (
+            <Text
+              accessibilityLiveRegion="polite"
+              aria-live="polite"
+              style={[styles.message, { color: theme.danger }]}
+            >
+              {message}
+            </Text>
+          ) : null}
+
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={({ pressed }) => [
+                styles.action,
+                { backgroundColor: theme.surface, borderColor: theme.border },
+                pressed ? styles.pressed : null,
+              ]}
+            >
+              <Text style={[styles.actionLabel, { color: theme.text }]}>{t('cancel')}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              disabled={saving}
+              accessibilityState={{ disabled: saving }}
+              onPress={() => void save()}
+              style={({ pressed }) => [
+                styles.action,
+                styles.primaryAction,
+                { backgroundColor: theme.primary, borderColor: theme.primary },
+                saving ? styles.disabled : pressed ? styles.pressed : null,
+              ]}
+            >
+              <Text style={[styles.actionLabel, { color: theme.onPrimary }]}>
+                {initial ? t('saveChanges') : t('saveWorkplace')}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  column: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    padding: spacing.lg,
+    paddingBottom: spacing.xxxl,
+    gap: spacing.lg,
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  headerTexts: { flex: 1, gap: spacing.xs },
+  title: { fontSize: 26, lineHeight: 32, fontWeight: '900', letterSpacing: -0.5 },
+  body: { fontSize: 15, lineHeight: 21 },
+  close: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  preview: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  previewTexts: { flex: 1, gap: 2 },
+  previewName: { fontSize: 18, lineHeight: 23, fontWeight: '800' },
+  previewType: { fontSize: 13, lineHeight: 18 },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  swatchRing: { padding: 2, borderWidth: 2, borderRadius: 20 },
+  swatch: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  typeGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  typeChoice: {
+    flexGrow: 1,
+    flexBasis: '45%',
+    minHeight: 46,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+  typeLabel: { fontSize: 14, lineHeight: 18, fontWeight: '800', textAlign: 'center' },
+  stack: { gap: spacing.lg },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  amount: { flexGrow: 1, flexBasis: 120 },
+  // Wide enough for the three currency buttons on one line; on a phone it wraps below the amount.
+  currency: { flexGrow: 1, flexBasis: 306 },
+  pair: { flexDirection: 'row', gap: spacing.sm },
+  message: { fontSize: 14, lineHeight: 20, fontWeight: '700' },
+  actions: { flexDirection: 'row', gap: spacing.md },
+  action: {
+    flex: 1,
+    minHeight: 52,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
+  primaryAction: { flex: 1.4 },
+  actionLabel: { fontSize: 15, lineHeight: 20, fontWeight: '900', textAlign: 'center' },
+  pressed: { opacity: 0.75 },
+  disabled: { opacity: 0.45 },
+});

@@ -1,0 +1,71 @@
+// Renders workplace screens the way the app holds them: the app context, a safe area, and the
+// real workplace and finance stores (SQLite in memory, the in-memory key-value store).
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, type ReactElement } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { keyValueStore } from '../../platform/keyValueStore';
+import { getNativeDatabase } from '../../records/database';
+import { FinanceProvider, useFinance, type FinanceContextValue } from '../../records/financeStore';
+import {
+  WorkplacesProvider,
+  useWorkplaces,
+  type WorkplacesContextValue,
+} from '../../records/workplacesStore';
+import { AppProvider, useApp } from '../../shell/AppProvider';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The stores as the screen under test sees them, after each render. */
+export const stores: { workplaces?: WorkplacesContextValue; finance?: FinanceContextValue } = {};
+
+function Probe() {
+  const app = useApp();
+  const workplaces = useWorkplaces();
+  const finance = useFinance();
+  useEffect(() => {
+    stores.workplaces = workplaces;
+    stores.finance = finance;
+  });
+  return (
+    <Text testID="stores-ready">
+      {String(app.isReady && workplaces.isReady && finance.isReady)}
+    </Text>
+  );
+}
+
+export async function clearWorkRecords(): Promise<void> {
+  const database = await getNativeDatabase();
+  await database.execAsync('DELETE FROM shifts; DELETE FROM workplaces;');
+  delete stores.workplaces;
+  delete stores.finance;
+}
+
+export async function renderWithStores(element: ReactElement, language: 'en' | 'ru' = 'en') {
+  await keyValueStore.setItem(
+    '@orlune/quillet/preferences-v1',
+    JSON.stringify({ language, theme: 'light', onboardingCompleted: true }),
+  );
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AppProvider>
+        <WorkplacesProvider>
+          <FinanceProvider>
+            <Probe />
+            {element}
+          </FinanceProvider>
+        </WorkplacesProvider>
+      </AppProvider>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(screen.getByTestId('stores-ready').props.children).toBe('true'));
+  return view;
+}
+
+export async function storedFinance(): Promise<Record<string, unknown>> {
+  return JSON.parse((await keyValueStore.getItem('@orlune/quillet/finance-v1')) ?? '{}');
+}

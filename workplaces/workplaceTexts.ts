@@ -1,0 +1,62 @@
+// Short texts of the workplace editor and the workplaces tab that are written here as Russian and
+// English pairs rather than kept in the shared text table.
+import type { PaymentType } from '../records/types';
+import type { Language, TextKey } from '../shell/texts';
+
+type Pair = Readonly<Record<Language, string>>;
+
+export const WORKPLACE_TEXTS = {
+  salary: { en: 'Salary', ru: 'Оклад' },
+  salaryPlusHourly: { en: 'Salary + hourly', ru: 'Оклад + почасовая' },
+  combined: { en: 'Combined', ru: 'Комбинированная' },
+  hourlyRate: { en: 'Hourly rate', ru: 'Почасовая ставка' },
+  payPeriod: { en: 'Pay period', ru: 'Расчётный период' },
+  month: { en: 'Month', ru: 'Месяц' },
+  payPeriodsTitle: { en: 'Pay periods and payout dates', ru: 'Расчётные периоды и выплаты' },
+  payPeriodsHint: {
+    en: 'Periods repeat monthly. Days 29–31 are clamped to the last day of shorter months.',
+    ru: 'Периоды повторяются каждый месяц. Дни 29–31 автоматически переносятся на последний день короткого месяца.',
+  },
+  periodPrefix: { en: 'Period ', ru: 'Период ' },
+  removePeriod: { en: 'Remove period', ru: 'Удалить период' },
+  addPeriod: { en: 'Add period', ru: 'Добавить период' },
+  from: { en: 'From', ru: 'С' },
+  to: { en: 'To', ru: 'По' },
+  payout: { en: 'Payout', ru: 'Выплата' },
+  employmentRange: {
+    en: 'Salary employment range · optional',
+    ru: 'Период работы по окладу · необязательно',
+  },
+  start: { en: 'Start', ru: 'Начало' },
+  end: { en: 'End', ru: 'Окончание' },
+  premiums: { en: 'Default premiums, %', ru: 'Доплаты по умолчанию, %' },
+  night: { en: 'Night', ru: 'Ночные' },
+  holiday: { en: 'Holiday', ru: 'Праздник' },
+  overtime: { en: 'Overtime', ru: 'Сверхурочно' },
+  salarySuffix: { en: 'salary', ru: 'оклад' },
+  hourSuffix: { en: 'h', ru: 'ч' },
+} as const satisfies Record<string, Pair>;
+
+export type WorkplaceTextName = keyof typeof WORKPLACE_TEXTS;
+
+export function workplaceText(name: WorkplaceTextName, language: Language): string {
+  return language === 'ru' ? WORKPLACE_TEXTS[name].ru : WORKPLACE_TEXTS[name].en;
+}
+
+/** The line under the preview's name: what kind of pay the workplace has. */
+export function paymentTypeLabel(
+  paymentType: PaymentType,
+  language: Language,
+  t: (key: TextKey) => string,
+): string {
+  switch (paymentType) {
+    case 'hourly':
+      return t('hourly');
+    case 'perShift':
+      return t('perShift');
+    case 'salary':
+      return workplaceText('salary', language);
+    default:
+      return workplaceText('salaryPlusHourly', language);
+  }
+}
