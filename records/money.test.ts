@@ -67,6 +67,32 @@ describe('formatRateInput', () => {
   });
 });
 
+describe('amounts with a fraction of a minor unit', () => {
+  // Rounded to whole minor units first, a half towards positive infinity, whatever the binary
+  // value of the divided amount (0.105 is stored just below a half).
+  it.each([
+    [10.5, '0.11'],
+    [2.5, '0.03'],
+    [-2.5, '-0.02'],
+    [-10.5, '-0.10'],
+    [150.4, '1.50'],
+    [99.6, '1'],
+    [-0.4, '0'],
+  ])('formatRateInput(%d) → %j', (amount, expected) => {
+    expect(formatRateInput(amount)).toBe(expected);
+  });
+
+  it.each([
+    [10.5, '$0.11'],
+    [-2.5, '-$0.02'],
+    [99.6, '$1'],
+    [-0.4, '$0'],
+    [-0, '$0'],
+  ])('formatMoney(%d, USD, en) → %j', (amount, expected) => {
+    expect(formatMoney(amount, 'USD', 'en')).toBe(expected);
+  });
+});
+
 describe('formatMoney', () => {
   // Intl puts narrow or no-break spaces into grouped amounts; compare with plain blanks.
   const plain = (text: string) => text.replace(/[\u00A0\u202F]/g, ' ');

@@ -1,3 +1,4 @@
+import { roundHalfUp } from './rounding';
 import { removeWhiteSpace } from './whiteSpace';
 import type { Currency } from './types';
 
@@ -21,9 +22,10 @@ export function parseRateToMinor(text: string): number | null {
 /** An amount as editable text: '1500', '1500.50', '0.07', '-1.50'; read back by parseRateToMinor. */
 export function formatRateInput(amountMinor: number): string {
   if (!Number.isFinite(amountMinor)) return '';
-  const sign = amountMinor < 0 ? '-' : '';
-  const magnitude = Math.abs(amountMinor);
-  if (!Number.isInteger(magnitude)) return `${sign}${(magnitude / 100).toFixed(2)}`;
+  // A fraction of a minor unit is rounded first, a half upwards, as every amount is.
+  const amount = roundHalfUp(amountMinor);
+  const sign = amount < 0 ? '-' : '';
+  const magnitude = Math.abs(amount);
   const units = Math.floor(magnitude / 100);
   const hundredths = magnitude % 100;
   if (hundredths === 0) return `${sign}${units}`;
@@ -59,6 +61,9 @@ function moneyFormat(
 
 /** An amount in the locale's currency format; decimals only when it has a fractional part. */
 export function formatMoney(amountMinor: number, currency: Currency, locale: string): string {
-  const fractionDigits = amountMinor % 100 === 0 ? 0 : 2;
-  return moneyFormat(locale, currency, fractionDigits).format(amountMinor / 100);
+  // Rounded to whole minor units first (a half upwards, never -0), so the platform's own
+  // rounding of the divided value never decides the last digit or shows a minus before zero.
+  const amount = roundHalfUp(amountMinor);
+  const fractionDigits = amount % 100 === 0 ? 0 : 2;
+  return moneyFormat(locale, currency, fractionDigits).format(amount / 100);
 }
