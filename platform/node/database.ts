@@ -100,6 +100,9 @@ export function betterSqliteEngine(raw: Raw): SqlEngine {
 /** Opens a database file at an exact path (":memory:" for a private in-memory one). */
 export function openNodeDatabaseFile(filePath: string): { raw: Raw; database: Database } {
   const raw = sameRealm(() => new BetterSqlite3(filePath));
+  // better-sqlite3 is built with foreign keys on by default; SQLite on the phone starts with them
+  // off until the app's own pragma turns them on, and so must every connection opened here.
+  raw.pragma('foreign_keys = OFF');
   opened.push(raw);
   return { raw, database: createSharedConnection(betterSqliteEngine(raw)) };
 }
