@@ -284,6 +284,21 @@ describe('calculateRangeEarnings', () => {
     },
   );
 
+  it('never takes extras a map only inherits', () => {
+    const inherited = Object.create({
+      s1: extras('s1', { kind: 'vacation', bonusMinor: 500 }),
+    }) as CompensationMap;
+    const result = calculateRangeEarnings(
+      '2025-03-01',
+      '2025-03-31',
+      [shift({ id: 's1' })],
+      hourly,
+      profile(),
+      inherited,
+    );
+    expect(result).toMatchObject({ baseMinor: 240_000, bonusesMinor: 0, shifts: 1 });
+  });
+
   it('finds the extras stored under a "__proto__" id', () => {
     const stored = restoreState(
       '{"adjustments":{"__proto__":{"shiftId":"__proto__","kind":"work","bonusMinor":700}}}',
@@ -515,6 +530,12 @@ describe('payoutSummaries', () => {
     expect(
       summaries.slice(0, 4).map((summary) => `${summary.paymentDate} ${summary.workplaceId}`),
     ).toEqual(['2025-01-25 a1', '2025-01-25 b2', '2025-02-10 a1', '2025-02-10 b2']);
+  });
+
+  it('never takes a profile the map only inherits', () => {
+    const inherited = Object.create({ w1: profile({ payrollRules: [] }) });
+    const summaries = payoutSummaries(anchor, [], [workplace()], inherited, {}, []);
+    expect(summaries.map((summary) => summary.ruleId)).toContain('10-24');
   });
 
   it('survives damaged stored data: a non-finite payment, a partial profile, a "__proto__" workplace', () => {
