@@ -7,6 +7,9 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/server/', '/tests/browser/', '/bench/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/server/'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  // The first render of a screen in a file compiles most of the app; on a cold cache (a fresh
+  // checkout) that alone can take several seconds.
+  testTimeout: 30000,
   moduleNameMapper: {
     '^@react-native-async-storage/async-storage$': '<rootDir>/platform/node/asyncStorage.ts',
     '^(.*/)?platform/database$': '<rootDir>/platform/node/database.ts',
