@@ -16,7 +16,9 @@ export function MiniValue({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, minWidth: 92, gap: 2 },
+  // As wide as its amount, so that a long amount moves to the next line of the row instead of
+  // being cut short; the boxes of a line share what is left over.
+  box: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 92, gap: 2 },
   value: { fontSize: 16, fontWeight: '800' },
   label: { fontSize: 12, lineHeight: 16, fontWeight: '600' },
 });

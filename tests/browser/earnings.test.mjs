@@ -54,6 +54,16 @@ async function chartBars(page, currency) {
     .evaluateAll((bars) => bars.map((bar) => bar.getAttribute('aria-label')));
 }
 
+/** Texts on screen that do not fit their box and are shown cut short. */
+async function cutShortTexts(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('div')]
+      .filter((element) => element.childElementCount === 0 && element.textContent.trim() !== '')
+      .filter((element) => element.scrollWidth > element.clientWidth)
+      .map((element) => element.textContent),
+  );
+}
+
 describe('earnings tab', () => {
   test('an hourly month: figures, a recorded payment that survives a reload, the year chart', async () => {
     const app = await launchApp({ locale: 'en-US' });
@@ -130,6 +140,8 @@ describe('earnings tab', () => {
       assert.equal(lines.length, 2);
       assert.ok(lines[0].includes('Office') && lines[0].includes(`payout ${shownDate(10)}`));
       assert.ok(lines[1].includes('Office') && lines[1].includes(`payout ${shownDate(25)}`));
+      // Amounts in roubles with kopecks, written with the currency code, still fit a phone.
+      assert.deepEqual(await cutShortTexts(page), []);
 
       await page.getByRole('radio', { name: 'Year' }).click();
       await page.getByText('Income dynamics').waitFor();
