@@ -241,6 +241,42 @@ describe('duplicating and deleting from the details sheet', () => {
     expect(screen.queryByText('Delete this shift?')).toBeNull();
   });
 
+  async function confirmDeleteFailing(failing: 'removeShift' | 'removeAdjustment') {
+    const records = world();
+    const shift = records.storeShift(shiftOn('2025-03-10'));
+    records.adjustments[shift.id] = bonus(shift.id, 100);
+    await showScreen(records);
+    await waitFor(() => expect(screen.getByText('09:00–17:00')).toBeTruthy());
+    fireEvent.press(screen.getByText('09:00–17:00'));
+    fireEvent.press(screen.getByText('Delete'));
+    records.failNext(failing);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    });
+    await act(async () => undefined);
+    const removals = records.calls
+      .map((call) => call.operation)
+      .filter((operation) => operation.startsWith('remove'));
+    return { records, shift, removals };
+  }
+
+  it('keeps the extras when the removal of the shift itself is refused', async () => {
+    const { records, shift, removals } = await confirmDeleteFailing('removeShift');
+    expect(removals).toEqual(['removeShift']);
+    expect(records.shifts).toHaveLength(1);
+    expect(records.adjustments[shift.id]).toEqual(bonus(shift.id, 100));
+    expect(screen.getByText('Delete this shift?')).toBeTruthy();
+    expect(unhandled).toEqual([]);
+  });
+
+  it('leaves the shift removed when only the removal of its extras fails', async () => {
+    const { records, removals } = await confirmDeleteFailing('removeAdjustment');
+    expect(removals).toEqual(['removeShift', 'removeAdjustment']);
+    expect(records.shifts).toHaveLength(0);
+    expect(screen.getByText('Delete this shift?')).toBeTruthy();
+    expect(unhandled).toEqual([]);
+  });
+
   it('removes the shift once when Delete is pressed twice', async () => {
     const records = world();
     records.storeShift(shiftOn('2025-03-10'));

@@ -417,6 +417,45 @@ describe('CalendarScreen: adding and editing a shift', () => {
   });
 });
 
+describe('CalendarScreen: a save that ends after its form was closed', () => {
+  it('leaves a form opened since as the user left it', async () => {
+    const world = worldWith();
+    await showScreen(world);
+    fireEvent.press(screen.getByLabelText('Add shift'));
+    setField('Date', '2025-04-02');
+    const held = world.holdNext('createShift');
+    fireEvent.press(screen.getByText('Save shift'));
+    fireEvent.press(screen.getByLabelText('Cancel'));
+    fireEvent.press(dayCell(20));
+    fireEvent.press(screen.getByLabelText('Add shift'));
+    setField('Comment', 'second form');
+    await act(async () => held.release());
+    await waitFor(() => expect(world.callsOf('saveAdjustment')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(world.shifts.map((shift) => shift.date)).toEqual(['2025-04-02']);
+    // The later form stays open with what was typed into it, on its own day.
+    expect(screen.getByText('Save shift')).toBeTruthy();
+    expect(screen.getByLabelText('Comment').props.value).toBe('second form');
+    expect(screen.getByLabelText('Date').props.value).toBe('2025-03-20');
+    expect(screen.getByText('March 2025')).toBeTruthy();
+  });
+
+  it("still shows the saved shift's month and day when nothing was opened since", async () => {
+    const world = worldWith();
+    await showScreen(world);
+    fireEvent.press(screen.getByLabelText('Add shift'));
+    setField('Date', '2025-04-02');
+    const held = world.holdNext('createShift');
+    fireEvent.press(screen.getByText('Save shift'));
+    fireEvent.press(screen.getByLabelText('Cancel'));
+    expect(screen.queryByText('Save shift')).toBeNull();
+    await act(async () => held.release());
+    await waitFor(() => expect(screen.getByText('April 2025')).toBeTruthy());
+    expect(dayCell(2).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByText('Save shift')).toBeNull();
+  });
+});
+
 describe('CalendarScreen: the day cells', () => {
   it('counts the overflow beyond three bars', async () => {
     const world = worldWith();

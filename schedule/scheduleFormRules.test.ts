@@ -158,6 +158,68 @@ describe('the preview', () => {
   });
 });
 
+describe('every rotation preset', () => {
+  // Each preset's labels, then what it makes from 1 January to 30 June 2025 (181 days) with the
+  // day times 09:00–18:00: the number of shifts, the last one's date, its type and its end.
+  const PRESETS = [
+    ['oneOne', '1/1', '1/1', 91, '2025-06-30', 'regular', '18:00'],
+    ['twoTwo', '2/2', '2/2', 91, '2025-06-30', 'regular', '18:00'],
+    ['threeThree', '3/3', '3/3', 91, '2025-06-30', 'regular', '18:00'],
+    ['fourTwo', '4/2', '4/2', 121, '2025-06-30', 'regular', '18:00'],
+    ['fiveTwo', '5/2', '5/2', 130, '2025-06-29', 'regular', '18:00'],
+    ['sixOne', '6/1', '6/1', 156, '2025-06-30', 'regular', '18:00'],
+    ['twoOne', '2/1', '2/1', 121, '2025-06-30', 'regular', '18:00'],
+    ['threeOne', '3/1', '3/1', 136, '2025-06-30', 'regular', '18:00'],
+    ['fourFour', '4/4', '4/4', 92, '2025-06-29', 'regular', '18:00'],
+    ['fiveDayWeek', '5-day week', 'Пятидневка', 130, '2025-06-29', 'regular', '18:00'],
+    ['sixDayWeek', '6-day week', 'Шестидневка', 156, '2025-06-30', 'regular', '18:00'],
+    ['dayTwo', '24/48', '24/48', 61, '2025-06-30', 'day', '09:00'],
+    ['dayThree', '24/72', '24/72', 46, '2025-06-30', 'day', '09:00'],
+    ['fourteenFourteen', '14/14', '14/14', 97, '2025-06-30', 'regular', '18:00'],
+    ['monthMonth', '1 mo. / 1 mo.', '1 мес. / 1 мес.', 93, '2025-05-31', 'regular', '18:00'],
+    [
+      'twoMonthsTwoMonths',
+      '2 mo. / 2 mo.',
+      '2 мес. / 2 мес.',
+      120,
+      '2025-06-30',
+      'regular',
+      '18:00',
+    ],
+    [
+      'threeMonthsThreeMonths',
+      '3 mo. / 3 mo.',
+      '3 мес. / 3 мес.',
+      90,
+      '2025-03-31',
+      'regular',
+      '18:00',
+    ],
+    ['custom', 'Custom cycle', 'Свой цикл', 92, '2025-06-29', 'night', '08:00'],
+  ] as const;
+
+  it('offers the presets in this order', () => {
+    expect(ROTATION_PRESET_OPTIONS.map((option) => option.value)).toEqual(
+      PRESETS.map(([preset]) => preset),
+    );
+  });
+
+  it.each(PRESETS)(
+    '%s is labelled %j / %j and fills six months with %i shifts up to %s',
+    (preset, en, ru, count, last, shiftType, end) => {
+      expect(ROTATION_PRESET_OPTIONS.find((option) => option.value === preset)).toEqual({
+        value: preset,
+        en,
+        ru,
+      });
+      const preview = schedulePreview(settings({ preset, startDate: '2025-01-01', months: 6 }));
+      expect(preview).toHaveLength(count);
+      expect(preview[0].date).toBe('2025-01-01');
+      expect(preview.at(-1)).toMatchObject({ date: last, shiftType, end });
+    },
+  );
+});
+
 describe('previewSpanText', () => {
   it('runs from the first to the last shift', () => {
     const value = settings({ preset: 'custom', customCycle: [OFF, OFF, DAY] });
