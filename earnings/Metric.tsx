@@ -5,12 +5,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useApp } from '../shell/AppProvider';
 import { radius, spacing, withAlpha } from '../shell/theme';
 import { MONEY_SIZES } from './MoneyLines';
+import { useFitFontSize } from './useFitFontSize';
 
 export type GlyphName = ComponentProps<typeof Ionicons>['name'];
 
 /** One summary tile: a glyph, the figure on one line and its label under it. */
 export function Metric({ icon, label, value }: { icon: GlyphName; label: string; value: string }) {
   const { theme } = useApp();
+  const { ref: valueRef, fontSize, onLayout } = useFitFontSize(value, MONEY_SIZES.regular);
   return (
     <View
       style={[
@@ -25,7 +27,13 @@ export function Metric({ icon, label, value }: { icon: GlyphName; label: string;
       <View style={[styles.glyph, { backgroundColor: theme.elevated }]}>
         <Ionicons name={icon} size={20} color={theme.primary} />
       </View>
-      <Text style={[styles.value, { color: theme.text }]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text
+        ref={valueRef}
+        onLayout={onLayout}
+        style={[styles.value, { color: theme.text, fontSize }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
         {value}
       </Text>
       <Text style={[styles.label, { color: theme.textMuted }]} numberOfLines={2}>

@@ -120,6 +120,40 @@ describe('earnings tab', () => {
     }
   });
 
+  test('a year of five-day weeks: every figure of the year view fits a phone', async () => {
+    const app = await launchApp({ locale: 'en-US' });
+    try {
+      const { page } = app;
+      await waitPastSplash(page);
+      await completeOnboarding(page);
+      // 8 h 10 min a day: a year of them comes to some two thousand hours with decimals.
+      await fillWorkplace(page, {
+        name: 'Cafe',
+        type: 'hourly',
+        amount: '300',
+        currency: '$',
+        start: '09:00',
+        end: '17:10',
+      });
+      await page.getByText('Create schedule', { exact: true }).click();
+      await page.getByText('Schedule generator', { exact: true }).waitFor();
+      await page.getByLabel('Date', { exact: true }).fill(`${now.getFullYear()}-01-01`);
+      await page.getByRole('radio', { name: '5/2', exact: true }).click();
+      await page.getByRole('radio', { name: '12 mo.', exact: true }).click();
+      await page.getByText('Create shifts', { exact: true }).click();
+      await page.getByText('Schedule generator', { exact: true }).waitFor({ state: 'detached' });
+
+      await openEarnings(page);
+      await page.getByRole('radio', { name: 'Year' }).click();
+      await page.getByText('Income dynamics').waitFor();
+      await page.getByText(/^2,1\d\d\.\d+ h$/).waitFor();
+      assert.deepEqual(await cutShortTexts(page), []);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('a salary is due on its payment days and fills every month of the year chart', async () => {
     const app = await launchApp({ locale: 'en-US' });
     try {
