@@ -307,6 +307,15 @@ describe('templates', () => {
     expect(canSaveTemplate('Again', applied, workplaces)).toBe(false);
     const chosen = chooseScheduleWorkplace(applied, plain);
     expect(isScheduleValid(chosen, workplaces, schedulePreview(chosen))).toBe(true);
+    // The first choice keeps the template's times and break; a later one brings the workplace's.
+    expect(chosen).toMatchObject({
+      workplaceId: plain.id,
+      dayStart: template.dayStart,
+      dayEnd: '22:00',
+      breakText: String(template.breakMinutes),
+    });
+    const changedAgain = chooseScheduleWorkplace(chosen, plain);
+    expect(changedAgain.dayEnd).toBe(plain.defaultEnd || '18:00');
   });
 
   it('reads a damaged stored cycle day by day', () => {

@@ -97,11 +97,16 @@ export function initialScheduleSettings(
   };
 }
 
-/** Choosing a workplace chip brings its usual times and break; the rest stays. */
+/**
+ * Choosing a workplace chip brings its usual times and break; the rest stays. When no workplace
+ * was chosen (a template of a workplace since archived), the times in the form are the
+ * template's, and the first choice keeps them so the template is generated as it was saved.
+ */
 export function chooseScheduleWorkplace(
   settings: ScheduleSettings,
   workplace: Workplace,
 ): ScheduleSettings {
+  if (settings.workplaceId === '') return { ...settings, workplaceId: workplace.id };
   return { ...settings, workplaceId: workplace.id, ...workplaceDefaults(workplace) };
 }
 
