@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addDays } from '../records/calendarDays';
 import { CalendarScreen } from '../schedule/CalendarScreen';
 import { FakeWorld } from '../schedule/__fixtures__/fakeStores';
-import { makeWorkplace } from '../schedule/__fixtures__/records';
+import { makeWorkplace } from '../records/testing/workRecords';
 import { renderWithStores } from '../schedule/__fixtures__/renderScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ navigate: jest.fn() }) }));

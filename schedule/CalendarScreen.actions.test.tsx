@@ -4,7 +4,7 @@ import type { ShiftCompensation } from '../records/payProfile';
 import type { ShiftInput } from '../records/types';
 import { CalendarScreen } from './CalendarScreen';
 import { FakeWorld } from './__fixtures__/fakeStores';
-import { makeWorkplace } from './__fixtures__/records';
+import { makeWorkplace } from '../records/testing/workRecords';
 import { renderWithStores } from './__fixtures__/renderScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ navigate: jest.fn() }) }));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { formatMoney } from '../records/money';
 import { CalendarScreen } from './CalendarScreen';
 import { FakeWorld } from './__fixtures__/fakeStores';
-import { makeWorkplace } from './__fixtures__/records';
+import { makeWorkplace } from '../records/testing/workRecords';
 import { renderWithStores, type ScreenPreferences } from './__fixtures__/renderScreen';
 
 const mockNavigate = jest.fn();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ShiftInput } from '../records/types';
 import { FakeWorld } from './__fixtures__/fakeStores';
-import { makeWorkplace } from './__fixtures__/records';
+import { makeWorkplace } from '../records/testing/workRecords';
 import { renderWithStores } from './__fixtures__/renderScreen';
 import { ScheduleForm, type ScheduleFormProps } from './ScheduleForm';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { formatMoney } from '../records/money';
 import { FakeWorld } from './__fixtures__/fakeStores';
-import { makeShift, makeWorkplace } from './__fixtures__/records';
+import { makeShift, makeWorkplace } from '../records/testing/workRecords';
 import { renderWithStores } from './__fixtures__/renderScreen';
 import { ShiftCard } from './ShiftCard';
 import { ShiftDetailModal } from './ShiftDetailModal';

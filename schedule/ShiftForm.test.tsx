@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeWorld } from './__fixtures__/fakeStores';
-import { makeShift, makeWorkplace } from './__fixtures__/records';
+import { makeShift, makeWorkplace } from '../records/testing/workRecords';
 import { renderWithStores } from './__fixtures__/renderScreen';
 import { ShiftForm, type ShiftFormProps } from './ShiftForm';
 

@@ -1,5 +1,5 @@
 import { createMonthWeeks } from '../shell/monthGrid';
-import { makeShift, makeWorkplace } from './__fixtures__/records';
+import { makeShift, makeWorkplace } from '../records/testing/workRecords';
 import {
   buildMonthCells,
   dayCellColors,

@@ -1,6 +1,6 @@
 import type { ShiftCompensation } from '../records/payProfile';
 import type { Shift, ShiftInput } from '../records/types';
-import { makeShift } from './__fixtures__/records';
+import { makeShift } from '../records/testing/workRecords';
 import { copyPeriodShifts, duplicateShiftWithExtras } from './periodCopySaving';
 
 function extras(shiftId: string, bonusMinor: number): ShiftCompensation {

@@ -1,6 +1,6 @@
 import type { ScheduleTemplate } from '../records/financeDocument';
 import type { CycleDay } from '../records/rotations';
-import { makeWorkplace } from './__fixtures__/records';
+import { makeWorkplace } from '../records/testing/workRecords';
 import {
   DEFAULT_CUSTOM_CYCLE,
   MAX_CUSTOM_CYCLE,

@@ -1,5 +1,5 @@
 import { formatMoney } from '../records/money';
-import { makeShift, makeWorkplace } from './__fixtures__/records';
+import { makeShift, makeWorkplace } from '../records/testing/workRecords';
 import {
   formatPaidHours,
   paidHoursText,

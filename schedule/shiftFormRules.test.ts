@@ -1,4 +1,4 @@
-import { makeShift, makeWorkplace } from './__fixtures__/records';
+import { makeShift, makeWorkplace } from '../records/testing/workRecords';
 import {
   breakChipSelected,
   chooseWorkplace,

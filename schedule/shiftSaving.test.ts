@@ -1,5 +1,5 @@
 import type { Shift, ShiftInput } from '../records/types';
-import { makeShift } from './__fixtures__/records';
+import { makeShift } from '../records/testing/workRecords';
 import { createSheetSessions } from './sheetSessions';
 import type { ShiftExtras } from './shiftFormRules';
 import { createShiftSaver } from './shiftSaving';

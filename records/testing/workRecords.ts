@@ -42,3 +42,27 @@ export function shift(overrides: Partial<Shift> = {}): Shift {
     ...overrides,
   };
 }
+
+let recordNumber = 0;
+
+/** A workplace numbered apart from every other record built here, for tests that hold several. */
+export function makeWorkplace(overrides: Partial<Workplace> = {}): Workplace {
+  recordNumber += 1;
+  return workplace({
+    id: `wp-${recordNumber}`,
+    name: `Workplace ${recordNumber}`,
+    color: '#8A5CFF',
+    ...overrides,
+  });
+}
+
+/** A numbered shift from 09:00 to 18:00 without a break, at a workplace no test holds. */
+export function makeShift(overrides: Partial<Shift> = {}): Shift {
+  recordNumber += 1;
+  return shift({
+    id: `shift-${recordNumber}`,
+    workplaceId: 'wp-missing',
+    breakMinutes: 0,
+    ...overrides,
+  });
+}
