@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { button, completeOnboarding } from './flows.mjs';
+import { addShift, button, completeOnboarding, dayKey, openTab, shownDate } from './flows.mjs';
 import { launchApp, waitPastSplash } from './harness.mjs';
 
 const now = new Date();
-const pad = (value) => String(value).padStart(2, '0');
-const monthKey = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-`;
-const dayKey = (day) => `${monthKey}${pad(day)}`;
-const shownDate = (day) =>
-  new Intl.DateTimeFormat('en', { day: '2-digit', month: '2-digit', year: 'numeric' }).format(
-    new Date(now.getFullYear(), now.getMonth(), day),
-  );
 
 /** Fills the workplace editor the way a user does and saves it. */
 async function fillWorkplace(page, { name, type, amount, currency, start, end }) {
@@ -27,19 +20,6 @@ async function fillWorkplace(page, { name, type, amount, currency, start, end })
   if (end) await page.getByLabel('End', { exact: true }).first().fill(end);
   await button(page, 'Save workplace').click();
   await button(page, 'Save workplace').waitFor({ state: 'detached' });
-}
-
-async function openTab(page, name) {
-  await page.getByRole('tab', { name: new RegExp(name) }).click();
-}
-
-/** Adds a shift with the workplace's usual times on the given day through the shift form. */
-async function addShift(page, date) {
-  await button(page, 'Add shift').first().click();
-  const dateField = page.getByLabel('Date', { exact: true });
-  await dateField.fill(date);
-  await button(page, 'Save shift').click();
-  await button(page, 'Save shift').waitFor({ state: 'detached' });
 }
 
 async function openEarnings(page) {
@@ -79,7 +59,7 @@ describe('earnings tab', () => {
         start: '09:00',
         end: '17:00',
       });
-      for (const day of [1, 2, 3]) await addShift(page, dayKey(day));
+      for (const day of [1, 2, 3]) await addShift(page, { date: dayKey(day) });
 
       await openEarnings(page);
       assert.equal((await page.getByTestId('estimated-income').innerText()).trim(), '$7,200');

@@ -1,4 +1,7 @@
 // Steps that many browser tests share, done the way a user does them.
+import { launchApp, waitPastSplash } from './harness.mjs';
+
+export const FINANCE_KEY = '@orlune/quillet/finance-v1';
 
 const TEXT = {
   en: {
@@ -7,14 +10,58 @@ const TEXT = {
     start: 'Get started',
     name: 'First name',
     cancel: 'Cancel',
+    workplaceName: 'Name',
+    rate: 'Rate',
+    saveWorkplace: 'Save workplace',
+    addShift: 'Add shift',
+    shiftsOnDate: 'shifts on this date',
   },
-  ru: { next: 'Далее', continue: 'Продолжить', start: 'Начать', name: 'Имя', cancel: 'Отмена' },
+  ru: {
+    next: 'Далее',
+    continue: 'Продолжить',
+    start: 'Начать',
+    name: 'Имя',
+    cancel: 'Отмена',
+    workplaceName: 'Название',
+    rate: 'Ставка',
+    saveWorkplace: 'Сохранить работу',
+    addShift: 'Добавить смену',
+    shiftsOnDate: 'смен на эту дату',
+  },
 };
+
+const now = new Date();
+const pad = (value) => String(value).padStart(2, '0');
+
+/** The date key of a day of the current month. */
+export const dayKey = (day) => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(day)}`;
+
+/** A day of the current month as the English screens write a date. */
+export const shownDate = (day) =>
+  new Intl.DateTimeFormat('en', { day: '2-digit', month: '2-digit', year: 'numeric' }).format(
+    new Date(now.getFullYear(), now.getMonth(), day),
+  );
 
 /** A button whose label starts with the text (icons inside a button add to its name). */
 export function button(page, label) {
   const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return page.getByRole('button', { name: new RegExp(`^\\s*${escaped}`) });
+}
+
+export function heading(page, name) {
+  return page.getByRole('heading', { name, exact: true });
+}
+
+export async function openTab(page, name) {
+  await page.getByRole('tab', { name: new RegExp(name) }).click();
+}
+
+/** The labels of the tab bar, once it is there. */
+export async function tabLabels(page) {
+  const tabs = page.getByRole('tab');
+  await tabs.first().waitFor();
+  // The glyph of the icon font stands on its own line before the label.
+  return (await tabs.allInnerTexts()).map((text) => text.trim().split('\n').pop().trim());
 }
 
 /** Goes through the onboarding slides, the name and the mode step. */
@@ -33,4 +80,56 @@ export async function completeOnboarding(page, { language = 'en', name = 'Alex' 
 /** Leaves the first-workplace prompt without creating a workplace. */
 export async function skipFirstWorkplace(page, { language = 'en' } = {}) {
   await button(page, TEXT[language].cancel).first().click();
+}
+
+/** The first-workplace prompt after onboarding, filled the way a user does. */
+export async function createFirstWorkplace(
+  page,
+  { language = 'en', name = 'Cafe', rate = '300' } = {},
+) {
+  const text = TEXT[language];
+  await page.getByLabel(text.workplaceName, { exact: true }).fill(name);
+  await page.getByLabel(text.rate, { exact: true }).fill(rate);
+  await button(page, text.saveWorkplace).click();
+  await button(page, text.saveWorkplace).waitFor({ state: 'detached' });
+}
+
+/** A fresh app past onboarding with one hourly workplace, on the schedule tab. */
+export async function startWithWorkplace({ locale = 'en-US', language = 'en' } = {}) {
+  const app = await launchApp({ locale });
+  await waitPastSplash(app.page);
+  await completeOnboarding(app.page, { language });
+  await createFirstWorkplace(app.page, { language });
+  await button(app.page, TEXT[language].addShift).first().waitFor();
+  return app;
+}
+
+/**
+ * The calendar cell of a day of the shown month. With `names` the whole label must match (the
+ * workplaces of the day after a colon); without, any label that starts with the count.
+ */
+export function dayCell(page, day, count, { language = 'en', names } = {}) {
+  const start = `${day}. ${count} ${TEXT[language].shiftsOnDate}`;
+  if (names === undefined) {
+    const escaped = start.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return page.getByRole('button', { name: new RegExp(`^${escaped}`) });
+  }
+  const label = `${start}${names ? `: ${names}` : ''}`;
+  return page.getByRole('button', { name: label, exact: true });
+}
+
+/** Adds a shift on the date through the shift form, with the workplace's usual times. */
+export async function addShift(page, { date, bonus, status }) {
+  await button(page, 'Add shift').first().click();
+  await page.getByLabel('Date', { exact: true }).fill(date);
+  if (status) await page.getByRole('radio', { name: status, exact: true }).click();
+  if (bonus) await page.getByLabel('Bonus', { exact: true }).fill(bonus);
+  await button(page, 'Save shift').click();
+  await button(page, 'Save shift').waitFor({ state: 'detached' });
+}
+
+/** The stored finance document, or an empty one while nothing is stored. */
+export async function storedFinance(page) {
+  const stored = await page.evaluate((key) => window.localStorage.getItem(key), FINANCE_KEY);
+  return stored ? JSON.parse(stored) : { adjustments: {}, templates: [] };
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { button } from './flows.mjs';
+import { button, heading } from './flows.mjs';
 import { launchApp, waitPastSplash } from './harness.mjs';
 
 const PREFERENCES_KEY = '@orlune/quillet/preferences-v1';
@@ -9,10 +9,6 @@ const PREFERENCES_KEY = '@orlune/quillet/preferences-v1';
 async function storedPreferences(page) {
   const text = await page.evaluate((key) => window.localStorage.getItem(key), PREFERENCES_KEY);
   return text ? JSON.parse(text) : null;
-}
-
-function heading(page, name) {
-  return page.getByRole('heading', { name, exact: true });
 }
 
 describe('onboarding', () => {

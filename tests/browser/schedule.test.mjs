@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { button, completeOnboarding } from './flows.mjs';
-import { launchApp, waitPastSplash } from './harness.mjs';
-
-const FINANCE_KEY = '@orlune/quillet/finance-v1';
-
-const now = new Date();
-const pad = (value) => String(value).padStart(2, '0');
-const dayKey = (day) => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(day)}`;
+import { button, dayCell, dayKey, startWithWorkplace, storedFinance } from './flows.mjs';
+import { waitPastSplash } from './harness.mjs';
 
 const TEXT = {
   en: {
-    name: 'Name',
-    rate: 'Rate',
-    saveWorkplace: 'Save workplace',
+    language: 'en',
     addShift: 'Add shift',
     saveShift: 'Save shift',
     date: 'Date',
@@ -23,16 +15,13 @@ const TEXT = {
     bonus: 'Bonus',
     night: 'Night',
     formError: 'Check the workplace, date, time, break and rate.',
-    shiftsOnDate: 'shifts on this date',
     noShifts: 'No shifts on this date.',
     cancel: 'Cancel',
     edit: 'Edit shift',
     hour: 'h',
   },
   ru: {
-    name: 'Название',
-    rate: 'Ставка',
-    saveWorkplace: 'Сохранить работу',
+    language: 'ru',
     addShift: 'Добавить смену',
     saveShift: 'Сохранить смену',
     date: 'Дата',
@@ -41,40 +30,12 @@ const TEXT = {
     bonus: 'Премия',
     night: 'Ночная',
     formError: 'Проверьте работу, дату, время, перерыв и ставку.',
-    shiftsOnDate: 'смен на эту дату',
     noShifts: 'На эту дату смен нет.',
     cancel: 'Отмена',
     edit: 'Редактировать смену',
     hour: 'ч',
   },
 };
-
-/** The first-workplace prompt after onboarding, filled the way a user does. */
-async function createFirstWorkplace(page, text, { name = 'Cafe', rate = '300' } = {}) {
-  await page.getByLabel(text.name, { exact: true }).fill(name);
-  await page.getByLabel(text.rate, { exact: true }).fill(rate);
-  await button(page, text.saveWorkplace).click();
-  await button(page, text.saveWorkplace).waitFor({ state: 'detached' });
-}
-
-async function startWithWorkplace(locale, language) {
-  const app = await launchApp({ locale });
-  await waitPastSplash(app.page);
-  await completeOnboarding(app.page, { language });
-  await createFirstWorkplace(app.page, TEXT[language]);
-  await button(app.page, TEXT[language].addShift).first().waitFor();
-  return app;
-}
-
-function dayCell(page, day, count, text, names = '') {
-  const label = `${day}. ${count} ${text.shiftsOnDate}${names ? `: ${names}` : ''}`;
-  return page.getByRole('button', { name: label, exact: true });
-}
-
-async function storedFinance(page) {
-  const stored = await page.evaluate((key) => window.localStorage.getItem(key), FINANCE_KEY);
-  return stored ? JSON.parse(stored) : null;
-}
 
 function money(amount, locale) {
   return new Intl.NumberFormat(locale, {
@@ -88,7 +49,7 @@ function money(amount, locale) {
 describe('schedule tab', () => {
   test('a night shift with a bonus is added, shown, edited and still there after reopening', async () => {
     const text = TEXT.en;
-    const app = await startWithWorkplace('en-US', 'en');
+    const app = await startWithWorkplace();
     try {
       const { page } = app;
       await button(page, text.addShift).first().click();
@@ -100,7 +61,7 @@ describe('schedule tab', () => {
       await button(page, text.saveShift).click();
       await button(page, text.saveShift).waitFor({ state: 'detached' });
 
-      await dayCell(page, 12, 1, text, 'Cafe').waitFor();
+      await dayCell(page, 12, 1, { language: text.language, names: 'Cafe' }).waitFor();
       await page.getByText('22:00–06:00', { exact: true }).waitFor();
       await page.getByText(`8 ${text.hour} · ${money(2400, 'en')}`, { exact: true }).waitFor();
 
@@ -119,7 +80,7 @@ describe('schedule tab', () => {
 
       await app.reopen();
       await waitPastSplash(app.page);
-      await dayCell(app.page, 12, 1, text, 'Cafe').click();
+      await dayCell(app.page, 12, 1, { language: text.language, names: 'Cafe' }).click();
       await app.page.getByText('22:00–05:00', { exact: true }).waitFor();
       await app.page.getByText(`7 ${text.hour} · ${money(2100, 'en')}`, { exact: true }).waitFor();
       assert.equal(await app.page.getByText('22:00–06:00', { exact: true }).count(), 0);
@@ -133,10 +94,10 @@ describe('schedule tab', () => {
 
   test('a start of 25:00 shows the form error and stores nothing', async () => {
     const text = TEXT.en;
-    const app = await startWithWorkplace('en-US', 'en');
+    const app = await startWithWorkplace();
     try {
       const { page } = app;
-      await dayCell(page, 15, 0, text).click();
+      await dayCell(page, 15, 0, { language: text.language, names: '' }).click();
       await button(page, text.addShift).first().click();
       await page.getByLabel(text.start, { exact: true }).fill('25:00');
       await button(page, text.saveShift).click();
@@ -145,7 +106,7 @@ describe('schedule tab', () => {
       await button(page, text.cancel).last().click();
       await button(page, text.saveShift).waitFor({ state: 'detached' });
       await page.getByText(text.noShifts, { exact: true }).waitFor();
-      await dayCell(page, 15, 0, text).waitFor();
+      await dayCell(page, 15, 0, { language: text.language, names: '' }).waitFor();
       const finance = await storedFinance(page);
       assert.equal(Object.keys(finance?.adjustments ?? {}).length, 0);
     } finally {
@@ -155,12 +116,12 @@ describe('schedule tab', () => {
 
   test('a Russian browser gets the schedule and the shift form in Russian', async () => {
     const text = TEXT.ru;
-    const app = await startWithWorkplace('ru-RU', 'ru');
+    const app = await startWithWorkplace({ locale: 'ru-RU', language: 'ru' });
     try {
       const { page } = app;
       await page.getByText('Мой график', { exact: true }).waitFor();
       await page.getByText('График на день', { exact: true }).first().waitFor();
-      await dayCell(page, 9, 0, text).click();
+      await dayCell(page, 9, 0, { language: text.language, names: '' }).click();
       await button(page, text.addShift).first().click();
       await page.getByText('Статус дня', { exact: true }).waitFor();
       await page.getByText('Премии, доплаты и удержания', { exact: true }).waitFor();
@@ -171,7 +132,7 @@ describe('schedule tab', () => {
       await page.getByLabel(text.end, { exact: true }).fill('16:30');
       await button(page, text.saveShift).click();
       await button(page, text.saveShift).waitFor({ state: 'detached' });
-      await dayCell(page, 9, 1, text, 'Cafe').waitFor();
+      await dayCell(page, 9, 1, { language: text.language, names: 'Cafe' }).waitFor();
       await page.getByText(`8,5 ${text.hour} · ${money(2550, 'ru-RU')}`, { exact: true }).waitFor();
     } finally {
       await app.close();

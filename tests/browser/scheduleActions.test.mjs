@@ -1,50 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { button, completeOnboarding } from './flows.mjs';
-import { launchApp, waitPastSplash } from './harness.mjs';
-
-const FINANCE_KEY = '@orlune/quillet/finance-v1';
-
-const now = new Date();
-const pad = (value) => String(value).padStart(2, '0');
-const thisMonthKey = (day) => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(day)}`;
-const shownDate = (day) =>
-  new Intl.DateTimeFormat('en', { day: '2-digit', month: '2-digit', year: 'numeric' }).format(
-    new Date(now.getFullYear(), now.getMonth(), day),
-  );
-
-async function startWithWorkplace() {
-  const app = await launchApp({ locale: 'en-US' });
-  const { page } = app;
-  await waitPastSplash(page);
-  await completeOnboarding(page);
-  await page.getByLabel('Name', { exact: true }).fill('Cafe');
-  await page.getByLabel('Rate', { exact: true }).fill('300');
-  await button(page, 'Save workplace').click();
-  await button(page, 'Save workplace').waitFor({ state: 'detached' });
-  await button(page, 'Add shift').first().waitFor();
-  return app;
-}
-
-function dayCell(page, day, count) {
-  const label = new RegExp(`^${day}\\. ${count} shifts on this date`);
-  return page.getByRole('button', { name: label });
-}
-
-async function addShift(page, { date, bonus, status }) {
-  await button(page, 'Add shift').first().click();
-  await page.getByLabel('Date', { exact: true }).fill(date);
-  if (status) await page.getByRole('radio', { name: status, exact: true }).click();
-  if (bonus) await page.getByLabel('Bonus', { exact: true }).fill(bonus);
-  await button(page, 'Save shift').click();
-  await button(page, 'Save shift').waitFor({ state: 'detached' });
-}
-
-async function storedFinance(page) {
-  const stored = await page.evaluate((key) => window.localStorage.getItem(key), FINANCE_KEY);
-  return stored ? JSON.parse(stored) : { adjustments: {}, templates: [] };
-}
+import {
+  addShift,
+  dayCell,
+  dayKey,
+  shownDate,
+  startWithWorkplace,
+  storedFinance,
+} from './flows.mjs';
+import { waitPastSplash } from './harness.mjs';
 
 async function openGenerator(page) {
   await page.getByText('Create schedule', { exact: true }).click();
@@ -155,7 +120,7 @@ describe('schedule generator, period copy and delete', () => {
     try {
       const { page } = app;
       // A day off earns nothing itself; only its bonus reaches the payout.
-      await addShift(page, { date: thisMonthKey(12), bonus: '500', status: 'Day off' });
+      await addShift(page, { date: dayKey(12), bonus: '500', status: 'Day off' });
       await page.getByRole('tab', { name: /Earnings/ }).click();
       const payout = page.getByTestId('payout-card').filter({ hasText: `payout ${shownDate(25)}` });
       await payout.waitFor();

@@ -1,33 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { button, completeOnboarding } from './flows.mjs';
-import { launchApp, waitPastSplash } from './harness.mjs';
-
-const FINANCE_KEY = '@orlune/quillet/finance-v1';
-
-async function startWithWorkplace() {
-  const app = await launchApp({ locale: 'en-US' });
-  const { page } = app;
-  await waitPastSplash(page);
-  await completeOnboarding(page);
-  await page.getByLabel('Name', { exact: true }).fill('Cafe');
-  await page.getByLabel('Rate', { exact: true }).fill('300');
-  await button(page, 'Save workplace').click();
-  await button(page, 'Save workplace').waitFor({ state: 'detached' });
-  await button(page, 'Add shift').first().waitFor();
-  return app;
-}
-
-function dayCell(page, day, count) {
-  const label = new RegExp(`^${day}\\. ${count} shifts on this date`);
-  return page.getByRole('button', { name: label });
-}
-
-async function storedFinance(page) {
-  const stored = await page.evaluate((key) => window.localStorage.getItem(key), FINANCE_KEY);
-  return stored ? JSON.parse(stored) : { adjustments: {}, templates: [] };
-}
+import { FINANCE_KEY, button, dayCell, startWithWorkplace, storedFinance } from './flows.mjs';
 
 /** The next write of the finance document fails, as a full disk would make it. */
 async function failNextFinanceWrite(page) {

@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { completeOnboarding, skipFirstWorkplace } from './flows.mjs';
+import { completeOnboarding, skipFirstWorkplace, tabLabels } from './flows.mjs';
 import { launchApp, waitPastSplash } from './harness.mjs';
-
-async function tabLabels(page) {
-  const tabs = page.getByRole('tab');
-  await tabs.first().waitFor();
-  // The glyph of the icon font stands on its own line before the label.
-  return (await tabs.allInnerTexts()).map((text) => text.trim().split('\n').pop().trim());
-}
 
 describe('app start', () => {
   test('a fresh profile starts past the splash, and after onboarding shows the four tabs', async () => {

@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { button, completeOnboarding } from './flows.mjs';
+import { button, completeOnboarding, heading, openTab, tabLabels } from './flows.mjs';
 import { launchApp, waitPastSplash } from './harness.mjs';
 
 const FORM_ERROR = 'Check the name, rate and time in HH:MM format.';
 
-function heading(page, name) {
-  return page.getByRole('heading', { name, exact: true });
-}
-
-async function tabs(page) {
-  const tab = page.getByRole('tab');
-  await tab.first().waitFor();
-  // The label is the last line; the icon font's glyph stands before it.
-  return (await tab.allInnerTexts()).map((text) => text.split('\n').pop().trim());
-}
-
 async function openWorkplacesTab(page) {
-  await page.getByRole('tab', { name: /Workplaces/ }).click();
+  await openTab(page, 'Workplaces');
   await heading(page, 'My workplaces').waitFor();
 }
 
@@ -48,7 +37,7 @@ describe('workplaces', () => {
       assert.equal(await page.getByLabel('Start', { exact: true }).first().inputValue(), '09:00');
       assert.equal(await page.getByLabel('End', { exact: true }).first().inputValue(), '18:00');
       await button(page, 'Save workplace').click();
-      assert.deepEqual(await tabs(page), ['Schedule', 'Earnings', 'Workplaces', 'More']);
+      assert.deepEqual(await tabLabels(page), ['Schedule', 'Earnings', 'Workplaces', 'More']);
 
       await openWorkplacesTab(page);
       await page.getByText('$300 · per hour', { exact: true }).waitFor();
@@ -105,11 +94,11 @@ describe('workplaces', () => {
       await completeOnboarding(page, { language: 'ru' });
       await heading(page, 'Создайте первую работу').waitFor();
       await button(page, 'Отмена').last().click();
-      assert.deepEqual(await tabs(page), ['График', 'Заработок', 'Работы', 'Ещё']);
+      assert.deepEqual(await tabLabels(page), ['График', 'Заработок', 'Работы', 'Ещё']);
 
       await app.reload();
       await waitPastSplash(page);
-      assert.deepEqual(await tabs(page), ['График', 'Заработок', 'Работы', 'Ещё']);
+      assert.deepEqual(await tabLabels(page), ['График', 'Заработок', 'Работы', 'Ещё']);
       assert.equal(await heading(page, 'Создайте первую работу').count(), 0);
     } finally {
       await app.close();
