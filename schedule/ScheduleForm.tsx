@@ -2,8 +2,7 @@
 // shifts, previewed live before anything is stored; settings can be kept as templates.
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { randomUuid } from '../platform/randomUuid';
 import { useFinance } from '../records/financeStore';
@@ -13,6 +12,7 @@ import { useApp } from '../shell/AppProvider';
 import type { TextKey } from '../shell/texts';
 import { radius, spacing } from '../shell/theme';
 import { Chip, ChipRow, Field, FormTextInput, GENERATOR_LOOK, TimeInput } from './formControls';
+import { FormActions, FormError, FormHeader, FormSheet } from './formSheet';
 import {
   FILL_PERIODS,
   ROTATION_PRESET_OPTIONS,
@@ -149,351 +149,289 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
   const fullDay = isFullDayPreset(settings.preset);
 
   return (
-    <SafeAreaView
-      edges={['top', 'right', 'bottom', 'left']}
-      style={[styles.sheet, { backgroundColor: theme.background }]}
-    >
-      <ScrollView
-        ref={scrollRef}
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.scrollContent}
-      >
-        <View style={styles.column}>
-          <View style={styles.header}>
-            <View style={styles.headerText}>
-              <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
-                {t('scheduleGenerator')}
-              </Text>
-              <Text style={[styles.body, { color: theme.textMuted }]}>
-                {t('scheduleGeneratorBody')}
-              </Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('cancel')}
-              hitSlop={8}
-              onPress={onCancel}
-              style={({ pressed }) => [
-                styles.close,
-                { backgroundColor: theme.elevated, opacity: pressed ? LOOK.pressedOpacity : 1 },
-              ]}
-            >
-              <Ionicons name="close" size={22} color={theme.text} />
-            </Pressable>
-          </View>
+    <FormSheet scrollRef={scrollRef}>
+      <FormHeader
+        title={t('scheduleGenerator')}
+        body={t('scheduleGeneratorBody')}
+        look={LOOK}
+        onClose={onCancel}
+      />
 
-          <Field label={t('workplace')}>
-            <ChipRow>
-              {workplaces.map((workplace) => (
-                <Chip
-                  key={workplace.id}
-                  label={workplace.name}
-                  color={workplace.color}
-                  selected={workplace.id === settings.workplaceId}
-                  pressedOpacity={LOOK.pressedOpacity}
-                  onPress={() =>
-                    setSettings((current) => chooseScheduleWorkplace(current, workplace))
-                  }
-                />
-              ))}
-            </ChipRow>
-          </Field>
-
-          <Field label={russian ? 'Шаблоны графика' : 'Schedule templates'}>
-            {templates.length > 0 ? (
-              <ChipRow>
-                {templates.map((template) => (
-                  <View key={template.id} style={styles.templateChip}>
-                    <Chip
-                      label={String(template.name)}
-                      selected={false}
-                      pressedOpacity={LOOK.pressedOpacity}
-                      onPress={() => applyTemplateById(template.id)}
-                    />
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={russian ? 'Удалить шаблон' : 'Delete template'}
-                      hitSlop={6}
-                      onPress={() => deleteTemplate(template.id)}
-                      style={[styles.templateDelete, { backgroundColor: theme.background }]}
-                    >
-                      <Ionicons name="close-circle" size={18} color={theme.danger} />
-                    </Pressable>
-                  </View>
-                ))}
-              </ChipRow>
-            ) : (
-              <Text style={[styles.body, { color: theme.textMuted }]}>
-                {russian
-                  ? 'Сохраните текущие настройки, чтобы быстро использовать их снова.'
-                  : 'Save the current settings to reuse them quickly.'}
-              </Text>
-            )}
-            <View style={styles.templateRow}>
-              <FormTextInput
-                look={LOOK}
-                style={styles.templateName}
-                accessibilityLabel={russian ? 'Название шаблона' : 'Template name'}
-                placeholder={russian ? 'Название шаблона' : 'Template name'}
-                maxLength={50}
-                value={templateName}
-                onChangeText={setTemplateName}
-                onFocusField={onFieldFocus}
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={russian ? 'Сохранить шаблон' : 'Save template'}
-                accessibilityState={{ disabled: !templateSaveEnabled }}
-                disabled={!templateSaveEnabled}
-                onPress={saveCurrentTemplate}
-                style={({ pressed }) => [
-                  styles.templateSave,
-                  {
-                    backgroundColor: theme.primary,
-                    opacity: !templateSaveEnabled
-                      ? LOOK.disabledOpacity
-                      : pressed
-                        ? LOOK.pressedOpacity
-                        : 1,
-                  },
-                ]}
-              >
-                <Ionicons name="bookmark-outline" size={22} color={theme.onPrimary} />
-              </Pressable>
-            </View>
-          </Field>
-
-          <Field label={t('shiftDate')}>
-            <FormTextInput
-              look={LOOK}
-              accessibilityLabel={t('shiftDate')}
-              keyboardType="numeric"
-              maxLength={10}
-              placeholder="2026-09-11"
-              value={settings.startDate}
-              onChangeText={(startDate) => set({ startDate })}
-              onFocusField={onFieldFocus}
+      <Field label={t('workplace')}>
+        <ChipRow>
+          {workplaces.map((workplace) => (
+            <Chip
+              key={workplace.id}
+              label={workplace.name}
+              color={workplace.color}
+              selected={workplace.id === settings.workplaceId}
+              pressedOpacity={LOOK.pressedOpacity}
+              onPress={() => setSettings((current) => chooseScheduleWorkplace(current, workplace))}
             />
-          </Field>
+          ))}
+        </ChipRow>
+      </Field>
 
-          <Field label={t('createSchedule')}>
-            <ChipRow>
-              {ROTATION_PRESET_OPTIONS.map((option) => (
+      <Field label={russian ? 'Шаблоны графика' : 'Schedule templates'}>
+        {templates.length > 0 ? (
+          <ChipRow>
+            {templates.map((template) => (
+              <View key={template.id} style={styles.templateChip}>
                 <Chip
-                  key={option.value}
-                  label={russian ? option.ru : option.en}
-                  selected={settings.preset === option.value}
+                  label={String(template.name)}
+                  selected={false}
                   pressedOpacity={LOOK.pressedOpacity}
-                  onPress={() => set({ preset: option.value })}
+                  onPress={() => applyTemplateById(template.id)}
                 />
-              ))}
-            </ChipRow>
-          </Field>
-
-          <Field label={t('fillPeriod')}>
-            <ChipRow>
-              {FILL_PERIODS.map((months) => (
-                <Chip
-                  key={months}
-                  label={`${months} ${russian ? 'мес.' : 'mo.'}`}
-                  selected={settings.months === months}
-                  pressedOpacity={LOOK.pressedOpacity}
-                  onPress={() => set({ months })}
-                />
-              ))}
-            </ChipRow>
-          </Field>
-
-          <Field label={t('dayTime')}>
-            <View style={styles.timeRow}>
-              <TimeInput
-                look={LOOK}
-                label={t('startTime')}
-                value={settings.dayStart}
-                onChange={(dayStart) => set({ dayStart })}
-                onFocus={onFieldFocus}
-              />
-              <TimeInput
-                look={LOOK}
-                label={t('endTime')}
-                value={dayEndInForce(settings)}
-                disabled={fullDay}
-                onChange={(dayEnd) => {
-                  if (!fullDay) set({ dayEnd });
-                }}
-                onFocus={onFieldFocus}
-              />
-            </View>
-          </Field>
-
-          {customMode ? (
-            <Field label={t('nightTime')}>
-              <View style={styles.timeRow}>
-                <TimeInput
-                  look={LOOK}
-                  label={t('startTime')}
-                  value={settings.nightStart}
-                  onChange={(nightStart) => set({ nightStart })}
-                  onFocus={onFieldFocus}
-                />
-                <TimeInput
-                  look={LOOK}
-                  label={t('endTime')}
-                  value={settings.nightEnd}
-                  onChange={(nightEnd) => set({ nightEnd })}
-                  onFocus={onFieldFocus}
-                />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={russian ? 'Удалить шаблон' : 'Delete template'}
+                  hitSlop={6}
+                  onPress={() => deleteTemplate(template.id)}
+                  style={[styles.templateDelete, { backgroundColor: theme.background }]}
+                >
+                  <Ionicons name="close-circle" size={18} color={theme.danger} />
+                </Pressable>
               </View>
-            </Field>
-          ) : null}
-
-          <Field label={`${t('breakDuration')} · ${t('minutesShort')}`}>
-            <ChipRow>
-              {BREAK_CHIPS.map((minutes) => (
-                <Chip
-                  key={minutes}
-                  label={minutes === 0 ? t('noBreak') : String(minutes)}
-                  selected={breakChipSelected(settings.breakText, minutes)}
-                  pressedOpacity={LOOK.pressedOpacity}
-                  onPress={() => set({ breakText: String(minutes) })}
-                />
-              ))}
-              <FormTextInput
-                look={LOOK}
-                style={styles.breakInput}
-                accessibilityLabel={t('breakDuration')}
-                keyboardType="numeric"
-                maxLength={4}
-                placeholder="0"
-                value={settings.breakText}
-                onChangeText={(breakText) => set({ breakText })}
-                onFocusField={onFieldFocus}
-              />
-            </ChipRow>
-          </Field>
-
-          {customMode ? (
-            <Field label={t('cycleSequence')}>
-              <View style={[styles.cycleBox, { borderColor: theme.border }]}>
-                <View style={styles.tiles}>
-                  {settings.customCycle.map((day, index) => {
-                    const off = day.kind === 'off';
-                    const night = !off && day.shiftType === 'night';
-                    return (
-                      <Pressable
-                        key={index}
-                        accessibilityRole="button"
-                        accessibilityLabel={`${index + 1}: ${t(cycleDayKey(day))}`}
-                        accessibilityHint={t('removeCycleDay')}
-                        onPress={() =>
-                          setSettings((current) => ({
-                            ...current,
-                            customCycle: removeCycleDay(current.customCycle, index),
-                          }))
-                        }
-                        style={({ pressed }) => [
-                          styles.tile,
-                          {
-                            backgroundColor: off
-                              ? theme.elevated
-                              : night
-                                ? NIGHT_TILE
-                                : theme.primary,
-                            opacity: pressed ? LOOK.pressedOpacity : 1,
-                          },
-                        ]}
-                      >
-                        <Text
-                          style={[
-                            styles.tileNumber,
-                            { color: off || night ? theme.text : theme.onPrimary },
-                          ]}
-                        >
-                          {index + 1}
-                        </Text>
-                      </Pressable>
-                    );
-                  })}
-                </View>
-                <View style={styles.addRow}>
-                  <AddChip
-                    icon="sunny-outline"
-                    label={t('addDay')}
-                    onPress={() => appendDay({ kind: 'shift', shiftType: 'day' })}
-                  />
-                  <AddChip
-                    icon="moon-outline"
-                    label={t('addNight')}
-                    onPress={() => appendDay({ kind: 'shift', shiftType: 'night' })}
-                  />
-                  <AddChip
-                    icon="bed-outline"
-                    label={t('addDayOff')}
-                    onPress={() => appendDay({ kind: 'off' })}
-                  />
-                </View>
-              </View>
-            </Field>
-          ) : null}
-
-          <View
-            accessibilityLiveRegion="polite"
-            style={[styles.preview, { backgroundColor: theme.surface, borderColor: theme.border }]}
+            ))}
+          </ChipRow>
+        ) : (
+          <Text style={[styles.body, { color: theme.textMuted }]}>
+            {russian
+              ? 'Сохраните текущие настройки, чтобы быстро использовать их снова.'
+              : 'Save the current settings to reuse them quickly.'}
+          </Text>
+        )}
+        <View style={styles.templateRow}>
+          <FormTextInput
+            look={LOOK}
+            style={styles.templateName}
+            accessibilityLabel={russian ? 'Название шаблона' : 'Template name'}
+            placeholder={russian ? 'Название шаблона' : 'Template name'}
+            maxLength={50}
+            value={templateName}
+            onChangeText={setTemplateName}
+            onFocusField={onFieldFocus}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={russian ? 'Сохранить шаблон' : 'Save template'}
+            accessibilityState={{ disabled: !templateSaveEnabled }}
+            disabled={!templateSaveEnabled}
+            onPress={saveCurrentTemplate}
+            style={({ pressed }) => [
+              styles.templateSave,
+              {
+                backgroundColor: theme.primary,
+                opacity: !templateSaveEnabled
+                  ? LOOK.disabledOpacity
+                  : pressed
+                    ? LOOK.pressedOpacity
+                    : 1,
+              },
+            ]}
           >
-            <Ionicons name="calendar-outline" size={22} color={theme.primary} />
-            <View style={styles.previewText}>
-              <Text style={[styles.previewEyebrow, { color: theme.primary }]}>
-                {t('schedulePreview')}
-              </Text>
-              <Text style={[styles.previewCount, { color: theme.text }]}>
-                {`${preview.length} ${t('shiftsWillBeCreated')}`}
-              </Text>
-              <Text style={[styles.body, { color: theme.textMuted }]}>
-                {`${t('scheduleRange')}: ${previewSpanText(settings, preview, locale)}`}
-              </Text>
+            <Ionicons name="bookmark-outline" size={22} color={theme.onPrimary} />
+          </Pressable>
+        </View>
+      </Field>
+
+      <Field label={t('shiftDate')}>
+        <FormTextInput
+          look={LOOK}
+          accessibilityLabel={t('shiftDate')}
+          keyboardType="numeric"
+          maxLength={10}
+          placeholder="2026-09-11"
+          value={settings.startDate}
+          onChangeText={(startDate) => set({ startDate })}
+          onFocusField={onFieldFocus}
+        />
+      </Field>
+
+      <Field label={t('createSchedule')}>
+        <ChipRow>
+          {ROTATION_PRESET_OPTIONS.map((option) => (
+            <Chip
+              key={option.value}
+              label={russian ? option.ru : option.en}
+              selected={settings.preset === option.value}
+              pressedOpacity={LOOK.pressedOpacity}
+              onPress={() => set({ preset: option.value })}
+            />
+          ))}
+        </ChipRow>
+      </Field>
+
+      <Field label={t('fillPeriod')}>
+        <ChipRow>
+          {FILL_PERIODS.map((months) => (
+            <Chip
+              key={months}
+              label={`${months} ${russian ? 'мес.' : 'mo.'}`}
+              selected={settings.months === months}
+              pressedOpacity={LOOK.pressedOpacity}
+              onPress={() => set({ months })}
+            />
+          ))}
+        </ChipRow>
+      </Field>
+
+      <Field label={t('dayTime')}>
+        <View style={styles.timeRow}>
+          <TimeInput
+            look={LOOK}
+            label={t('startTime')}
+            value={settings.dayStart}
+            onChange={(dayStart) => set({ dayStart })}
+            onFocus={onFieldFocus}
+          />
+          <TimeInput
+            look={LOOK}
+            label={t('endTime')}
+            value={dayEndInForce(settings)}
+            disabled={fullDay}
+            onChange={(dayEnd) => {
+              if (!fullDay) set({ dayEnd });
+            }}
+            onFocus={onFieldFocus}
+          />
+        </View>
+      </Field>
+
+      {customMode ? (
+        <Field label={t('nightTime')}>
+          <View style={styles.timeRow}>
+            <TimeInput
+              look={LOOK}
+              label={t('startTime')}
+              value={settings.nightStart}
+              onChange={(nightStart) => set({ nightStart })}
+              onFocus={onFieldFocus}
+            />
+            <TimeInput
+              look={LOOK}
+              label={t('endTime')}
+              value={settings.nightEnd}
+              onChange={(nightEnd) => set({ nightEnd })}
+              onFocus={onFieldFocus}
+            />
+          </View>
+        </Field>
+      ) : null}
+
+      <Field label={`${t('breakDuration')} · ${t('minutesShort')}`}>
+        <ChipRow>
+          {BREAK_CHIPS.map((minutes) => (
+            <Chip
+              key={minutes}
+              label={minutes === 0 ? t('noBreak') : String(minutes)}
+              selected={breakChipSelected(settings.breakText, minutes)}
+              pressedOpacity={LOOK.pressedOpacity}
+              onPress={() => set({ breakText: String(minutes) })}
+            />
+          ))}
+          <FormTextInput
+            look={LOOK}
+            style={styles.breakInput}
+            accessibilityLabel={t('breakDuration')}
+            keyboardType="numeric"
+            maxLength={4}
+            placeholder="0"
+            value={settings.breakText}
+            onChangeText={(breakText) => set({ breakText })}
+            onFocusField={onFieldFocus}
+          />
+        </ChipRow>
+      </Field>
+
+      {customMode ? (
+        <Field label={t('cycleSequence')}>
+          <View style={[styles.cycleBox, { borderColor: theme.border }]}>
+            <View style={styles.tiles}>
+              {settings.customCycle.map((day, index) => {
+                const off = day.kind === 'off';
+                const night = !off && day.shiftType === 'night';
+                return (
+                  <Pressable
+                    key={index}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${index + 1}: ${t(cycleDayKey(day))}`}
+                    accessibilityHint={t('removeCycleDay')}
+                    onPress={() =>
+                      setSettings((current) => ({
+                        ...current,
+                        customCycle: removeCycleDay(current.customCycle, index),
+                      }))
+                    }
+                    style={({ pressed }) => [
+                      styles.tile,
+                      {
+                        backgroundColor: off ? theme.elevated : night ? NIGHT_TILE : theme.primary,
+                        opacity: pressed ? LOOK.pressedOpacity : 1,
+                      },
+                    ]}
+                  >
+                    <Text
+                      style={[
+                        styles.tileNumber,
+                        { color: off || night ? theme.text : theme.onPrimary },
+                      ]}
+                    >
+                      {index + 1}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <View style={styles.addRow}>
+              <AddChip
+                icon="sunny-outline"
+                label={t('addDay')}
+                onPress={() => appendDay({ kind: 'shift', shiftType: 'day' })}
+              />
+              <AddChip
+                icon="moon-outline"
+                label={t('addNight')}
+                onPress={() => appendDay({ kind: 'shift', shiftType: 'night' })}
+              />
+              <AddChip
+                icon="bed-outline"
+                label={t('addDayOff')}
+                onPress={() => appendDay({ kind: 'off' })}
+              />
             </View>
           </View>
+        </Field>
+      ) : null}
 
-          {errorKey ? (
-            <Text accessibilityLiveRegion="polite" style={[styles.error, { color: theme.danger }]}>
-              {t(errorKey)}
-            </Text>
-          ) : null}
-
-          <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onCancel}
-              style={({ pressed }) => [
-                styles.cancel,
-                { borderColor: theme.border, opacity: pressed ? LOOK.pressedOpacity : 1 },
-              ]}
-            >
-              <Text style={[styles.actionLabel, { color: theme.text }]}>{t('cancel')}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy || !valid }}
-              disabled={busy || !valid}
-              onPress={saveSchedule}
-              style={({ pressed }) => [
-                styles.create,
-                {
-                  backgroundColor: theme.primary,
-                  opacity:
-                    busy || !valid ? LOOK.disabledOpacity : pressed ? LOOK.pressedOpacity : 1,
-                },
-              ]}
-            >
-              <Text style={[styles.actionLabel, { color: theme.onPrimary }]}>
-                {t('confirmSchedule')}
-              </Text>
-            </Pressable>
-          </View>
+      <View
+        accessibilityLiveRegion="polite"
+        style={[styles.preview, { backgroundColor: theme.surface, borderColor: theme.border }]}
+      >
+        <Ionicons name="calendar-outline" size={22} color={theme.primary} />
+        <View style={styles.previewText}>
+          <Text style={[styles.previewEyebrow, { color: theme.primary }]}>
+            {t('schedulePreview')}
+          </Text>
+          <Text style={[styles.previewCount, { color: theme.text }]}>
+            {`${preview.length} ${t('shiftsWillBeCreated')}`}
+          </Text>
+          <Text style={[styles.body, { color: theme.textMuted }]}>
+            {`${t('scheduleRange')}: ${previewSpanText(settings, preview, locale)}`}
+          </Text>
         </View>
-      </ScrollView>
-    </SafeAreaView>
+      </View>
+
+      <FormError message={errorKey ? t(errorKey) : null} />
+      <FormActions
+        look={LOOK}
+        onCancel={onCancel}
+        confirmLabel={t('confirmSchedule')}
+        onConfirm={saveSchedule}
+        disabled={busy || !valid}
+      />
+    </FormSheet>
   );
 
   function appendDay(day: CycleDay) {
@@ -505,26 +443,7 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1 },
-  scrollContent: { flexGrow: 1 },
-  column: {
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-    padding: spacing.lg,
-    gap: spacing.lg,
-  },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  headerText: { flex: 1, gap: spacing.xs },
-  title: { fontSize: 26, fontWeight: '900' },
   body: { fontSize: 14, lineHeight: 20 },
-  close: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   templateChip: { paddingTop: 6, paddingRight: 6 },
   templateDelete: { position: 'absolute', top: 0, right: 0, borderRadius: 9 },
   templateRow: { flexDirection: 'row', gap: spacing.sm, alignItems: 'center' },
@@ -569,22 +488,4 @@ const styles = StyleSheet.create({
   previewText: { flex: 1, gap: spacing.xs },
   previewEyebrow: { fontSize: 12, fontWeight: '900', letterSpacing: 1 },
   previewCount: { fontSize: 18, fontWeight: '800' },
-  error: { fontSize: 14, fontWeight: '700' },
-  actions: { flexDirection: 'row', gap: spacing.md },
-  cancel: {
-    minHeight: 52,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  create: {
-    flex: 1,
-    minHeight: 52,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actionLabel: { fontSize: 15, fontWeight: '800' },
 });

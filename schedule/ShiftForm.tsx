@@ -1,8 +1,7 @@
 // The sheet in which one shift and its pay extras are added or edited.
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { DayStatus, Shift, ShiftInput, ShiftType, Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
@@ -18,6 +17,7 @@ import {
   SHIFT_FORM_LOOK,
   TimeInput,
 } from './formControls';
+import { FormActions, FormError, FormHeader, FormSheet } from './formSheet';
 import { formatPaidHours } from './shiftDisplay';
 import {
   breakChipSelected,
@@ -126,259 +126,183 @@ export function ShiftForm({
   }
 
   return (
-    <SafeAreaView
-      edges={['top', 'right', 'bottom', 'left']}
-      style={[styles.sheet, { backgroundColor: theme.background }]}
-    >
-      <ScrollView
-        ref={scrollRef}
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.scrollContent}
-      >
-        <View style={styles.column}>
-          <View style={styles.header}>
-            <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
-              {t(initial ? 'editShift' : 'addShift')}
+    <FormSheet scrollRef={scrollRef}>
+      <FormHeader title={t(initial ? 'editShift' : 'addShift')} look={LOOK} onClose={onCancel} />
+
+      {workplace ? (
+        <View
+          style={[styles.preview, { backgroundColor: theme.surface, borderColor: theme.border }]}
+        >
+          <WorkplaceBadge workplace={workplace} size={54} />
+          <View style={styles.previewText}>
+            <Text numberOfLines={1} style={[styles.previewName, { color: theme.text }]}>
+              {workplace.name}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('cancel')}
-              hitSlop={8}
-              onPress={onCancel}
-              style={({ pressed }) => [
-                styles.closeButton,
-                { backgroundColor: theme.elevated, opacity: pressed ? LOOK.pressedOpacity : 1 },
-              ]}
-            >
-              <Ionicons name="close" size={22} color={theme.text} />
-            </Pressable>
-          </View>
-
-          {workplace ? (
-            <View
-              style={[
-                styles.preview,
-                { backgroundColor: theme.surface, borderColor: theme.border },
-              ]}
-            >
-              <WorkplaceBadge workplace={workplace} size={54} />
-              <View style={styles.previewText}>
-                <Text numberOfLines={1} style={[styles.previewName, { color: theme.text }]}>
-                  {workplace.name}
-                </Text>
-                <Text style={[styles.previewLine, { color: theme.textMuted }]}>
-                  {`${values.date} · ${values.start}–${values.end}`}
-                </Text>
-              </View>
-            </View>
-          ) : null}
-
-          <Field label={t('workplace')}>
-            <ChipRow>
-              {workplaces.map((item) => (
-                <Chip
-                  key={item.id}
-                  label={item.name}
-                  color={item.color}
-                  selected={item.id === values.workplaceId}
-                  onPress={() => setValues((current) => chooseWorkplace(current, item))}
-                />
-              ))}
-            </ChipRow>
-          </Field>
-
-          <Field label={t('shiftDate')}>
-            <FormTextInput
-              look={LOOK}
-              accessibilityLabel={t('shiftDate')}
-              keyboardType="numeric"
-              maxLength={10}
-              autoCapitalize="none"
-              placeholder={todayKey()}
-              value={values.date}
-              onChangeText={(date) => set({ date })}
-              onFocusField={onFieldFocus}
-            />
-          </Field>
-
-          <Field label={t('shiftType')}>
-            <ChipRow>
-              {SHIFT_TYPE_CHIPS.map((chip) => (
-                <Chip
-                  key={chip.value}
-                  label={t(chip.key)}
-                  selected={values.shiftType === chip.value}
-                  onPress={() => set({ shiftType: chip.value })}
-                />
-              ))}
-            </ChipRow>
-          </Field>
-
-          <Field label={russian ? 'Статус дня' : 'Day status'}>
-            <ChipRow>
-              {DAY_STATUS_CHIPS.map((chip) => (
-                <Chip
-                  key={chip.value}
-                  label={russian ? chip.ru : chip.en}
-                  selected={values.dayStatus === chip.value}
-                  onPress={() => set({ dayStatus: chip.value })}
-                />
-              ))}
-            </ChipRow>
-          </Field>
-
-          <Field label={t('shiftTime')}>
-            <View style={styles.timeRow}>
-              <TimeInput
-                label={t('startTime')}
-                value={values.start}
-                onChange={(start) => set({ start })}
-                onFocus={onFieldFocus}
-              />
-              <TimeInput
-                label={t('endTime')}
-                value={values.end}
-                onChange={(end) => set({ end })}
-                onFocus={onFieldFocus}
-              />
-            </View>
-          </Field>
-
-          <Field label={`${t('breakDuration')} · ${t('minutesShort')}`}>
-            <ChipRow>
-              {BREAK_CHIPS.map((minutes) => (
-                <Chip
-                  key={minutes}
-                  label={minutes === 0 ? t('noBreak') : String(minutes)}
-                  selected={breakChipSelected(values.breakText, minutes)}
-                  onPress={() => set({ breakText: String(minutes) })}
-                />
-              ))}
-              <FormTextInput
-                look={LOOK}
-                style={styles.breakInput}
-                accessibilityLabel={t('breakDuration')}
-                keyboardType="number-pad"
-                maxLength={4}
-                placeholder="0"
-                value={values.breakText}
-                onChangeText={(breakText) => set({ breakText })}
-                onFocusField={onFieldFocus}
-              />
-            </ChipRow>
-          </Field>
-
-          <View style={[styles.paidLine, { backgroundColor: theme.elevated }]}>
-            <Ionicons name="time-outline" size={18} color={theme.primary} />
-            <Text style={[styles.paidText, { color: theme.text }]}>
-              {`${t('paidTime')}: ${formatPaidHours(paidMinutes, locale)} ${t('hourShort')}`}
+            <Text style={[styles.previewLine, { color: theme.textMuted }]}>
+              {`${values.date} · ${values.start}–${values.end}`}
             </Text>
-          </View>
-
-          <Field label={t('shiftRate')}>
-            <Text style={[styles.hint, { color: theme.textMuted }]}>{t('rateInheritedHint')}</Text>
-            <FormTextInput
-              look={LOOK}
-              accessibilityLabel={t('shiftRate')}
-              keyboardType="decimal-pad"
-              placeholder="0"
-              value={values.rateText}
-              onChangeText={(rateText) => set({ rateText })}
-              onFocusField={onFieldFocus}
-            />
-          </Field>
-
-          <Field
-            label={russian ? 'Премии, доплаты и удержания' : 'Bonuses, premiums and deductions'}
-          >
-            <View style={styles.extrasGrid}>
-              {EXTRAS_FIELDS.map((item) => (
-                <MoneyInput
-                  key={item.field}
-                  label={russian ? item.ru : item.en}
-                  value={values.amounts[item.field]}
-                  signed={item.field === 'adjustment'}
-                  onChange={(text) => setAmount(item.field, text)}
-                  onFocus={onFieldFocus}
-                />
-              ))}
-            </View>
-          </Field>
-
-          <Field label={`${t('comment')} · ${t('optional')}`}>
-            <FormTextInput
-              look={LOOK}
-              style={styles.comment}
-              accessibilityLabel={t('comment')}
-              multiline
-              textAlignVertical="top"
-              maxLength={500}
-              placeholder={t('commentPlaceholder')}
-              value={values.comment}
-              onChangeText={(comment) => set({ comment })}
-              onFocusField={onFieldFocus}
-            />
-          </Field>
-
-          {errorKey ? (
-            <Text accessibilityLiveRegion="polite" style={[styles.error, { color: theme.danger }]}>
-              {t(errorKey)}
-            </Text>
-          ) : null}
-
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onCancel}
-              style={({ pressed }) => [
-                styles.cancelButton,
-                { borderColor: theme.border, opacity: pressed ? LOOK.pressedOpacity : 1 },
-              ]}
-            >
-              <Text style={[styles.buttonText, { color: theme.text }]}>{t('cancel')}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
-              disabled={busy}
-              onPress={saveShift}
-              style={({ pressed }) => [
-                styles.saveButton,
-                {
-                  backgroundColor: theme.primary,
-                  opacity: busy ? LOOK.disabledOpacity : pressed ? LOOK.pressedOpacity : 1,
-                },
-              ]}
-            >
-              <Text style={[styles.buttonText, { color: theme.onPrimary }]}>{t('saveShift')}</Text>
-            </Pressable>
           </View>
         </View>
-      </ScrollView>
-    </SafeAreaView>
+      ) : null}
+
+      <Field label={t('workplace')}>
+        <ChipRow>
+          {workplaces.map((item) => (
+            <Chip
+              key={item.id}
+              label={item.name}
+              color={item.color}
+              selected={item.id === values.workplaceId}
+              onPress={() => setValues((current) => chooseWorkplace(current, item))}
+            />
+          ))}
+        </ChipRow>
+      </Field>
+
+      <Field label={t('shiftDate')}>
+        <FormTextInput
+          look={LOOK}
+          accessibilityLabel={t('shiftDate')}
+          keyboardType="numeric"
+          maxLength={10}
+          autoCapitalize="none"
+          placeholder={todayKey()}
+          value={values.date}
+          onChangeText={(date) => set({ date })}
+          onFocusField={onFieldFocus}
+        />
+      </Field>
+
+      <Field label={t('shiftType')}>
+        <ChipRow>
+          {SHIFT_TYPE_CHIPS.map((chip) => (
+            <Chip
+              key={chip.value}
+              label={t(chip.key)}
+              selected={values.shiftType === chip.value}
+              onPress={() => set({ shiftType: chip.value })}
+            />
+          ))}
+        </ChipRow>
+      </Field>
+
+      <Field label={russian ? 'Статус дня' : 'Day status'}>
+        <ChipRow>
+          {DAY_STATUS_CHIPS.map((chip) => (
+            <Chip
+              key={chip.value}
+              label={russian ? chip.ru : chip.en}
+              selected={values.dayStatus === chip.value}
+              onPress={() => set({ dayStatus: chip.value })}
+            />
+          ))}
+        </ChipRow>
+      </Field>
+
+      <Field label={t('shiftTime')}>
+        <View style={styles.timeRow}>
+          <TimeInput
+            label={t('startTime')}
+            value={values.start}
+            onChange={(start) => set({ start })}
+            onFocus={onFieldFocus}
+          />
+          <TimeInput
+            label={t('endTime')}
+            value={values.end}
+            onChange={(end) => set({ end })}
+            onFocus={onFieldFocus}
+          />
+        </View>
+      </Field>
+
+      <Field label={`${t('breakDuration')} · ${t('minutesShort')}`}>
+        <ChipRow>
+          {BREAK_CHIPS.map((minutes) => (
+            <Chip
+              key={minutes}
+              label={minutes === 0 ? t('noBreak') : String(minutes)}
+              selected={breakChipSelected(values.breakText, minutes)}
+              onPress={() => set({ breakText: String(minutes) })}
+            />
+          ))}
+          <FormTextInput
+            look={LOOK}
+            style={styles.breakInput}
+            accessibilityLabel={t('breakDuration')}
+            keyboardType="number-pad"
+            maxLength={4}
+            placeholder="0"
+            value={values.breakText}
+            onChangeText={(breakText) => set({ breakText })}
+            onFocusField={onFieldFocus}
+          />
+        </ChipRow>
+      </Field>
+
+      <View style={[styles.paidLine, { backgroundColor: theme.elevated }]}>
+        <Ionicons name="time-outline" size={18} color={theme.primary} />
+        <Text style={[styles.paidText, { color: theme.text }]}>
+          {`${t('paidTime')}: ${formatPaidHours(paidMinutes, locale)} ${t('hourShort')}`}
+        </Text>
+      </View>
+
+      <Field label={t('shiftRate')}>
+        <Text style={[styles.hint, { color: theme.textMuted }]}>{t('rateInheritedHint')}</Text>
+        <FormTextInput
+          look={LOOK}
+          accessibilityLabel={t('shiftRate')}
+          keyboardType="decimal-pad"
+          placeholder="0"
+          value={values.rateText}
+          onChangeText={(rateText) => set({ rateText })}
+          onFocusField={onFieldFocus}
+        />
+      </Field>
+
+      <Field label={russian ? 'Премии, доплаты и удержания' : 'Bonuses, premiums and deductions'}>
+        <View style={styles.extrasGrid}>
+          {EXTRAS_FIELDS.map((item) => (
+            <MoneyInput
+              key={item.field}
+              label={russian ? item.ru : item.en}
+              value={values.amounts[item.field]}
+              signed={item.field === 'adjustment'}
+              onChange={(text) => setAmount(item.field, text)}
+              onFocus={onFieldFocus}
+            />
+          ))}
+        </View>
+      </Field>
+
+      <Field label={`${t('comment')} · ${t('optional')}`}>
+        <FormTextInput
+          look={LOOK}
+          style={styles.comment}
+          accessibilityLabel={t('comment')}
+          multiline
+          textAlignVertical="top"
+          maxLength={500}
+          placeholder={t('commentPlaceholder')}
+          value={values.comment}
+          onChangeText={(comment) => set({ comment })}
+          onFocusField={onFieldFocus}
+        />
+      </Field>
+
+      <FormError message={errorKey ? t(errorKey) : null} />
+      <FormActions
+        look={LOOK}
+        onCancel={onCancel}
+        confirmLabel={t('saveShift')}
+        onConfirm={saveShift}
+        disabled={busy}
+      />
+    </FormSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1 },
-  scrollContent: { flexGrow: 1 },
-  column: {
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-    padding: spacing.lg,
-    gap: spacing.lg,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  title: { flex: 1, fontSize: 26, fontWeight: '900' },
-  closeButton: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   preview: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -403,22 +327,4 @@ const styles = StyleSheet.create({
   hint: { fontSize: 13, lineHeight: 18 },
   extrasGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   comment: { minHeight: 96, paddingTop: spacing.md },
-  error: { fontSize: 14, fontWeight: '700' },
-  buttons: { flexDirection: 'row', gap: spacing.md },
-  cancelButton: {
-    minHeight: 52,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveButton: {
-    flex: 1,
-    minHeight: 52,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 15, fontWeight: '800' },
 });
