@@ -1,7 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FinanceProfile } from '../records/payProfile';
 import type {
@@ -16,6 +15,7 @@ import { WORKPLACE_COLORS } from '../records/workplaceColors';
 import { WORKPLACE_NAME_MAX_LENGTH } from '../records/workplaceInput';
 import { useFieldInView } from '../schedule/useFieldInView';
 import { useApp } from '../shell/AppProvider';
+import { InsetPage } from '../shell/components/InsetPage';
 import { SegmentedControl } from '../shell/components/SegmentedControl';
 import { Surface } from '../shell/components/Surface';
 import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
@@ -60,7 +60,6 @@ export function WorkplaceForm({
   onSubmit,
 }: WorkplaceFormProps) {
   const { language, t, theme } = useApp();
-  const insets = useSafeAreaInsets();
   const { scrollRef, onFieldFocus } = useFieldInView();
   const [values, setValues] = useState<WorkplaceFormValues>(() =>
     initialFormValues(initial, initialFinance),
@@ -126,18 +125,7 @@ export function WorkplaceForm({
           : text('combined');
 
   return (
-    <View
-      style={[
-        styles.page,
-        {
-          backgroundColor: theme.background,
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
+    <InsetPage>
       <ScrollView
         ref={scrollRef}
         keyboardDismissMode="on-drag"
@@ -429,12 +417,11 @@ export function WorkplaceForm({
           </View>
         </View>
       </ScrollView>
-    </View>
+    </InsetPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   column: {
     width: '100%',

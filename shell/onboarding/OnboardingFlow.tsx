@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onNextFrame } from '../../platform/frame';
 import { useApp } from '../AppProvider';
+import { InsetPage } from '../components/InsetPage';
 import { normalizeUserName, USER_NAME_MAX_LENGTH, type UserMode } from '../preferences';
 import { radius, spacing } from '../theme';
 import { HeroArt } from './HeroArt';
@@ -30,7 +30,6 @@ const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 /** The first-run flow: three slides, the user's first name, the user mode. Saves nothing itself. */
 export function OnboardingFlow() {
   const { completeOnboarding, language, t, theme } = useApp();
-  const insets = useSafeAreaInsets();
   const [step, setStep] = useState<OnboardingStep>(0);
   const [nameText, setNameText] = useState('');
   const [mode, setMode] = useState<UserMode>('employee');
@@ -62,18 +61,7 @@ export function OnboardingFlow() {
   const goBack = () => setStep(backFrom(step));
 
   return (
-    <View
-      style={[
-        styles.page,
-        {
-          backgroundColor: theme.background,
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
+    <InsetPage>
       <View style={styles.column}>
         <View style={styles.topBar}>
           {step > 0 ? (
@@ -213,12 +201,11 @@ export function OnboardingFlow() {
           </Pressable>
         </View>
       </View>
-    </View>
+    </InsetPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   column: {
     flex: 1,
     width: '100%',
