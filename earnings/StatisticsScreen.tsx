@@ -10,13 +10,13 @@ import { useWorkplaces } from '../records/workplacesStore';
 import { trackAnalytics } from '../shell/analytics';
 import { useApp } from '../shell/AppProvider';
 import { EmptyState } from '../shell/components/EmptyState';
+import { IconButton } from '../shell/components/IconButton';
 import { Screen } from '../shell/components/Screen';
 import { SegmentedControl } from '../shell/components/SegmentedControl';
 import { spacing } from '../shell/theme';
 import { plannerWindow } from './financeWindow';
 import { paymentForPayout } from './monthPlanner';
 import { PaymentRecordModal } from './PaymentRecordModal';
-import { PeriodButton } from './PeriodButton';
 import { periodTitle } from './periodText';
 import { StatisticsContent } from './StatisticsContent';
 
@@ -162,7 +162,7 @@ export function StatisticsScreen() {
     <Screen eyebrow={t('statisticsEyebrow')} title={t('statisticsTitle')}>
       <SegmentedControl<StatisticsPeriodKind> value={kind} options={options} onChange={setKind} />
       <View style={styles.header}>
-        <PeriodButton icon="chevron-back" label={t('previousPeriod')} onPress={() => step(-1)} />
+        <IconButton icon="chevron-back" label={t('previousPeriod')} onPress={() => step(-1)} />
         <Text
           accessibilityRole="header"
           numberOfLines={1}
@@ -170,7 +170,7 @@ export function StatisticsScreen() {
         >
           {periodTitle(anchor, kind, locale)}
         </Text>
-        <PeriodButton icon="chevron-forward" label={t('nextPeriod')} onPress={() => step(1)} />
+        <IconButton icon="chevron-forward" label={t('nextPeriod')} onPress={() => step(1)} />
       </View>
       {body}
       <PaymentRecordModal

@@ -13,6 +13,7 @@ import { useShifts } from '../records/shiftsStore';
 import type { CopyPeriod, Shift, ShiftInput } from '../records/types';
 import { useWorkplaces } from '../records/workplacesStore';
 import { useApp } from '../shell/AppProvider';
+import { IconButton } from '../shell/components/IconButton';
 import { Screen } from '../shell/components/Screen';
 import { Surface } from '../shell/components/Surface';
 import { calendarGridMetrics, createMonthWeeks, isSameMonth, moveMonth } from '../shell/monthGrid';
@@ -27,7 +28,7 @@ import {
   monthTitle,
   weekdayLabels,
 } from './calendarRules';
-import { MonthButton, MonthGrid, PrimaryAction, SecondaryAction } from './calendarParts';
+import { MonthGrid, PrimaryAction, SecondaryAction } from './calendarParts';
 import { ConfirmDeleteModal } from './ConfirmDeleteModal';
 import { CopyPeriodModal } from './CopyPeriodModal';
 import { DuplicateModal } from './DuplicateModal';
@@ -277,8 +278,9 @@ export function CalendarScreen() {
       >
         <Surface compact>
           <View style={styles.monthRow}>
-            <MonthButton
-              accessibilityLabel={t('previousMonth')}
+            <IconButton
+              look="tinted"
+              label={t('previousMonth')}
               icon="chevron-back"
               onPress={() => selectMonth(-1)}
             />
@@ -289,8 +291,9 @@ export function CalendarScreen() {
             >
               {monthTitle(visibleMonth, locale)}
             </Text>
-            <MonthButton
-              accessibilityLabel={t('nextMonth')}
+            <IconButton
+              look="tinted"
+              label={t('nextMonth')}
               icon="chevron-forward"
               onPress={() => selectMonth(1)}
             />

@@ -1,6 +1,6 @@
 // The small pieces of the month calendar screen: its buttons, the day cells and the month grid.
 import { Ionicons } from '@expo/vector-icons';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../shell/AppProvider';
@@ -8,37 +8,24 @@ import type { Theme } from '../shell/theme';
 import { radius, spacing } from '../shell/theme';
 import { dayCellColors, dayCellMarks, type DayCellData, type MonthCellData } from './monthCells';
 
-type GlyphName = ComponentProps<typeof Ionicons>['name'];
-
 const PRESSED_OPACITY = 0.7;
 
-export function MonthButton({
-  accessibilityLabel,
-  icon,
-  onPress,
-}: {
-  accessibilityLabel: string;
-  icon: GlyphName;
+interface ActionProps {
+  label: string;
   onPress: () => void;
-}) {
-  const { theme } = useApp();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      hitSlop={8}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.monthButton,
-        { backgroundColor: theme.elevated, opacity: pressed ? PRESSED_OPACITY : 1 },
-      ]}
-    >
-      <Ionicons name={icon} size={20} color={theme.primary} />
-    </Pressable>
-  );
 }
 
-export function PrimaryAction({ label, onPress }: { label: string; onPress: () => void }) {
+/** The filled button of the screen's main action, opened by a plus. */
+export function PrimaryAction(props: ActionProps) {
+  return <CalendarAction {...props} primary />;
+}
+
+/** The bordered button beside it, for the actions on many shifts at once. */
+export function SecondaryAction(props: ActionProps) {
+  return <CalendarAction {...props} primary={false} />;
+}
+
+function CalendarAction({ label, onPress, primary }: ActionProps & { primary: boolean }) {
   const { theme } = useApp();
   return (
     <Pressable
@@ -46,29 +33,20 @@ export function PrimaryAction({ label, onPress }: { label: string; onPress: () =
       onPress={onPress}
       style={({ pressed }) => [
         styles.action,
-        { backgroundColor: theme.primary, opacity: pressed ? PRESSED_OPACITY : 1 },
+        primary
+          ? { backgroundColor: theme.primary }
+          : [styles.secondary, { borderColor: theme.border }],
+        { opacity: pressed ? PRESSED_OPACITY : 1 },
       ]}
     >
-      <Ionicons name="add" size={20} color={theme.onPrimary} />
-      <Text style={[styles.actionLabel, { color: theme.onPrimary }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-export function SecondaryAction({ label, onPress }: { label: string; onPress: () => void }) {
-  const { theme } = useApp();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.action,
-        styles.secondary,
-        { borderColor: theme.border, opacity: pressed ? PRESSED_OPACITY : 1 },
-      ]}
-    >
-      <Ionicons name="calendar-outline" size={19} color={theme.primary} />
-      <Text style={[styles.actionLabel, { color: theme.text }]}>{label}</Text>
+      {primary ? (
+        <Ionicons name="add" size={20} color={theme.onPrimary} />
+      ) : (
+        <Ionicons name="calendar-outline" size={19} color={theme.primary} />
+      )}
+      <Text style={[styles.actionLabel, { color: primary ? theme.onPrimary : theme.text }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -212,13 +190,6 @@ export function MonthGrid({
 }
 
 const styles = StyleSheet.create({
-  monthButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 13,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   action: {
     minHeight: 48,
     paddingHorizontal: spacing.lg,
