@@ -1,19 +1,9 @@
+import { workplaceInput } from './testing/workRecords';
 import type { WorkplaceInput } from './types';
 import { WORKPLACE_COLORS } from './workplaceColors';
 import { normalizeWorkplaceInput, validateWorkplaceInput } from './workplaceInput';
 
-const base: WorkplaceInput = {
-  name: 'Café',
-  color: '#35F04F',
-  paymentType: 'hourly',
-  rateMinor: 30000,
-  salaryMinor: 0,
-  settlementPeriod: 'calendar',
-  currency: 'RUB',
-  defaultStart: '09:00',
-  defaultEnd: '18:00',
-  defaultBreakMinutes: 60,
-};
+const base = workplaceInput();
 
 describe('normalizeWorkplaceInput', () => {
   it('collapses and trims the name, white space of every kind', () => {

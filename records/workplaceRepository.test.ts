@@ -1,20 +1,9 @@
 import type { Database } from '../platform/databaseTypes';
 import { getNativeDatabase } from './database';
-import type { WorkplaceInput } from './types';
+import { workplaceInput } from './testing/workRecords';
 import { createWorkplaceRepository, getWorkplaceRepository } from './workplaceRepository';
 
-const input: WorkplaceInput = {
-  name: 'Café',
-  color: '#35F04F',
-  paymentType: 'hourly',
-  rateMinor: 30000,
-  salaryMinor: 0,
-  settlementPeriod: 'calendar',
-  currency: 'RUB',
-  defaultStart: '09:00',
-  defaultEnd: '18:00',
-  defaultBreakMinutes: 60,
-};
+const input = workplaceInput();
 
 // A clock that moves one minute per reading, and ids that sort against the order of creation.
 function fixture(options: { frozen?: boolean } = {}) {

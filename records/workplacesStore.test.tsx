@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { nodeDatabase } from '../platform/node/database';
 import { trackAnalytics, trackAnalyticsOnce } from '../shell/analytics';
 import { getNativeDatabase } from './database';
-import type { WorkplaceInput } from './types';
+import { workplaceInput } from './testing/workRecords';
 import { WorkplacesProvider, useWorkplaces, type WorkplacesContextValue } from './workplacesStore';
 
 jest.mock('../shell/analytics', () => ({
@@ -12,18 +12,7 @@ jest.mock('../shell/analytics', () => ({
   trackAnalyticsOnce: jest.fn(() => Promise.resolve()),
 }));
 
-const input: WorkplaceInput = {
-  name: 'Café',
-  color: '#35F04F',
-  paymentType: 'hourly',
-  rateMinor: 30000,
-  salaryMinor: 0,
-  settlementPeriod: 'calendar',
-  currency: 'RUB',
-  defaultStart: '09:00',
-  defaultEnd: '18:00',
-  defaultBreakMinutes: 60,
-};
+const input = workplaceInput();
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <WorkplacesProvider>{children}</WorkplacesProvider>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { memoryStorage } from '../platform/node/asyncStorage';
 import { nodeDatabase } from '../platform/node/database';
+import { workplaceInput } from '../records/testing/workRecords';
 import type { WorkplaceInput } from '../records/types';
 import { WorkplacesScreen } from './WorkplacesScreen';
 import {
@@ -11,18 +12,7 @@ import {
   stores,
 } from './testing/renderWithStores';
 
-const cafe: WorkplaceInput = {
-  name: 'Cafe',
-  color: '#35F04F',
-  paymentType: 'hourly',
-  rateMinor: 30000,
-  salaryMinor: 0,
-  settlementPeriod: 'calendar',
-  currency: 'USD',
-  defaultStart: '09:00',
-  defaultEnd: '18:00',
-  defaultBreakMinutes: 30,
-};
+const cafe = workplaceInput({ name: 'Cafe', currency: 'USD', defaultBreakMinutes: 30 });
 
 async function addStored(input: WorkplaceInput) {
   return act(() => stores.workplaces!.createWorkplace(input));

@@ -1,20 +1,8 @@
-import { workplace } from '../records/testing/workRecords';
-import type { WorkplaceInput } from '../records/types';
+import { workplace, workplaceInput } from '../records/testing/workRecords';
 import { PaySettingsNotSavedError, saveWorkplaceWithSettings } from './saveWorkplace';
 import { initialFormValues, type WorkplacePaySettings } from './workplaceFormState';
 
-const input: WorkplaceInput = {
-  name: 'Cafe',
-  color: '#35F04F',
-  paymentType: 'hourly',
-  rateMinor: 30000,
-  salaryMinor: 0,
-  settlementPeriod: 'calendar',
-  currency: 'USD',
-  defaultStart: '09:00',
-  defaultEnd: '18:00',
-  defaultBreakMinutes: 0,
-};
+const input = workplaceInput({ name: 'Cafe', currency: 'USD', defaultBreakMinutes: 0 });
 const settings: WorkplacePaySettings = {
   payrollRules: initialFormValues().payrollRules,
   employmentStartDate: null,

@@ -1,5 +1,5 @@
 // Small builders of work records for the tests of the calculations.
-import type { Shift, Workplace } from '../types';
+import type { Shift, Workplace, WorkplaceInput } from '../types';
 
 export function workplace(overrides: Partial<Workplace> = {}): Workplace {
   return {
@@ -17,6 +17,23 @@ export function workplace(overrides: Partial<Workplace> = {}): Workplace {
     status: 'active',
     createdAt: '2025-01-01T00:00:00.000Z',
     updatedAt: '2025-01-01T00:00:00.000Z',
+    ...overrides,
+  };
+}
+
+/** What the workplace editor hands over for an hourly workplace with a usual 09:00–18:00 shift. */
+export function workplaceInput(overrides: Partial<WorkplaceInput> = {}): WorkplaceInput {
+  return {
+    name: 'Café',
+    color: '#35F04F',
+    paymentType: 'hourly',
+    rateMinor: 30000,
+    salaryMinor: 0,
+    settlementPeriod: 'calendar',
+    currency: 'RUB',
+    defaultStart: '09:00',
+    defaultEnd: '18:00',
+    defaultBreakMinutes: 60,
     ...overrides,
   };
 }
