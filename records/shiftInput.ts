@@ -1,7 +1,7 @@
 import { isValidDateKey } from './calendarDays';
 import { isWholeNonNegative, roundHalfUp } from './rounding';
 import { isValidTime, paidMinutesForShift } from './time';
-import { SHIFT_TYPES, isOneOf, type ShiftInput } from './types';
+import { SHIFT_TYPES, isOneOf, type Shift, type ShiftInput } from './types';
 import { cutToLength, trimWhiteSpace } from './whiteSpace';
 
 export const SHIFT_COMMENT_MAX_LENGTH = 500;
@@ -41,6 +41,25 @@ export function normalizeShiftInput(input: ShiftInput): ShiftInput {
 }
 
 /** True when the normalised input may be stored; whether its workplace exists is not checked. */
+/** The shift record that a new input becomes, created and last changed at `stamp`. */
+export function shiftFromInput(input: ShiftInput, id: string, stamp: string): Shift {
+  const value = normalizeShiftInput(input);
+  return {
+    id,
+    workplaceId: value.workplaceId,
+    date: value.date,
+    start: value.start,
+    end: value.end,
+    breakMinutes: value.breakMinutes,
+    shiftType: value.shiftType,
+    customRateMinor: value.customRateMinor ?? null,
+    comment: value.comment ?? null,
+    seriesId: value.seriesId ?? null,
+    createdAt: stamp,
+    updatedAt: stamp,
+  };
+}
+
 export function validateShiftInput(input: ShiftInput): boolean {
   const value = normalizeShiftInput(input);
   return (

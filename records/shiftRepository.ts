@@ -1,6 +1,6 @@
 import { randomUuid } from '../platform/randomUuid';
 import { getNativeDatabase } from './database';
-import { normalizeShiftInput } from './shiftInput';
+import { normalizeShiftInput, shiftFromInput } from './shiftInput';
 import type { Shift, ShiftInput } from './types';
 import type { RepositoryOptions } from './workplaceRepository';
 
@@ -76,24 +76,6 @@ function shiftParams(shift: Shift) {
   };
 }
 
-function newShift(input: ShiftInput, id: string, stamp: string): Shift {
-  const value = normalizeShiftInput(input);
-  return {
-    id,
-    workplaceId: value.workplaceId,
-    date: value.date,
-    start: value.start,
-    end: value.end,
-    breakMinutes: value.breakMinutes,
-    shiftType: value.shiftType,
-    customRateMinor: value.customRateMinor ?? null,
-    comment: value.comment ?? null,
-    seriesId: value.seriesId ?? null,
-    createdAt: stamp,
-    updatedAt: stamp,
-  };
-}
-
 export interface ShiftRepository {
   /** Shifts whose date lies from `fromKey` to `toKey`, both included. */
   listByRange(fromKey: string, toKey: string): Promise<Shift[]>;
@@ -119,7 +101,7 @@ export function createShiftRepository(options: RepositoryOptions = {}): ShiftRep
 
     async create(input) {
       const db = await getDatabase();
-      const shift = newShift(input, newId(), now());
+      const shift = shiftFromInput(input, newId(), now());
       await db.runAsync(INSERT_SQL, shiftParams(shift));
       return shift;
     },
@@ -127,7 +109,7 @@ export function createShiftRepository(options: RepositoryOptions = {}): ShiftRep
     async createMany(inputs) {
       const db = await getDatabase();
       const stamp = now();
-      const shifts = inputs.map((input) => newShift(input, newId(), stamp));
+      const shifts = inputs.map((input) => shiftFromInput(input, newId(), stamp));
       if (shifts.length === 0) return shifts;
       await db.withExclusiveTransactionAsync(async (txn) => {
         const insert = await txn.prepareAsync(INSERT_SQL);

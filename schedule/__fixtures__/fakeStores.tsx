@@ -4,7 +4,7 @@ import { createContext, useContext, useMemo, useState, type ReactNode } from 're
 
 import type { ScheduleTemplate, TemplateInput } from '../../records/financeDocument';
 import type { ShiftCompensation } from '../../records/payProfile';
-import { normalizeShiftInput, validateShiftInput } from '../../records/shiftInput';
+import { shiftFromInput, validateShiftInput } from '../../records/shiftInput';
 import type { Shift, ShiftInput, Workplace } from '../../records/types';
 
 export type FakeOperation =
@@ -88,22 +88,7 @@ export class FakeWorld {
   }
 
   storeShift(input: ShiftInput, id = this.nextId('shift')): Shift {
-    const value = normalizeShiftInput(input);
-    const now = new Date(0).toISOString();
-    const shift: Shift = {
-      id,
-      workplaceId: value.workplaceId,
-      date: value.date,
-      start: value.start,
-      end: value.end,
-      breakMinutes: value.breakMinutes,
-      shiftType: value.shiftType,
-      customRateMinor: value.customRateMinor ?? null,
-      comment: value.comment ?? null,
-      seriesId: value.seriesId ?? null,
-      createdAt: now,
-      updatedAt: now,
-    };
+    const shift = shiftFromInput(input, id, new Date(0).toISOString());
     this.shifts.push(shift);
     return shift;
   }
