@@ -11,7 +11,15 @@ import type { ShiftInput, Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
 import type { TextKey } from '../shell/texts';
 import { radius, spacing } from '../shell/theme';
-import { Chip, ChipRow, Field, FormTextInput, GENERATOR_LOOK, TimeInput } from './formControls';
+import {
+  BreakField,
+  Chip,
+  ChipRow,
+  Field,
+  FormTextInput,
+  GENERATOR_LOOK,
+  TimeInput,
+} from './formControls';
 import { FormActions, FormError, FormHeader, FormSheet } from './formSheet';
 import {
   FILL_PERIODS,
@@ -31,14 +39,12 @@ import {
   templateFromSettings,
   type ScheduleSettings,
 } from './scheduleFormRules';
-import { breakChipSelected } from './shiftFormRules';
 import { useFieldInView } from './useFieldInView';
 
 type GlyphName = ComponentProps<typeof Ionicons>['name'];
 
 const LOOK = GENERATOR_LOOK;
 const NIGHT_TILE = '#8A5CFF';
-const BREAK_CHIPS = [0, 30, 60] as const;
 
 export function AddChip({
   icon,
@@ -320,30 +326,13 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
         </Field>
       ) : null}
 
-      <Field label={`${t('breakDuration')} · ${t('minutesShort')}`}>
-        <ChipRow>
-          {BREAK_CHIPS.map((minutes) => (
-            <Chip
-              key={minutes}
-              label={minutes === 0 ? t('noBreak') : String(minutes)}
-              selected={breakChipSelected(settings.breakText, minutes)}
-              pressedOpacity={LOOK.pressedOpacity}
-              onPress={() => set({ breakText: String(minutes) })}
-            />
-          ))}
-          <FormTextInput
-            look={LOOK}
-            style={styles.breakInput}
-            accessibilityLabel={t('breakDuration')}
-            keyboardType="numeric"
-            maxLength={4}
-            placeholder="0"
-            value={settings.breakText}
-            onChangeText={(breakText) => set({ breakText })}
-            onFocusField={onFieldFocus}
-          />
-        </ChipRow>
-      </Field>
+      <BreakField
+        look={LOOK}
+        keyboardType="numeric"
+        value={settings.breakText}
+        onChange={(breakText) => set({ breakText })}
+        onFocus={onFieldFocus}
+      />
 
       {customMode ? (
         <Field label={t('cycleSequence')}>
@@ -456,7 +445,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   timeRow: { flexDirection: 'row', gap: spacing.md },
-  breakInput: { width: 88, minHeight: 42, textAlign: 'center' },
   cycleBox: { borderWidth: 1, borderRadius: radius.lg, padding: spacing.md, gap: spacing.md },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   tile: {

@@ -9,6 +9,7 @@ import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
 import type { TextKey } from '../shell/texts';
 import { radius, spacing } from '../shell/theme';
 import {
+  BreakField,
   Chip,
   ChipRow,
   Field,
@@ -20,7 +21,6 @@ import {
 import { FormActions, FormError, FormHeader, FormSheet } from './formSheet';
 import { formatPaidHours } from './shiftDisplay';
 import {
-  breakChipSelected,
   chooseWorkplace,
   currentWorkplace,
   formPaidMinutes,
@@ -59,8 +59,6 @@ const EXTRAS_FIELDS: readonly { field: ExtrasAmountField; en: string; ru: string
   { field: 'adjustment', en: 'Adjustment ±', ru: 'Корректировка ±' },
   { field: 'deduction', en: 'Deduction', ru: 'Удержание' },
 ];
-
-const BREAK_CHIPS = [0, 30, 60] as const;
 
 export interface ShiftFormProps {
   initial?: Shift | null;
@@ -216,29 +214,13 @@ export function ShiftForm({
         </View>
       </Field>
 
-      <Field label={`${t('breakDuration')} · ${t('minutesShort')}`}>
-        <ChipRow>
-          {BREAK_CHIPS.map((minutes) => (
-            <Chip
-              key={minutes}
-              label={minutes === 0 ? t('noBreak') : String(minutes)}
-              selected={breakChipSelected(values.breakText, minutes)}
-              onPress={() => set({ breakText: String(minutes) })}
-            />
-          ))}
-          <FormTextInput
-            look={LOOK}
-            style={styles.breakInput}
-            accessibilityLabel={t('breakDuration')}
-            keyboardType="number-pad"
-            maxLength={4}
-            placeholder="0"
-            value={values.breakText}
-            onChangeText={(breakText) => set({ breakText })}
-            onFocusField={onFieldFocus}
-          />
-        </ChipRow>
-      </Field>
+      <BreakField
+        look={LOOK}
+        keyboardType="number-pad"
+        value={values.breakText}
+        onChange={(breakText) => set({ breakText })}
+        onFocus={onFieldFocus}
+      />
 
       <View style={[styles.paidLine, { backgroundColor: theme.elevated }]}>
         <Ionicons name="time-outline" size={18} color={theme.primary} />
@@ -315,7 +297,6 @@ const styles = StyleSheet.create({
   previewName: { fontSize: 17, fontWeight: '800' },
   previewLine: { fontSize: 14, fontWeight: '600' },
   timeRow: { flexDirection: 'row', gap: spacing.md },
-  breakInput: { width: 88, minHeight: 42, textAlign: 'center' },
   paidLine: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,6 +12,7 @@ import {
 
 import { useApp } from '../shell/AppProvider';
 import { formatTimeInput } from '../shell/timeInput';
+import { breakChipSelected } from './shiftFormRules';
 import { radius, spacing } from '../shell/theme';
 
 /** The look values that differ between the two schedule forms. */
@@ -212,6 +213,47 @@ export function MoneyInput({
   );
 }
 
+const BREAK_CHIPS = [0, 30, 60] as const;
+
+export interface BreakFieldProps {
+  look: FormLook;
+  value: string;
+  onChange: (text: string) => void;
+  onFocus?: FocusHandler;
+  keyboardType: KeyboardTypeOptions;
+}
+
+/** The break in minutes: the usual lengths as chips, any other length typed in beside them. */
+export function BreakField({ look, value, onChange, onFocus, keyboardType }: BreakFieldProps) {
+  const { t } = useApp();
+  return (
+    <Field label={`${t('breakDuration')} · ${t('minutesShort')}`}>
+      <ChipRow>
+        {BREAK_CHIPS.map((minutes) => (
+          <Chip
+            key={minutes}
+            label={minutes === 0 ? t('noBreak') : String(minutes)}
+            selected={breakChipSelected(value, minutes)}
+            pressedOpacity={look.pressedOpacity}
+            onPress={() => onChange(String(minutes))}
+          />
+        ))}
+        <FormTextInput
+          look={look}
+          style={styles.breakInput}
+          accessibilityLabel={t('breakDuration')}
+          keyboardType={keyboardType}
+          maxLength={4}
+          placeholder="0"
+          value={value}
+          onChangeText={onChange}
+          onFocusField={onFocus}
+        />
+      </ChipRow>
+    </Field>
+  );
+}
+
 const styles = StyleSheet.create({
   field: { gap: spacing.sm },
   fieldLabel: { fontSize: 15, fontWeight: '800' },
@@ -235,4 +277,5 @@ const styles = StyleSheet.create({
   smallLabel: { fontSize: 12, fontWeight: '700' },
   share: { flex: 1, gap: spacing.xs },
   money: { flexBasis: '47%', minWidth: 135, flexGrow: 1, gap: spacing.xs },
+  breakInput: { width: 88, minHeight: 42, textAlign: 'center' },
 });
