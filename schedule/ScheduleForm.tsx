@@ -13,6 +13,7 @@ import type { TextKey } from '../shell/texts';
 import { radius, spacing } from '../shell/theme';
 import {
   BreakField,
+  ChoiceField,
   Chip,
   ChipRow,
   Field,
@@ -163,20 +164,20 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
         onClose={onCancel}
       />
 
-      <Field label={t('workplace')}>
-        <ChipRow>
-          {workplaces.map((workplace) => (
-            <Chip
-              key={workplace.id}
-              label={workplace.name}
-              color={workplace.color}
-              selected={workplace.id === settings.workplaceId}
-              pressedOpacity={LOOK.pressedOpacity}
-              onPress={() => setSettings((current) => chooseScheduleWorkplace(current, workplace))}
-            />
-          ))}
-        </ChipRow>
-      </Field>
+      <ChoiceField
+        label={t('workplace')}
+        look={LOOK}
+        options={workplaces.map((item) => ({
+          value: item.id,
+          label: item.name,
+          color: item.color,
+        }))}
+        value={settings.workplaceId}
+        onChange={(id) => {
+          const item = workplaces.find((candidate) => candidate.id === id);
+          if (item) setSettings((current) => chooseScheduleWorkplace(current, item));
+        }}
+      />
 
       <Field label={russian ? 'Шаблоны графика' : 'Schedule templates'}>
         {templates.length > 0 ? (
@@ -255,33 +256,27 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
         />
       </Field>
 
-      <Field label={t('createSchedule')}>
-        <ChipRow>
-          {ROTATION_PRESET_OPTIONS.map((option) => (
-            <Chip
-              key={option.value}
-              label={russian ? option.ru : option.en}
-              selected={settings.preset === option.value}
-              pressedOpacity={LOOK.pressedOpacity}
-              onPress={() => set({ preset: option.value })}
-            />
-          ))}
-        </ChipRow>
-      </Field>
+      <ChoiceField
+        label={t('createSchedule')}
+        look={LOOK}
+        options={ROTATION_PRESET_OPTIONS.map((option) => ({
+          value: option.value,
+          label: russian ? option.ru : option.en,
+        }))}
+        value={settings.preset}
+        onChange={(preset) => set({ preset })}
+      />
 
-      <Field label={t('fillPeriod')}>
-        <ChipRow>
-          {FILL_PERIODS.map((months) => (
-            <Chip
-              key={months}
-              label={`${months} ${russian ? 'мес.' : 'mo.'}`}
-              selected={settings.months === months}
-              pressedOpacity={LOOK.pressedOpacity}
-              onPress={() => set({ months })}
-            />
-          ))}
-        </ChipRow>
-      </Field>
+      <ChoiceField
+        label={t('fillPeriod')}
+        look={LOOK}
+        options={FILL_PERIODS.map((months) => ({
+          value: months,
+          label: `${months} ${russian ? 'мес.' : 'mo.'}`,
+        }))}
+        value={settings.months}
+        onChange={(months) => set({ months })}
+      />
 
       <Field label={t('dayTime')}>
         <View style={styles.timeRow}>

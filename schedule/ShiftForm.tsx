@@ -10,8 +10,7 @@ import type { TextKey } from '../shell/texts';
 import { radius, spacing } from '../shell/theme';
 import {
   BreakField,
-  Chip,
-  ChipRow,
+  ChoiceField,
   Field,
   FormTextInput,
   MoneyInput,
@@ -143,19 +142,20 @@ export function ShiftForm({
         </View>
       ) : null}
 
-      <Field label={t('workplace')}>
-        <ChipRow>
-          {workplaces.map((item) => (
-            <Chip
-              key={item.id}
-              label={item.name}
-              color={item.color}
-              selected={item.id === values.workplaceId}
-              onPress={() => setValues((current) => chooseWorkplace(current, item))}
-            />
-          ))}
-        </ChipRow>
-      </Field>
+      <ChoiceField
+        label={t('workplace')}
+        look={LOOK}
+        options={workplaces.map((item) => ({
+          value: item.id,
+          label: item.name,
+          color: item.color,
+        }))}
+        value={values.workplaceId}
+        onChange={(id) => {
+          const item = workplaces.find((candidate) => candidate.id === id);
+          if (item) setValues((current) => chooseWorkplace(current, item));
+        }}
+      />
 
       <Field label={t('shiftDate')}>
         <FormTextInput
@@ -171,31 +171,24 @@ export function ShiftForm({
         />
       </Field>
 
-      <Field label={t('shiftType')}>
-        <ChipRow>
-          {SHIFT_TYPE_CHIPS.map((chip) => (
-            <Chip
-              key={chip.value}
-              label={t(chip.key)}
-              selected={values.shiftType === chip.value}
-              onPress={() => set({ shiftType: chip.value })}
-            />
-          ))}
-        </ChipRow>
-      </Field>
+      <ChoiceField
+        label={t('shiftType')}
+        look={LOOK}
+        options={SHIFT_TYPE_CHIPS.map((chip) => ({ value: chip.value, label: t(chip.key) }))}
+        value={values.shiftType}
+        onChange={(shiftType) => set({ shiftType })}
+      />
 
-      <Field label={russian ? 'Статус дня' : 'Day status'}>
-        <ChipRow>
-          {DAY_STATUS_CHIPS.map((chip) => (
-            <Chip
-              key={chip.value}
-              label={russian ? chip.ru : chip.en}
-              selected={values.dayStatus === chip.value}
-              onPress={() => set({ dayStatus: chip.value })}
-            />
-          ))}
-        </ChipRow>
-      </Field>
+      <ChoiceField
+        label={russian ? 'Статус дня' : 'Day status'}
+        look={LOOK}
+        options={DAY_STATUS_CHIPS.map((chip) => ({
+          value: chip.value,
+          label: russian ? chip.ru : chip.en,
+        }))}
+        value={values.dayStatus}
+        onChange={(dayStatus) => set({ dayStatus })}
+      />
 
       <Field label={t('shiftTime')}>
         <View style={styles.timeRow}>

@@ -95,6 +95,44 @@ export function ChipRow({ children }: { children?: ReactNode }) {
   return <View style={styles.chipRow}>{children}</View>;
 }
 
+export interface ChoiceOption<T> {
+  value: T;
+  label: string;
+  color?: string;
+}
+
+/** A labelled row of chips of which one is chosen. */
+export function ChoiceField<T extends string | number>({
+  label,
+  look,
+  options,
+  value,
+  onChange,
+}: {
+  label: string;
+  look: FormLook;
+  options: readonly ChoiceOption<T>[];
+  value: T;
+  onChange: (value: T) => void;
+}) {
+  return (
+    <Field label={label}>
+      <ChipRow>
+        {options.map((option) => (
+          <Chip
+            key={option.value}
+            label={option.label}
+            color={option.color}
+            selected={option.value === value}
+            pressedOpacity={look.pressedOpacity}
+            onPress={() => onChange(option.value)}
+          />
+        ))}
+      </ChipRow>
+    </Field>
+  );
+}
+
 /** The text input look of both forms. */
 export function useInputStyle(look: FormLook, disabled = false) {
   const { theme } = useApp();
