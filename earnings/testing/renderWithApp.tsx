@@ -1,35 +1,10 @@
 // Renders an earnings component inside the app context and a safe area, in a chosen language.
-import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { keyValueStore } from '../../platform/keyValueStore';
-import { AppProvider, useApp } from '../../shell/AppProvider';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function Ready() {
-  return <Text testID="app-ready">{String(useApp().isReady)}</Text>;
-}
+import { renderInApp } from '../../shell/components/testRender';
 
 export async function renderWithApp(element: ReactElement, language: 'en' | 'ru' = 'en') {
-  await keyValueStore.setItem(
-    '@orlune/quillet/preferences-v1',
-    JSON.stringify({ language, theme: 'light', onboardingCompleted: true }),
-  );
-  const wrap = (inner: ReactElement) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppProvider>
-        <Ready />
-        {inner}
-      </AppProvider>
-    </SafeAreaProvider>
-  );
-  const view = render(wrap(element));
-  await waitFor(() => expect(screen.getByTestId('app-ready').props.children).toBe('true'));
-  return { ...view, rerender: (next: ReactElement) => view.rerender(wrap(next)) };
+  return renderInApp(element, {
+    preferences: { language, theme: 'light', onboardingCompleted: true },
+  });
 }

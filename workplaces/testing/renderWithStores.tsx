@@ -1,9 +1,8 @@
 // Renders workplace screens the way the app holds them: the app context, a safe area, and the
 // real workplace and finance stores (SQLite in memory, the in-memory key-value store).
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { keyValueStore } from '../../platform/keyValueStore';
 import { getNativeDatabase } from '../../records/database';
@@ -13,12 +12,8 @@ import {
   useWorkplaces,
   type WorkplacesContextValue,
 } from '../../records/workplacesStore';
-import { AppProvider, useApp } from '../../shell/AppProvider';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { useApp } from '../../shell/AppProvider';
+import { renderInApp } from '../../shell/components/testRender';
 
 /** The stores as the screen under test sees them, after each render. */
 export const stores: { workplaces?: WorkplacesContextValue; finance?: FinanceContextValue } = {};
@@ -46,22 +41,17 @@ export async function clearWorkRecords(): Promise<void> {
 }
 
 export async function renderWithStores(element: ReactElement, language: 'en' | 'ru' = 'en') {
-  await keyValueStore.setItem(
-    '@orlune/quillet/preferences-v1',
-    JSON.stringify({ language, theme: 'light', onboardingCompleted: true }),
-  );
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppProvider>
-        <WorkplacesProvider>
-          <FinanceProvider>
-            <Probe />
-            {element}
-          </FinanceProvider>
-        </WorkplacesProvider>
-      </AppProvider>
-    </SafeAreaProvider>,
-  );
+  const view = await renderInApp(element, {
+    preferences: { language, theme: 'light', onboardingCompleted: true },
+    around: (inner) => (
+      <WorkplacesProvider>
+        <FinanceProvider>
+          <Probe />
+          {inner}
+        </FinanceProvider>
+      </WorkplacesProvider>
+    ),
+  });
   await waitFor(() => expect(screen.getByTestId('stores-ready').props.children).toBe('true'));
   return view;
 }
