@@ -20,6 +20,7 @@ import {
   FormTextInput,
   GENERATOR_LOOK,
   TimeInput,
+  WorkplaceField,
 } from './formControls';
 import { FormActions, FormError, FormHeader, FormSheet } from './formSheet';
 import {
@@ -164,19 +165,11 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
         onClose={onCancel}
       />
 
-      <ChoiceField
-        label={t('workplace')}
+      <WorkplaceField
         look={LOOK}
-        options={workplaces.map((item) => ({
-          value: item.id,
-          label: item.name,
-          color: item.color,
-        }))}
+        workplaces={workplaces}
         value={settings.workplaceId}
-        onChange={(id) => {
-          const item = workplaces.find((candidate) => candidate.id === id);
-          if (item) setSettings((current) => chooseScheduleWorkplace(current, item));
-        }}
+        onChoose={(item) => setSettings((current) => chooseScheduleWorkplace(current, item))}
       />
 
       <Field label={russian ? 'Шаблоны графика' : 'Schedule templates'}>

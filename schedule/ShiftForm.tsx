@@ -16,6 +16,7 @@ import {
   MoneyInput,
   SHIFT_FORM_LOOK,
   TimeInput,
+  WorkplaceField,
 } from './formControls';
 import { FormActions, FormError, FormHeader, FormSheet } from './formSheet';
 import { formatPaidHours } from './shiftDisplay';
@@ -142,19 +143,11 @@ export function ShiftForm({
         </View>
       ) : null}
 
-      <ChoiceField
-        label={t('workplace')}
+      <WorkplaceField
         look={LOOK}
-        options={workplaces.map((item) => ({
-          value: item.id,
-          label: item.name,
-          color: item.color,
-        }))}
+        workplaces={workplaces}
         value={values.workplaceId}
-        onChange={(id) => {
-          const item = workplaces.find((candidate) => candidate.id === id);
-          if (item) setValues((current) => chooseWorkplace(current, item));
-        }}
+        onChoose={(item) => setValues((current) => chooseWorkplace(current, item))}
       />
 
       <Field label={t('shiftDate')}>

@@ -10,6 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import type { Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
 import { formatTimeInput } from '../shell/timeInput';
 import { breakChipSelected } from './shiftFormRules';
@@ -130,6 +131,33 @@ export function ChoiceField<T extends string | number>({
         ))}
       </ChipRow>
     </Field>
+  );
+}
+
+/** The workplaces to choose from, each chip in the workplace's colour. */
+export function WorkplaceField({
+  look,
+  workplaces,
+  value,
+  onChoose,
+}: {
+  look: FormLook;
+  workplaces: readonly Workplace[];
+  value: string;
+  onChoose: (workplace: Workplace) => void;
+}) {
+  const { t } = useApp();
+  return (
+    <ChoiceField
+      label={t('workplace')}
+      look={look}
+      options={workplaces.map((item) => ({ value: item.id, label: item.name, color: item.color }))}
+      value={value}
+      onChange={(id) => {
+        const item = workplaces.find((candidate) => candidate.id === id);
+        if (item) onChoose(item);
+      }}
+    />
   );
 }
 
