@@ -2,7 +2,7 @@
 // three workplaces, built the way the calendar builds it once per month list.
 // Run: npx jest -c bench/jest.config.js bench/monthCells
 import { addDays } from '../records/calendarDays';
-import { workplace } from '../records/testing/workRecords';
+import { shift, workplace } from '../records/testing/workRecords';
 import type { Shift } from '../records/types';
 import { buildMonthCells } from '../schedule/monthCells';
 import { createMonthWeeks } from '../shell/monthGrid';
@@ -15,20 +15,16 @@ const shifts: Shift[] = [];
 for (let day = 0; day < 30; day += 1) {
   const date = addDays('2025-06-01', day);
   ['06:00', '14:00', '22:00'].forEach((start, index) => {
-    shifts.push({
-      id: `${date}-${index}`,
-      workplaceId: workplaces[index].id,
-      date,
-      start,
-      end: index === 2 ? '06:00' : '14:00',
-      breakMinutes: 30,
-      shiftType: 'regular',
-      customRateMinor: null,
-      comment: null,
-      seriesId: null,
-      createdAt: '2025-01-01T00:00:00.000Z',
-      updatedAt: '2025-01-01T00:00:00.000Z',
-    });
+    shifts.push(
+      shift({
+        id: `${date}-${index}`,
+        workplaceId: workplaces[index].id,
+        date,
+        start,
+        end: index === 2 ? '06:00' : '14:00',
+        breakMinutes: 30,
+      }),
+    );
   });
 }
 

@@ -1,14 +1,10 @@
 import type { WorkplacePayment } from '../records/financeDocument';
-import type { FinanceProfile, ShiftCompensation } from '../records/payProfile';
-import { emptyShiftCompensation } from '../records/payProfile';
+import type { FinanceProfile } from '../records/payProfile';
+import { compensation } from '../records/testing/workRecords';
 import { monthTotals, paymentForPayout, payoutsDueInMonth } from './monthPlanner';
 import { shift, workplace } from './testing/fixtures';
 
 const march = new Date(2025, 2, 15);
-
-function extras(shiftId: string, values: Partial<ShiftCompensation>): ShiftCompensation {
-  return { ...emptyShiftCompensation(shiftId), ...values };
-}
 
 function payment(overrides: Partial<WorkplacePayment>): WorkplacePayment {
   return {
@@ -86,7 +82,7 @@ describe('monthTotals', () => {
     const docked = shift(small.id, '2025-03-03');
     const plain = shift(other.id, '2025-03-04');
     const adjustments = {
-      [docked.id]: extras(docked.id, { bonusMinor: 100, deductionMinor: 2000 }),
+      [docked.id]: compensation(docked.id, { bonusMinor: 100, deductionMinor: 2000 }),
     };
     expect(
       monthTotals(march, '2025-04-01', [docked, plain], [small, other], {}, adjustments),
@@ -99,7 +95,7 @@ describe('monthTotals', () => {
     const perShift = workplace({ paymentType: 'perShift', rateMinor: 5000 });
     const away = shift(perShift.id, '2025-03-03');
     const adjustments = {
-      [away.id]: extras(away.id, {
+      [away.id]: compensation(away.id, {
         kind: 'vacation',
         bonusMinor: 500,
         nightPremiumMinor: 1,

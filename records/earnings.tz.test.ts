@@ -6,22 +6,13 @@ import {
   type CompensationMap,
 } from './earnings';
 import { restoreState, type WorkplacePayment } from './financeDocument';
-import {
-  defaultFinanceProfile,
-  emptyShiftCompensation,
-  type FinanceProfile,
-  type ShiftCompensation,
-} from './payProfile';
-import { shift, workplace } from './testing/workRecords';
+import { defaultFinanceProfile, type FinanceProfile } from './payProfile';
+import { compensation, shift, workplace } from './testing/workRecords';
 
 const SALARY = 3_000_000;
 
 function profile(overrides: Partial<FinanceProfile> = {}): FinanceProfile {
   return { ...defaultFinanceProfile('w1'), ...overrides };
-}
-
-function extras(shiftId: string, overrides: Partial<ShiftCompensation>): ShiftCompensation {
-  return { ...emptyShiftCompensation(shiftId), ...overrides };
 }
 
 describe('prorated salary of a range', () => {
@@ -156,7 +147,7 @@ describe('calculateRangeEarnings', () => {
     const vacation = shift({ id: 'vacation' });
     const sick = shift({ id: 'sick' });
     const compensations: CompensationMap = {
-      work: extras('work', {
+      work: compensation('work', {
         bonusMinor: 1000,
         nightPremiumMinor: 200,
         holidayPremiumMinor: 300,
@@ -164,8 +155,8 @@ describe('calculateRangeEarnings', () => {
         manualAdjustmentMinor: -150,
         deductionMinor: 50,
       }),
-      vacation: extras('vacation', { kind: 'vacation', bonusMinor: 500 }),
-      sick: extras('sick', { kind: 'sick', deductionMinor: 25 }),
+      vacation: compensation('vacation', { kind: 'vacation', bonusMinor: 500 }),
+      sick: compensation('sick', { kind: 'sick', deductionMinor: 25 }),
     };
     const result = calculateRangeEarnings(
       '2025-03-01',
@@ -191,7 +182,7 @@ describe('calculateRangeEarnings', () => {
   it('floors the total at 0 but not its parts', () => {
     const one = shift({ id: 'one' });
     const result = calculateRangeEarnings('2025-03-01', '2025-03-31', [one], hourly, profile(), {
-      one: extras('one', { manualAdjustmentMinor: -100_000, deductionMinor: 500_000 }),
+      one: compensation('one', { manualAdjustmentMinor: -100_000, deductionMinor: 500_000 }),
     });
     expect(result).toMatchObject({ baseMinor: 240_000, adjustmentsMinor: -100_000, totalMinor: 0 });
   });
@@ -286,7 +277,7 @@ describe('calculateRangeEarnings', () => {
 
   it('never takes extras a map only inherits', () => {
     const inherited = Object.create({
-      s1: extras('s1', { kind: 'vacation', bonusMinor: 500 }),
+      s1: compensation('s1', { kind: 'vacation', bonusMinor: 500 }),
     }) as CompensationMap;
     const result = calculateRangeEarnings(
       '2025-03-01',
@@ -459,7 +450,7 @@ describe('payoutSummaries', () => {
       [one],
       [workplace()],
       {},
-      { one: extras('one', { deductionMinor: 1_000_000 }) },
+      { one: compensation('one', { deductionMinor: 1_000_000 }) },
       [],
     ).filter((item) => item.startDate === '2025-03-10');
     expect(summary).toMatchObject({

@@ -4,7 +4,7 @@ import type { ShiftCompensation } from '../records/payProfile';
 import type { ShiftInput } from '../records/types';
 import { CalendarScreen } from './CalendarScreen';
 import { FakeWorld } from './__fixtures__/fakeStores';
-import { makeWorkplace } from '../records/testing/workRecords';
+import { compensation, makeWorkplace } from '../records/testing/workRecords';
 import { renderWithStores } from './__fixtures__/renderScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ navigate: jest.fn() }) }));
@@ -26,16 +26,7 @@ function shiftOn(date: string, start = '09:00'): ShiftInput {
 }
 
 function bonus(shiftId: string, bonusMinor: number): ShiftCompensation {
-  return {
-    shiftId,
-    kind: 'work',
-    bonusMinor,
-    nightPremiumMinor: 0,
-    holidayPremiumMinor: 0,
-    overtimePremiumMinor: 0,
-    manualAdjustmentMinor: 0,
-    deductionMinor: 0,
-  };
+  return compensation(shiftId, { bonusMinor });
 }
 
 async function showScreen(world: FakeWorld) {

@@ -1,19 +1,10 @@
 import type { ShiftCompensation } from '../records/payProfile';
 import type { Shift, ShiftInput } from '../records/types';
-import { makeShift } from '../records/testing/workRecords';
+import { compensation, makeShift } from '../records/testing/workRecords';
 import { copyPeriodShifts, duplicateShiftWithExtras } from './periodCopySaving';
 
 function extras(shiftId: string, bonusMinor: number): ShiftCompensation {
-  return {
-    shiftId,
-    kind: 'work',
-    bonusMinor,
-    nightPremiumMinor: 0,
-    holidayPremiumMinor: 0,
-    overtimePremiumMinor: 0,
-    manualAdjustmentMinor: -100,
-    deductionMinor: 0,
-  };
+  return compensation(shiftId, { bonusMinor, manualAdjustmentMinor: -100 });
 }
 
 function stores(sources: Shift[] = []) {

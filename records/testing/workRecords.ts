@@ -1,4 +1,5 @@
 // Small builders of work records for the tests of the calculations.
+import { emptyShiftCompensation, type ShiftCompensation } from '../payProfile';
 import type { Shift, Workplace, WorkplaceInput } from '../types';
 
 export function workplace(overrides: Partial<Workplace> = {}): Workplace {
@@ -82,4 +83,12 @@ export function makeShift(overrides: Partial<Shift> = {}): Shift {
     breakMinutes: 0,
     ...overrides,
   });
+}
+
+/** The pay extras of a shift: none but those given. */
+export function compensation(
+  shiftId: string,
+  overrides: Partial<ShiftCompensation> = {},
+): ShiftCompensation {
+  return { ...emptyShiftCompensation(shiftId), ...overrides };
 }
