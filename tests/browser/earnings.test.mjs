@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { addShift, button, completeOnboarding, dayKey, openTab, shownDate } from './flows.mjs';
+import {
+  addShift,
+  button,
+  completeOnboarding,
+  dayKey,
+  openGenerator,
+  openTab,
+  shownDate,
+} from './flows.mjs';
 import { launchApp, waitPastSplash } from './harness.mjs';
 
 const now = new Date();
@@ -115,8 +123,7 @@ describe('earnings tab', () => {
         start: '09:00',
         end: '17:10',
       });
-      await page.getByText('Create schedule', { exact: true }).click();
-      await page.getByText('Schedule generator', { exact: true }).waitFor();
+      await openGenerator(page);
       await page.getByLabel('Date', { exact: true }).fill(`${now.getFullYear()}-01-01`);
       await page.getByRole('radio', { name: '5/2', exact: true }).click();
       await page.getByRole('radio', { name: '12 mo.', exact: true }).click();

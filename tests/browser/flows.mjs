@@ -118,6 +118,12 @@ export function dayCell(page, day, count, { language = 'en', names } = {}) {
   return page.getByRole('button', { name: label, exact: true });
 }
 
+/** Opens the schedule generator from the schedule tab. */
+export async function openGenerator(page) {
+  await page.getByText('Create schedule', { exact: true }).click();
+  await page.getByText('Schedule generator', { exact: true }).waitFor();
+}
+
 /** Adds a shift on the date through the shift form, with the workplace's usual times. */
 export async function addShift(page, { date, bonus, status }) {
   await button(page, 'Add shift').first().click();

@@ -5,16 +5,13 @@ import {
   addShift,
   dayCell,
   dayKey,
+  openGenerator,
+  openTab,
   shownDate,
   startWithWorkplace,
   storedFinance,
 } from './flows.mjs';
 import { waitPastSplash } from './harness.mjs';
-
-async function openGenerator(page) {
-  await page.getByText('Create schedule', { exact: true }).click();
-  await page.getByText('Schedule generator', { exact: true }).waitFor();
-}
 
 async function expectDays(page, days) {
   for (const [day, count] of days) await dayCell(page, day, count).waitFor();
@@ -121,12 +118,12 @@ describe('schedule generator, period copy and delete', () => {
       const { page } = app;
       // A day off earns nothing itself; only its bonus reaches the payout.
       await addShift(page, { date: dayKey(12), bonus: '500', status: 'Day off' });
-      await page.getByRole('tab', { name: /Earnings/ }).click();
+      await openTab(page, 'Earnings');
       const payout = page.getByTestId('payout-card').filter({ hasText: `payout ${shownDate(25)}` });
       await payout.waitFor();
       assert.match(await payout.innerText(), /500/);
 
-      await page.getByRole('tab', { name: /Schedule/ }).click();
+      await openTab(page, 'Schedule');
       await page.getByText('09:00–18:00', { exact: true }).click();
       await page.getByText('Delete', { exact: true }).click();
       await page.getByText('Delete this shift?', { exact: true }).waitFor();
@@ -134,7 +131,7 @@ describe('schedule generator, period copy and delete', () => {
       await page.getByText('Delete this shift?', { exact: true }).waitFor({ state: 'detached' });
       await dayCell(page, 12, 0).waitFor();
 
-      await page.getByRole('tab', { name: /Earnings/ }).click();
+      await openTab(page, 'Earnings');
       await page.getByTestId('estimated-income').waitFor();
       assert.equal(await page.getByTestId('payout-card').count(), 0);
       const finance = await storedFinance(page);

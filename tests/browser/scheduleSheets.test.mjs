@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { FINANCE_KEY, button, dayCell, startWithWorkplace, storedFinance } from './flows.mjs';
+import {
+  FINANCE_KEY,
+  button,
+  dayCell,
+  openTab,
+  startWithWorkplace,
+  storedFinance,
+} from './flows.mjs';
 
 /** The next write of the finance document fails, as a full disk would make it. */
 async function failNextFinanceWrite(page) {
@@ -94,14 +101,14 @@ describe('schedule sheets', () => {
     const app = await startWithWorkplace();
     try {
       const { page } = app;
-      await page.getByRole('tab', { name: /Workplaces/ }).click();
+      await openTab(page, 'Workplaces');
       await page.getByRole('button', { name: 'Add workplace' }).first().click();
       await page.getByLabel('Name', { exact: true }).fill('Bar');
       await page.getByLabel('Rate', { exact: true }).fill('400');
       await button(page, 'Save workplace').click();
       await button(page, 'Save workplace').waitFor({ state: 'detached' });
 
-      await page.getByRole('tab', { name: /Schedule/ }).click();
+      await openTab(page, 'Schedule');
       await page.getByText('Create schedule', { exact: true }).click();
       await page.getByRole('radio', { name: 'Bar', exact: true }).click();
       await page.getByLabel('Template name', { exact: true }).fill('Bar rota');
@@ -110,7 +117,7 @@ describe('schedule sheets', () => {
       await page.getByRole('button', { name: 'Cancel', exact: true }).first().click();
       await page.getByText('Schedule generator', { exact: true }).waitFor({ state: 'detached' });
 
-      await page.getByRole('tab', { name: /Workplaces/ }).click();
+      await openTab(page, 'Workplaces');
       const barCard = page.getByText('RUB 400 · per hour', { exact: true });
       await barCard.waitFor();
       // The active list holds Bar above Cafe; archive Bar.
@@ -119,7 +126,7 @@ describe('schedule sheets', () => {
       await switches.first().click();
       await page.getByText('ARCHIVED', { exact: true }).waitFor();
 
-      await page.getByRole('tab', { name: /Schedule/ }).click();
+      await openTab(page, 'Schedule');
       await page.getByText('Create schedule', { exact: true }).click();
       const cafe = page.getByRole('radio', { name: 'Cafe', exact: true });
       assert.equal(await cafe.getAttribute('aria-checked'), 'true');
