@@ -6,6 +6,7 @@ import { memoryStorage } from '../platform/node/asyncStorage';
 import { nodeDatabase } from '../platform/node/database';
 import { useWorkplaces } from '../records/workplacesStore';
 import { FirstWorkSetup } from './FirstWorkSetup';
+import { allowOnlyWorkplaceSaveLogs } from './testing/consoleGuard';
 import {
   clearWorkRecords,
   renderWithStores,
@@ -37,18 +38,12 @@ async function fillAndSave() {
   });
 }
 
-let consoleError: jest.SpyInstance;
 beforeEach(async () => {
   await clearWorkRecords();
   jest.mocked(showAlert).mockClear();
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  nodeDatabase.reset();
-  const others = consoleError.mock.calls.filter(([first]) => first !== '[workplace-save]');
-  consoleError.mockRestore();
-  expect(others).toEqual([]);
-});
+afterEach(() => nodeDatabase.reset());
+const consoleError = allowOnlyWorkplaceSaveLogs();
 
 describe('FirstWorkSetup', () => {
   it('asks for the first workplace under its own title', async () => {
@@ -114,7 +109,7 @@ describe('FirstWorkSetup', () => {
     nodeDatabase.failNextStatement(/^INSERT INTO workplaces/);
     await fillAndSave();
     expect(screen.getByText('Could not save the workplace. Try again.')).toBeTruthy();
-    expect(consoleError).toHaveBeenCalledWith('[workplace-save]', expect.any(Error));
+    expect(consoleError.spy).toHaveBeenCalledWith('[workplace-save]', expect.any(Error));
     expect(onFinished).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
   });
@@ -134,6 +129,6 @@ describe('FirstWorkSetup', () => {
     expect(screen.getByText('Tabs')).toBeTruthy();
     expect(stores.workplaces!.workplaces).toHaveLength(1);
     expect(onFinished).not.toHaveBeenCalled();
-    expect(consoleError).toHaveBeenCalledWith('[workplace-save]', expect.anything());
+    expect(consoleError.spy).toHaveBeenCalledWith('[workplace-save]', expect.anything());
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { defaultFinanceProfile } from '../records/payProfile';
 import { workplace } from '../records/testing/workRecords';
 import { WorkplaceForm, type WorkplaceFormProps } from './WorkplaceForm';
+import { allowOnlyWorkplaceSaveLogs } from './testing/consoleGuard';
 import { renderWithStores } from './testing/renderWithStores';
 
 type Submit = WorkplaceFormProps['onSubmit'];
@@ -33,16 +34,7 @@ const save = async (name = 'Save workplace') => {
 };
 const formError = 'Check the name, rate and time in HH:MM format.';
 
-let consoleError: jest.SpyInstance;
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  // Only the editor's own tagged log is expected; anything else (act warnings) is a fault.
-  const others = consoleError.mock.calls.filter(([first]) => first !== '[workplace-save]');
-  consoleError.mockRestore();
-  expect(others).toEqual([]);
-});
+const consoleError = allowOnlyWorkplaceSaveLogs();
 
 describe('WorkplaceForm', () => {
   it('creates a workplace from what was typed, with the default pay settings', async () => {
@@ -229,7 +221,7 @@ describe('WorkplaceForm', () => {
 
     await act(async () => fail(new Error('disk full')));
     expect(screen.getByText('Could not save the workplace. Try again.')).toBeTruthy();
-    expect(consoleError).toHaveBeenCalledWith('[workplace-save]', expect.any(Error));
+    expect(consoleError.spy).toHaveBeenCalledWith('[workplace-save]', expect.any(Error));
     expect(screen.getByRole('button', { name: 'Save workplace' })).toBeEnabled();
     expect(screen.getByLabelText('Name').props.value).toBe('Cafe');
   });

@@ -5,6 +5,7 @@ import { nodeDatabase } from '../platform/node/database';
 import { workplaceInput } from '../records/testing/workRecords';
 import type { WorkplaceInput } from '../records/types';
 import { WorkplacesScreen } from './WorkplacesScreen';
+import { allowOnlyWorkplaceSaveLogs } from './testing/consoleGuard';
 import {
   clearWorkRecords,
   renderWithStores,
@@ -31,17 +32,11 @@ function card(name: string) {
 
 const emptyTitle = 'No workplaces yet';
 
-let consoleError: jest.SpyInstance;
 beforeEach(async () => {
   await clearWorkRecords();
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  nodeDatabase.reset();
-  const others = consoleError.mock.calls.filter(([first]) => first !== '[workplace-save]');
-  consoleError.mockRestore();
-  expect(others).toEqual([]);
-});
+afterEach(() => nodeDatabase.reset());
+allowOnlyWorkplaceSaveLogs();
 
 describe('WorkplacesScreen', () => {
   it('starts empty and creates a workplace with its pay settings through the editor', async () => {
