@@ -1,7 +1,7 @@
 // Copies the shifts of the selected day, its week or its month to a run of days that begins on a
 // chosen date. Mounted once with the screen: its choices carry over from one opening to the next.
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import type { CopyPeriod } from '../records/types';
 import { useApp } from '../shell/AppProvider';
 import { radius, spacing } from '../shell/theme';
 import { Chip, ChipRow, GENERATOR_LOOK } from './formControls';
+import { useMountedRef } from './useMountedRef';
 
 const CLOSE_SIZE = 44;
 
@@ -42,14 +43,7 @@ export function CopyPeriodModal({ sourceDate, visible, onCancel, onSubmit }: Cop
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const busyRef = useRef(false);
-  const mountedRef = useRef(true);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const disabled = busy || !isValidDateKey(target);
 

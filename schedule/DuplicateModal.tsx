@@ -1,5 +1,5 @@
 // Asks for the date of a copy of one shift.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { isValidDateKey } from '../records/calendarDays';
@@ -7,6 +7,7 @@ import type { Shift } from '../records/types';
 import { useApp } from '../shell/AppProvider';
 import { radius, spacing } from '../shell/theme';
 import { DialogButton, DialogButtons, DialogFrame, DialogTexts } from './DialogButton';
+import { useMountedRef } from './useMountedRef';
 
 export interface DuplicateModalProps {
   shift: Shift;
@@ -19,14 +20,7 @@ export function DuplicateModal({ shift, onCancel, onSubmit }: DuplicateModalProp
   const [date, setDate] = useState(shift.date);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mountedRef = useRef(true);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const submit = async () => {
     if (busyRef.current) return;

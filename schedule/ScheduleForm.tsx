@@ -1,7 +1,7 @@
 // The schedule generator: a rotation, a fill period and shift times become a whole series of
 // shifts, previewed live before anything is stored; settings can be kept as templates.
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { randomUuid } from '../platform/randomUuid';
@@ -42,6 +42,7 @@ import {
   type ScheduleSettings,
 } from './scheduleFormRules';
 import { useFieldInView } from './useFieldInView';
+import { useMountedRef } from './useMountedRef';
 
 type GlyphName = ComponentProps<typeof Ionicons>['name'];
 
@@ -96,15 +97,8 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
   const [busy, setBusy] = useState(false);
   const [errorKey, setErrorKey] = useState<TextKey | null>(null);
   const busyRef = useRef(false);
-  const mountedRef = useRef(true);
+  const mountedRef = useMountedRef();
   const { scrollRef, onFieldFocus } = useFieldInView();
-
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
 
   const preview = useMemo(() => schedulePreview(settings), [settings]);
   const valid = isScheduleValid(settings, workplaces, preview);

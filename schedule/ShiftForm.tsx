@@ -1,6 +1,6 @@
 // The sheet in which one shift and its pay extras are added or edited.
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DayStatus, Shift, ShiftInput, ShiftType, Workplace } from '../records/types';
@@ -32,6 +32,7 @@ import {
   type ShiftFormValues,
 } from './shiftFormRules';
 import { useFieldInView } from './useFieldInView';
+import { useMountedRef } from './useMountedRef';
 
 const LOOK = SHIFT_FORM_LOOK;
 
@@ -85,15 +86,8 @@ export function ShiftForm({
   const [busy, setBusy] = useState(false);
   const [errorKey, setErrorKey] = useState<TextKey | null>(null);
   const busyRef = useRef(false);
-  const mountedRef = useRef(true);
+  const mountedRef = useMountedRef();
   const { scrollRef, onFieldFocus } = useFieldInView();
-
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
 
   const workplace = currentWorkplace(values.workplaceId, workplaces, initial);
   const paidMinutes = formPaidMinutes(values);
