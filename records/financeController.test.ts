@@ -11,8 +11,9 @@ import {
   type FinanceSnapshot,
   type FinanceStoreDependencies,
 } from './financeController';
-import type { PaymentInput, TemplateInput } from './financeDocument';
+import type { PaymentInput } from './financeDocument';
 import { defaultFinanceProfile, emptyShiftCompensation } from './payProfile';
+import { templateInput } from './testing/workRecords';
 
 const KEY = ACCOUNT_DOCUMENTS.finance.key;
 const NOW = '2025-03-25T10:00:00.000Z';
@@ -74,17 +75,7 @@ const payment = (overrides: Partial<PaymentInput> = {}): PaymentInput => ({
   ...overrides,
 });
 
-const template = (overrides: Partial<TemplateInput> = {}): TemplateInput => ({
-  name: 'Two on',
-  workplaceId: 'w1',
-  cycle: [{ kind: 'shift', shiftType: 'regular' }, { kind: 'off' }],
-  dayStart: '09:00',
-  dayEnd: '21:00',
-  nightStart: '21:00',
-  nightEnd: '09:00',
-  breakMinutes: 0,
-  ...overrides,
-});
+const template = templateInput;
 
 const stored = {
   profiles: { w1: defaultFinanceProfile('w1') },

@@ -11,23 +11,12 @@ import {
   type TemplateInput,
 } from './financeDocument';
 import { defaultFinanceProfile, emptyShiftCompensation } from './payProfile';
+import { templateInput } from './testing/workRecords';
 
 const EMPTY = { profiles: {}, adjustments: {}, payments: [], templates: [] };
 
 function template(overrides: Partial<ScheduleTemplate> = {}): ScheduleTemplate {
-  return {
-    id: 't1',
-    createdAt: '2025-01-01T00:00:00.000Z',
-    name: 'Two on',
-    workplaceId: 'w1',
-    cycle: [{ kind: 'shift', shiftType: 'regular' }, { kind: 'off' }],
-    dayStart: '09:00',
-    dayEnd: '21:00',
-    nightStart: '21:00',
-    nightEnd: '09:00',
-    breakMinutes: 0,
-    ...overrides,
-  };
+  return { ...templateInput(), id: 't1', createdAt: '2025-01-01T00:00:00.000Z', ...overrides };
 }
 
 describe('restoreState', () => {

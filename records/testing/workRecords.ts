@@ -1,4 +1,5 @@
 // Small builders of work records for the tests of the calculations.
+import type { TemplateInput } from '../financeDocument';
 import { emptyShiftCompensation, type ShiftCompensation } from '../payProfile';
 import type { Shift, Workplace, WorkplaceInput } from '../types';
 
@@ -91,4 +92,19 @@ export function compensation(
   overrides: Partial<ShiftCompensation> = {},
 ): ShiftCompensation {
   return { ...emptyShiftCompensation(shiftId), ...overrides };
+}
+
+/** A schedule template as the generator hands it over: two days on, one off, 09:00 to 21:00. */
+export function templateInput(overrides: Partial<TemplateInput> = {}): TemplateInput {
+  return {
+    name: 'Two on',
+    workplaceId: 'w1',
+    cycle: [{ kind: 'shift', shiftType: 'regular' }, { kind: 'off' }],
+    dayStart: '09:00',
+    dayEnd: '21:00',
+    nightStart: '21:00',
+    nightEnd: '09:00',
+    breakMinutes: 0,
+    ...overrides,
+  };
 }
