@@ -57,59 +57,56 @@ interface SmallFieldProps {
   onFocus: FocusReporter;
 }
 
-function SmallLabel({ label }: { label: string }) {
+/** A small labelled input that shares its row with others. */
+function SmallInput({ label, ...input }: EditorInputProps & { label: string }) {
   const { theme } = useApp();
-  return <Text style={[styles.smallLabel, { color: theme.textMuted }]}>{label}</Text>;
+  return (
+    <View style={styles.small}>
+      <Text style={[styles.smallLabel, { color: theme.textMuted }]}>{label}</Text>
+      <EditorInput accessibilityLabel={label} {...input} />
+    </View>
+  );
 }
 
 export function TimeInput({ label, value, onChange, onFocus }: SmallFieldProps) {
   return (
-    <View style={styles.small}>
-      <SmallLabel label={label} />
-      <EditorInput
-        value={value}
-        onChange={(text) => onChange(formatTimeInput(text))}
-        onFocus={onFocus}
-        accessibilityLabel={label}
-        keyboardType="number-pad"
-        maxLength={5}
-        placeholder="00:00"
-      />
-    </View>
+    <SmallInput
+      label={label}
+      value={value}
+      onChange={(text) => onChange(formatTimeInput(text))}
+      onFocus={onFocus}
+      keyboardType="number-pad"
+      maxLength={5}
+      placeholder="00:00"
+    />
   );
 }
 
 export function DateInput({ label, value, onChange, onFocus }: SmallFieldProps) {
   return (
-    <View style={styles.small}>
-      <SmallLabel label={label} />
-      <EditorInput
-        value={value}
-        onChange={onChange}
-        onFocus={onFocus}
-        accessibilityLabel={label}
-        keyboardType="numeric"
-        maxLength={10}
-        placeholder="2026-10-01"
-      />
-    </View>
+    <SmallInput
+      label={label}
+      value={value}
+      onChange={onChange}
+      onFocus={onFocus}
+      keyboardType="numeric"
+      maxLength={10}
+      placeholder="2026-10-01"
+    />
   );
 }
 
 export function SmallNumber({ label, value, onChange, onFocus }: SmallFieldProps) {
   return (
-    <View style={styles.small}>
-      <SmallLabel label={label} />
-      <EditorInput
-        value={value}
-        onChange={onChange}
-        onFocus={onFocus}
-        accessibilityLabel={label}
-        keyboardType="number-pad"
-        maxLength={4}
-        centered
-      />
-    </View>
+    <SmallInput
+      label={label}
+      value={value}
+      onChange={onChange}
+      onFocus={onFocus}
+      keyboardType="number-pad"
+      maxLength={4}
+      centered
+    />
   );
 }
 
