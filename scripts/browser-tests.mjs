@@ -30,7 +30,7 @@ const files = readdirSync(testDir)
 
 const child = spawn(
   process.execPath,
-  ['--test', '--test-concurrency=4', '--test-reporter=spec', ...files],
+  ['--test', '--test-concurrency=4', ...files],
   { stdio: 'inherit', env: { ...process.env, QUILLET_URL: url } },
 );
 const code = await new Promise((done) => child.on('exit', (status) => done(status ?? 1)));
