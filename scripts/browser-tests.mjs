@@ -28,11 +28,10 @@ const files = readdirSync(testDir)
   .filter((name) => filter.length === 0 || filter.some((part) => name.includes(part)))
   .map((name) => join(testDir, name));
 
-const child = spawn(
-  process.execPath,
-  ['--test', '--test-concurrency=4', ...files],
-  { stdio: 'inherit', env: { ...process.env, QUILLET_URL: url } },
-);
+const child = spawn(process.execPath, ['--test', '--test-concurrency=4', ...files], {
+  stdio: 'inherit',
+  env: { ...process.env, QUILLET_URL: url },
+});
 const code = await new Promise((done) => child.on('exit', (status) => done(status ?? 1)));
 server.close();
 if (ownBuild) rmSync(buildDir, { recursive: true, force: true });
