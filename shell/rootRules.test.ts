@@ -96,6 +96,8 @@ describe('tab bar', () => {
     [2.5, 86],
     [3, 86],
     [Number.NaN, 64],
+    [Number.POSITIVE_INFINITY, 86],
+    [Number.NEGATIVE_INFINITY, 64],
   ])('font scale %s → height %s', (scale, height) => {
     expect(tabBarHeight(scale)).toBeCloseTo(height, 10);
   });

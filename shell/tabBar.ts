@@ -5,7 +5,8 @@ export const TAB_LABEL_MAX_FONT_SCALE = 2;
 
 /** Grows by 22 for each step of font scale above 1, up to a scale of 2. */
 export function tabBarHeight(fontScale: number): number {
-  const scale = Number.isFinite(fontScale) ? Math.min(TAB_LABEL_MAX_FONT_SCALE, fontScale) : 1;
+  // An unreadable scale counts as 1; an endless one is simply more than 2.
+  const scale = Number.isNaN(fontScale) ? 1 : Math.min(TAB_LABEL_MAX_FONT_SCALE, fontScale);
   return TAB_BAR_BASE_HEIGHT + Math.max(0, scale - 1) * 22;
 }
 
