@@ -24,7 +24,11 @@ export function holdSplash(): void {
     `transition:opacity ${SPLASH_FADE_MS}ms ease`,
     'opacity:1',
   ].join(';');
-  document.body.appendChild(cover);
+  try {
+    document.body.appendChild(cover);
+  } catch {
+    // A page without a body yet simply shows without the cover.
+  }
 }
 
 export function releaseSplash(): void {
