@@ -85,6 +85,30 @@ describe('loading', () => {
     expect(memoryStorage.data.has(KEY)).toBe(false);
   });
 
+  it('keeps a document saved elsewhere while the first read runs', async () => {
+    memoryStorage.data.set(KEY, JSON.stringify({ userName: 'Old' }));
+    const hook = renderHook(() => useApp(), { wrapper });
+    await act(async () => {
+      await saveAccountDocument('preferences', { userName: 'Imported', onboardingCompleted: true });
+    });
+    await waitFor(() => expect(hook.result.current.isReady).toBe(true));
+    await settle();
+    expect(hook.result.current.userName).toBe('Imported');
+    expect(hook.result.current.onboardingCompleted).toBe(true);
+    expect(storedPreferences()).toEqual({ userName: 'Imported', onboardingCompleted: true });
+  });
+
+  it('does not write the defaults over a document saved while nothing was stored yet', async () => {
+    const hook = renderHook(() => useApp(), { wrapper });
+    await act(async () => {
+      await saveAccountDocument('preferences', { userName: 'Imported' });
+    });
+    await waitFor(() => expect(hook.result.current.isReady).toBe(true));
+    await settle();
+    expect(storedPreferences()).toEqual({ userName: 'Imported' });
+    expect(hook.result.current.userName).toBe('Imported');
+  });
+
   it('throws outside the provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(() => useApp())).toThrow('useApp must be used inside AppProvider');

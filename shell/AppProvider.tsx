@@ -15,6 +15,7 @@ import {
   ACCOUNT_DOCUMENTS,
   saveAccountDocument,
   subscribeAccountDocument,
+  writeAccountDocumentIfMissing,
 } from './accountDocuments';
 import { configureAnalytics, trackAnalytics, trackAnalyticsOnce } from './analytics';
 import {
@@ -95,8 +96,12 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     alive.current = true;
+    // A document saved elsewhere while the first read runs is newer than what that read finds.
+    let savedDuringLoad = false;
     const unsubscribe = subscribeAccountDocument('preferences', (document) => {
       if (!alive.current || typeof document !== 'object' || document === null) return;
+      savedDuringLoad = true;
+      needsReread.current = false;
       const next = sync.notified(document, normalize);
       if (!next) return;
       configureAnalytics(next.analyticsEnabled);
@@ -106,7 +111,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
     (async () => {
       try {
         const stored = parseStoredPreferences(await keyValueStore.getItem(PREFERENCES_KEY));
-        if (!alive.current) return;
+        if (!alive.current || savedDuringLoad) return;
         if (stored.kind === 'unreadable') {
           needsReread.current = true;
           return;
@@ -116,7 +121,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
         sync.reset(loaded);
         setPreferences(loaded);
         if (stored.kind === 'missing') {
-          await keyValueStore.setItem(PREFERENCES_KEY, JSON.stringify(loaded));
+          await writeAccountDocumentIfMissing('preferences', loaded);
         }
         void trackAnalyticsOnce('first_launch', { language: loaded.language, theme: loaded.theme });
       } catch {

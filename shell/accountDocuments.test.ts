@@ -9,6 +9,7 @@ import {
   readAccountDocument,
   saveAccountDocument,
   subscribeAccountDocument,
+  writeAccountDocumentIfMissing,
 } from './accountDocuments';
 
 const stored = (type: keyof typeof ACCOUNT_DOCUMENTS) =>
@@ -100,6 +101,26 @@ describe('saving', () => {
     stopA();
     stopB();
     warn.mockRestore();
+  });
+});
+
+describe('first write', () => {
+  it('writes only while nothing is stored, after the saves queued before it, silently', async () => {
+    const listener = jest.fn();
+    const stop = subscribeAccountDocument('preferences', listener);
+    const save = saveAccountDocument('preferences', { saved: true });
+    const first = writeAccountDocumentIfMissing('preferences', { defaults: true });
+    await save;
+    await expect(first).resolves.toBe(false);
+    expect(JSON.parse(stored('preferences')!)).toEqual({ saved: true });
+
+    memoryStorage.data.delete(ACCOUNT_DOCUMENTS.preferences.key);
+    await expect(writeAccountDocumentIfMissing('preferences', { defaults: true })).resolves.toBe(
+      true,
+    );
+    expect(JSON.parse(stored('preferences')!)).toEqual({ defaults: true });
+    expect(listener).toHaveBeenCalledTimes(1);
+    stop();
   });
 });
 

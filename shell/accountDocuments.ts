@@ -98,6 +98,23 @@ export function saveAccountDocument(type: AccountDocumentType, document: unknown
   });
 }
 
+/**
+ * Writes a first document only while nothing is stored under its key, in turn with the queued
+ * saves so that it can never land over one of them. Notifies nobody. True when it wrote.
+ */
+export function writeAccountDocumentIfMissing(
+  type: AccountDocumentType,
+  document: unknown,
+): Promise<boolean> {
+  return enqueue(async () => {
+    const key = ACCOUNT_DOCUMENTS[type].key;
+    const current = await keyValueStore.getItem(key);
+    if (current !== null && current !== '') return false;
+    await keyValueStore.setItem(key, JSON.stringify(document));
+    return true;
+  });
+}
+
 function parseStored(text: string | null): unknown {
   if (text === null || text === '') return undefined;
   try {
