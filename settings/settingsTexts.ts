@@ -1,5 +1,5 @@
 // Texts of the settings page that live with the page rather than in the shared table.
-import type { Language } from '../shell/texts';
+import { pickText, type Language } from '../shell/texts';
 
 const PAIRS = {
   ownerCaption: { en: 'Owner / Manager', ru: 'Владелец / Менеджер' },
@@ -28,5 +28,5 @@ export type SettingsTextKey = keyof typeof PAIRS;
 
 /** The Russian text for "ru", the English one otherwise. */
 export function settingsText(language: Language, key: SettingsTextKey): string {
-  return language === 'ru' ? PAIRS[key].ru : PAIRS[key].en;
+  return pickText(language, PAIRS[key]);
 }

@@ -1,7 +1,14 @@
 import fs from 'fs';
 import path from 'path';
 
-import { detectLanguage, languageTag, translate, translations, type TextKey } from './texts';
+import {
+  detectLanguage,
+  languageTag,
+  pickText,
+  translate,
+  translations,
+  type TextKey,
+} from './texts';
 
 const repoRoot = path.resolve(__dirname, '..');
 const skippedDirs = new Set(['node_modules', 'dist', '.expo', '.git', 'server', 'coverage']);
@@ -206,5 +213,15 @@ describe('keys used by the source', () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+});
+
+describe('pickText', () => {
+  it.each([
+    ['ru', 'Да'],
+    ['en', 'Yes'],
+    ['de', 'Yes'],
+  ])('%s → %s', (language, text) => {
+    expect(pickText(language, { en: 'Yes', ru: 'Да' })).toBe(text);
   });
 });

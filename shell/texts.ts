@@ -424,6 +424,14 @@ export function translate(language: Language, key: TextKey): string {
   return translations[language][key];
 }
 
+/** A short text written where it is shown rather than kept in the table. */
+export type TextPair = Readonly<Record<Language, string>>;
+
+/** The Russian text when the language is "ru", the English one for every other value. */
+export function pickText(language: Language | string, pair: TextPair): string {
+  return language === 'ru' ? pair.ru : pair.en;
+}
+
 export function detectLanguage(code?: string | null): Language {
   return typeof code === 'string' && code.toLowerCase().startsWith('ru') ? 'ru' : 'en';
 }

@@ -1,9 +1,7 @@
 // Short texts of the workplace editor and the workplaces tab that are written here as Russian and
 // English pairs rather than kept in the shared text table.
 import type { PaymentType } from '../records/types';
-import type { Language, TextKey } from '../shell/texts';
-
-type Pair = Readonly<Record<Language, string>>;
+import { pickText, type Language, type TextKey, type TextPair } from '../shell/texts';
 
 export const WORKPLACE_TEXTS = {
   salary: { en: 'Salary', ru: 'Оклад' },
@@ -35,12 +33,12 @@ export const WORKPLACE_TEXTS = {
   overtime: { en: 'Overtime', ru: 'Сверхурочно' },
   salarySuffix: { en: 'salary', ru: 'оклад' },
   hourSuffix: { en: 'h', ru: 'ч' },
-} as const satisfies Record<string, Pair>;
+} as const satisfies Record<string, TextPair>;
 
 export type WorkplaceTextName = keyof typeof WORKPLACE_TEXTS;
 
 export function workplaceText(name: WorkplaceTextName, language: Language): string {
-  return language === 'ru' ? WORKPLACE_TEXTS[name].ru : WORKPLACE_TEXTS[name].en;
+  return pickText(language, WORKPLACE_TEXTS[name]);
 }
 
 /** The line under the preview's name: what kind of pay the workplace has. */

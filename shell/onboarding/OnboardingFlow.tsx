@@ -7,6 +7,7 @@ import { useApp } from '../AppProvider';
 import { InsetPage } from '../components/InsetPage';
 import { normalizeUserName, USER_NAME_MAX_LENGTH, type UserMode } from '../preferences';
 import { radius, spacing } from '../theme';
+import { pickText } from '../texts';
 import { HeroArt } from './HeroArt';
 import { ModeChoice } from './ModeChoice';
 import {
@@ -18,7 +19,6 @@ import {
   MODE_STEP,
   MODE_STEP_TEXTS,
   NAME_STEP,
-  pick,
   SLIDE_COUNT,
   SLIDES,
   type OnboardingStep,
@@ -142,18 +142,18 @@ export function OnboardingFlow() {
                 />
               </View>
               <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
-                {pick(MODE_STEP_TEXTS.title, language)}
+                {pickText(language, MODE_STEP_TEXTS.title)}
               </Text>
               <Text style={[styles.body, { color: theme.textMuted }]}>
-                {pick(MODE_STEP_TEXTS.body, language)}
+                {pickText(language, MODE_STEP_TEXTS.body)}
               </Text>
               <View accessibilityRole="radiogroup" style={styles.modes}>
                 {MODE_OPTIONS.map((option) => (
                   <ModeChoice
                     key={option.mode}
                     icon={option.icon}
-                    title={pick(option.title, language)}
-                    body={pick(option.body, language)}
+                    title={pickText(language, option.title)}
+                    body={pickText(language, option.body)}
                     selected={mode === option.mode}
                     onPress={() => setMode(option.mode)}
                   />

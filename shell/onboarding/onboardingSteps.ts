@@ -1,5 +1,5 @@
 // The steps of the first-run flow and where its forward action leads from each.
-import type { Language, TextKey } from '../texts';
+import type { TextKey, TextPair } from '../texts';
 import type { UserMode } from '../preferences';
 
 export type OnboardingStep = 0 | 1 | 2 | 3 | 4;
@@ -20,13 +20,11 @@ export const SLIDES: readonly Slide[] = [
   { icon: 'layers-outline', titleKey: 'onboardingThreeTitle', bodyKey: 'onboardingThreeBody' },
 ];
 
-type Pair = Record<Language, string>;
-
 export interface ModeOption {
   mode: UserMode;
   icon: 'person-outline' | 'business-outline';
-  title: Pair;
-  body: Pair;
+  title: TextPair;
+  body: TextPair;
 }
 
 export const MODE_OPTIONS: readonly ModeOption[] = [
@@ -53,11 +51,7 @@ export const MODE_STEP_TEXTS = {
     en: 'You can switch modes later without losing data.',
     ru: 'Режим можно переключить позже без потери данных.',
   },
-} as const satisfies Record<string, Pair>;
-
-export function pick(pair: Pair, language: Language): string {
-  return language === 'ru' ? pair.ru : pair.en;
-}
+} as const satisfies Record<string, TextPair>;
 
 export function mainButtonLabelKey(step: OnboardingStep): TextKey {
   if (step <= 1) return 'next';
