@@ -10,6 +10,7 @@ import { formatDateKey } from '../records/dateDisplay';
 import type { CopyPeriod } from '../records/types';
 import { useApp } from '../shell/AppProvider';
 import { radius, spacing } from '../shell/theme';
+import { pickText } from '../shell/texts';
 import { Chip, ChipRow, GENERATOR_LOOK } from './formControls';
 import { useMountedRef } from './useMountedRef';
 
@@ -101,7 +102,7 @@ export function CopyPeriodModal({ sourceDate, visible, onCancel, onSubmit }: Cop
             {PERIODS.map((item) => (
               <Chip
                 key={item.value}
-                label={russian ? item.ru : item.en}
+                label={pickText(language, item)}
                 selected={period === item.value}
                 pressedOpacity={GENERATOR_LOOK.pressedOpacity}
                 onPress={() => setPeriod(item.value)}

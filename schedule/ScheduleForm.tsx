@@ -9,7 +9,7 @@ import { useFinance } from '../records/financeStore';
 import { generateShiftSeries, type CycleDay } from '../records/rotations';
 import type { ShiftInput, Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
-import type { TextKey } from '../shell/texts';
+import { pickText, type TextKey } from '../shell/texts';
 import { radius, spacing } from '../shell/theme';
 import {
   BreakField,
@@ -248,7 +248,7 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
         look={LOOK}
         options={ROTATION_PRESET_OPTIONS.map((option) => ({
           value: option.value,
-          label: russian ? option.ru : option.en,
+          label: pickText(language, option),
         }))}
         value={settings.preset}
         onChange={(preset) => set({ preset })}

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { DayStatus, Shift, ShiftInput, ShiftType, Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
 import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
-import type { TextKey } from '../shell/texts';
+import { pickText, type TextKey } from '../shell/texts';
 import { radius, spacing } from '../shell/theme';
 import {
   BreakField,
@@ -78,7 +78,7 @@ export function ShiftForm({
   onCancel,
   onSubmit,
 }: ShiftFormProps) {
-  const { t, theme, locale } = useApp();
+  const { t, theme, locale, language } = useApp();
   const russian = locale.startsWith('ru');
   const [values, setValues] = useState<ShiftFormValues>(() =>
     initialShiftFormValues({ initial, initialDate, initialCompensation, workplaces }),
@@ -171,7 +171,7 @@ export function ShiftForm({
         look={LOOK}
         options={DAY_STATUS_CHIPS.map((chip) => ({
           value: chip.value,
-          label: russian ? chip.ru : chip.en,
+          label: pickText(language, chip),
         }))}
         value={values.dayStatus}
         onChange={(dayStatus) => set({ dayStatus })}
@@ -227,7 +227,7 @@ export function ShiftForm({
           {EXTRAS_FIELDS.map((item) => (
             <MoneyInput
               key={item.field}
-              label={russian ? item.ru : item.en}
+              label={pickText(language, item)}
               value={values.amounts[item.field]}
               signed={item.field === 'adjustment'}
               onChange={(text) => setAmount(item.field, text)}
