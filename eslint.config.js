@@ -1,6 +1,73 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Folders import only downwards, each line from the ones below it:
+//   routes/ → root/ → the feature folders → records/ → shell/ → platform/ → core/
+// Feature folders do not import each other, except where FEATURE_USES allows it.
+const LAYERS = ['core', 'platform', 'shell', 'records', 'features', 'root', 'routes'];
+const FEATURES = [
+  'schedule',
+  'workplaces',
+  'earnings',
+  'settings',
+  'management',
+  'account',
+  'portability',
+  'legal',
+];
+const FEATURE_USES = {
+  settings: ['account', 'portability', 'management'],
+  portability: ['account', 'management'],
+};
+
+function foldersOf(layer) {
+  return layer === 'features' ? FEATURES : [layer];
+}
+
+function importDirectionZones() {
+  const zones = [];
+  LAYERS.forEach((layer, index) => {
+    const above = LAYERS.slice(index + 1).flatMap(foldersOf);
+    for (const target of foldersOf(layer)) {
+      const siblings =
+        layer === 'features'
+          ? FEATURES.filter(
+              (other) => other !== target && !(FEATURE_USES[target] ?? []).includes(other),
+            )
+          : [];
+      for (const from of [...above, ...siblings]) {
+        zones.push({
+          target: `./${target}`,
+          from: `./${from}`,
+          message: `${target}/ may not import ${from}/: folders import only downwards (see README, Layout).`,
+        });
+      }
+    }
+  });
+  return zones;
+}
+
+const DEVICE_MODULES = [
+  'expo-sqlite',
+  'expo-sqlite/*',
+  '@react-native-async-storage/*',
+  'expo-secure-store',
+  'expo-notifications',
+  'expo-splash-screen',
+  'expo-system-ui',
+  'expo-navigation-bar',
+  'expo-status-bar',
+  'expo-localization',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-sharing',
+  'expo-document-picker',
+  'expo-image-picker',
+  'expo-web-browser',
+  'expo-crypto',
+  'better-sqlite3',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -15,32 +82,42 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
+            { group: DEVICE_MODULES, message: 'Import device facilities through platform/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The pure helpers stand beneath everything: no React, no device, no Expo.
+    files: ['core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
             {
               group: [
-                'expo-sqlite',
-                'expo-sqlite/*',
-                '@react-native-async-storage/*',
-                'expo-secure-store',
-                'expo-notifications',
-                'expo-splash-screen',
-                'expo-system-ui',
-                'expo-navigation-bar',
-                'expo-status-bar',
-                'expo-localization',
-                'expo-file-system',
-                'expo-file-system/*',
-                'expo-sharing',
-                'expo-document-picker',
-                'expo-image-picker',
-                'expo-web-browser',
-                'expo-crypto',
-                'better-sqlite3',
+                ...DEVICE_MODULES,
+                'react',
+                'react-native',
+                'react-native-*',
+                'expo',
+                'expo-*',
+                '@expo/*',
               ],
-              message: 'Import device facilities through platform/.',
+              message: 'core/ holds plain functions only.',
             },
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['tests/**', 'jest/**', 'scripts/**', 'server/**', 'bench/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: importDirectionZones() }],
     },
   },
 ]);

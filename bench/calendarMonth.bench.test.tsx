@@ -2,21 +2,21 @@
 // Run: npx jest -c bench/jest.config.js bench/calendarMonth
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { addDays } from '../records/calendarDays';
+import { addDays } from '../core/calendarDays';
 import { CalendarScreen } from '../schedule/CalendarScreen';
 import { FakeWorld } from '../schedule/__fixtures__/fakeStores';
 import { makeWorkplace } from '../records/testing/workRecords';
 import { renderWithStores } from '../schedule/__fixtures__/renderScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ navigate: jest.fn() }) }));
-jest.mock('../records/workplacesStore', () => ({
+jest.mock('../records/workplaces/workplacesStore', () => ({
   useWorkplaces: () =>
     jest.requireActual('../schedule/__fixtures__/fakeStores').useFakeWorkplaces(),
 }));
-jest.mock('../records/shiftsStore', () => ({
+jest.mock('../records/shifts/shiftsStore', () => ({
   useShifts: () => jest.requireActual('../schedule/__fixtures__/fakeStores').useFakeShifts(),
 }));
-jest.mock('../records/financeStore', () => ({
+jest.mock('../records/finance/financeStore', () => ({
   useFinance: () => jest.requireActual('../schedule/__fixtures__/fakeStores').useFakeFinance(),
 }));
 

@@ -1,17 +1,17 @@
 // Timing of the earnings engine on a heavy year: five workplaces with a shift every day.
 // Run: npx jest --testMatch '**/bench/**/*.bench.test.ts' --testPathIgnorePatterns /node_modules/ bench/earnings
-import { addDays } from '../records/calendarDays';
+import { addDays } from '../core/calendarDays';
 import {
   calculateRangeEarnings,
   calendarMonthEarnings,
   payoutSummaries,
-} from '../records/earnings';
+} from '../records/pay/earnings';
 import {
   defaultFinanceProfile,
   emptyShiftCompensation,
   type ShiftCompensation,
-} from '../records/payProfile';
-import { statisticsPeriod, summarizeStatistics } from '../records/statistics';
+} from '../records/pay/payProfile';
+import { statisticsPeriod, summarizeStatistics } from '../records/pay/statistics';
 import { shift, workplace } from '../records/testing/workRecords';
 import type { PaymentType, Shift, Workplace } from '../records/types';
 

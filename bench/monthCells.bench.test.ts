@@ -1,7 +1,7 @@
 // The day cell data of a busy month: three shifts on every day of a 30-day month (90 shifts) at
 // three workplaces, built the way the calendar builds it once per month list.
 // Run: npx jest -c bench/jest.config.js bench/monthCells
-import { addDays } from '../records/calendarDays';
+import { addDays } from '../core/calendarDays';
 import { shift, workplace } from '../records/testing/workRecords';
 import type { Shift } from '../records/types';
 import { buildMonthCells } from '../schedule/monthCells';

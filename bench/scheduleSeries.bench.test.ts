@@ -7,10 +7,10 @@ import path from 'node:path';
 
 import type { Database, DatabaseExecutor } from '../platform/databaseTypes';
 import { openNodeDatabaseFile } from '../platform/node/database';
-import { prepareDatabase } from '../records/databaseSchema';
-import { generateShiftSeries } from '../records/rotations';
-import { createShiftRepository } from '../records/shiftRepository';
-import { createWorkplaceRepository } from '../records/workplaceRepository';
+import { prepareDatabase } from '../records/storage/databaseSchema';
+import { generateShiftSeries } from '../records/shifts/rotations';
+import { createShiftRepository } from '../records/shifts/shiftRepository';
+import { createWorkplaceRepository } from '../records/workplaces/workplaceRepository';
 import { initialScheduleSettings, seriesRequest } from '../schedule/scheduleFormRules';
 
 const RUNS = 20;

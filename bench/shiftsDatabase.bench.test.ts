@@ -8,12 +8,12 @@ import path from 'node:path';
 
 import type { Database } from '../platform/databaseTypes';
 import { nodeDatabase, openNodeDatabaseFile } from '../platform/node/database';
-import { addDays, daysBetween } from '../records/calendarDays';
-import { getNativeDatabase } from '../records/database';
-import { prepareDatabase } from '../records/databaseSchema';
-import { LIST_BY_RANGE_SQL, createShiftRepository } from '../records/shiftRepository';
+import { addDays, daysBetween } from '../core/calendarDays';
+import { getNativeDatabase } from '../records/storage/database';
+import { prepareDatabase } from '../records/storage/databaseSchema';
+import { LIST_BY_RANGE_SQL, createShiftRepository } from '../records/shifts/shiftRepository';
 import type { ShiftInput, ShiftType, WorkplaceInput } from '../records/types';
-import { createWorkplaceRepository } from '../records/workplaceRepository';
+import { createWorkplaceRepository } from '../records/workplaces/workplaceRepository';
 
 const SHIFTS = 20_000;
 const FIRST_DAY = '2021-01-01';

@@ -1,15 +1,15 @@
 // Earnings tab over a heavy year: a shift every day at five workplaces. Prints how long the
 // year's listing and summary take, and the month planner's six-month window.
-import { addDays, dateKeyFromDate } from '../records/calendarDays';
-import { listShiftsByRange } from '../records/shiftsStore';
-import { getShiftRepository } from '../records/shiftRepository';
-import { statisticsPeriod, summarizeStatistics } from '../records/statistics';
+import { addDays, dateKeyFromDate } from '../core/calendarDays';
+import { listShiftsByRange } from '../records/shifts/shiftsStore';
+import { getShiftRepository } from '../records/shifts/shiftRepository';
+import { statisticsPeriod, summarizeStatistics } from '../records/pay/statistics';
 import type { Shift, ShiftInput, Workplace, WorkplaceInput } from '../records/types';
-import { getWorkplaceRepository } from '../records/workplaceRepository';
+import { getWorkplaceRepository } from '../records/workplaces/workplaceRepository';
 import { buildChartSeries } from '../earnings/chartSeries';
 import { plannerWindow } from '../earnings/financeWindow';
 import { monthTotals, payoutsDueInMonth } from '../earnings/monthPlanner';
-import type { ShiftCompensation } from '../records/payProfile';
+import type { ShiftCompensation } from '../records/pay/payProfile';
 
 const YEAR = 2025;
 const ANCHOR = new Date(YEAR, 4, 15);

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { PaymentInput } from '../records/financeDocument';
-import { dateKeyFromDate } from '../records/calendarDays';
-import { formatDateKey } from '../records/dateDisplay';
+import type { PaymentInput } from '../records/finance/financeDocument';
+import { dateKeyFromDate } from '../core/calendarDays';
+import { formatDateKey } from '../core/dateDisplay';
 import type { Workplace } from '../records/types';
 import { StatisticsScreen } from './StatisticsScreen';
 import { FakeStores, type FakeStoreState } from './testing/fakeStores';
@@ -11,12 +11,15 @@ import { shift, workplace } from './testing/fixtures';
 import { renderWithApp } from './testing/renderWithApp';
 
 jest.mock(
-  '../records/workplacesStore',
+  '../records/workplaces/workplacesStore',
   () => jest.requireActual('./testing/fakeStores').workplacesModule,
 );
-jest.mock('../records/shiftsStore', () => jest.requireActual('./testing/fakeStores').shiftsModule);
 jest.mock(
-  '../records/financeStore',
+  '../records/shifts/shiftsStore',
+  () => jest.requireActual('./testing/fakeStores').shiftsModule,
+);
+jest.mock(
+  '../records/finance/financeStore',
   () => jest.requireActual('./testing/fakeStores').financeModule,
 );
 

@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDateKey, formatDateRange } from '../records/dateDisplay';
-import { dateKeyFromDate } from '../records/calendarDays';
-import type { CompensationMap, PayoutSummary, ProfileMap } from '../records/earnings';
-import type { WorkplacePayment } from '../records/financeDocument';
-import { formatMoney } from '../records/money';
+import { formatDateKey, formatDateRange } from '../core/dateDisplay';
+import { dateKeyFromDate } from '../core/calendarDays';
+import type { CompensationMap, PayoutSummary, ProfileMap } from '../records/pay/earnings';
+import type { WorkplacePayment } from '../records/finance/financeDocument';
+import { formatMoney } from '../core/money';
 import type { Shift, Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
 import { Surface } from '../shell/components/Surface';

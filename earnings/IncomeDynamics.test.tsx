@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { formatMoney } from '../records/money';
+import { formatMoney } from '../core/money';
 import { IncomeDynamics } from './IncomeDynamics';
 import { shift, workplace } from './testing/fixtures';
 import { renderWithApp } from './testing/renderWithApp';

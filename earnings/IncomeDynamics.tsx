@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatMoney } from '../records/money';
+import { formatMoney } from '../core/money';
 import type { Shift, StatisticsPeriodKind, Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
 import { Surface } from '../shell/components/Surface';

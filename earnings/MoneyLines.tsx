@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatMoney } from '../records/money';
+import { formatMoney } from '../core/money';
 import { useApp } from '../shell/AppProvider';
 import { orderedCurrencyAmounts } from './currencyOrder';
 

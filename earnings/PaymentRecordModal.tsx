@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { PayoutSummary } from '../records/earnings';
-import { formatDateRange } from '../records/dateDisplay';
-import { formatMoney } from '../records/money';
+import type { PayoutSummary } from '../records/pay/earnings';
+import { formatDateRange } from '../core/dateDisplay';
+import { formatMoney } from '../core/money';
 import type { Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
 import { radius, spacing } from '../shell/theme';

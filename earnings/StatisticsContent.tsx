@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { CompensationMap, PayoutSummary, ProfileMap } from '../records/earnings';
-import type { WorkplacePayment } from '../records/financeDocument';
-import type { StatisticsSummary } from '../records/statistics';
+import type { CompensationMap, PayoutSummary, ProfileMap } from '../records/pay/earnings';
+import type { WorkplacePayment } from '../records/finance/financeDocument';
+import type { StatisticsSummary } from '../records/pay/statistics';
 import type { Shift, StatisticsPeriodKind, Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
 import { EmptyState } from '../shell/components/EmptyState';

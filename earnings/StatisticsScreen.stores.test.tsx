@@ -4,14 +4,14 @@ import { useEffect } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { keyValueStore } from '../platform/keyValueStore';
-import { dateKeyFromDate } from '../records/calendarDays';
-import { FinanceProvider } from '../records/financeStore';
-import { ShiftsProvider, useShifts, type ShiftsContextValue } from '../records/shiftsStore';
+import { dateKeyFromDate } from '../core/calendarDays';
+import { FinanceProvider } from '../records/finance/financeStore';
+import { ShiftsProvider, useShifts, type ShiftsContextValue } from '../records/shifts/shiftsStore';
 import {
   WorkplacesProvider,
   useWorkplaces,
   type WorkplacesContextValue,
-} from '../records/workplacesStore';
+} from '../records/workplaces/workplacesStore';
 import { StatisticsScreen } from './StatisticsScreen';
 import { renderWithApp } from './testing/renderWithApp';
 

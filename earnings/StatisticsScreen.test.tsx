@@ -7,8 +7,8 @@ import {
   daysInMonth,
   firstDayOfMonthKey,
   lastDayOfMonthKey,
-} from '../records/calendarDays';
-import { formatMoney } from '../records/money';
+} from '../core/calendarDays';
+import { formatMoney } from '../core/money';
 import type { Shift, Workplace } from '../records/types';
 import * as analytics from '../shell/analytics';
 import { StatisticsScreen } from './StatisticsScreen';
@@ -17,12 +17,15 @@ import { shift, workplace } from './testing/fixtures';
 import { renderWithApp } from './testing/renderWithApp';
 
 jest.mock(
-  '../records/workplacesStore',
+  '../records/workplaces/workplacesStore',
   () => jest.requireActual('./testing/fakeStores').workplacesModule,
 );
-jest.mock('../records/shiftsStore', () => jest.requireActual('./testing/fakeStores').shiftsModule);
 jest.mock(
-  '../records/financeStore',
+  '../records/shifts/shiftsStore',
+  () => jest.requireActual('./testing/fakeStores').shiftsModule,
+);
+jest.mock(
+  '../records/finance/financeStore',
   () => jest.requireActual('./testing/fakeStores').financeModule,
 );
 

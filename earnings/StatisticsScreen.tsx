@@ -1,12 +1,16 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { PayoutSummary } from '../records/earnings';
-import { useFinance } from '../records/financeStore';
-import { useShifts } from '../records/shiftsStore';
-import { moveStatisticsPeriod, statisticsPeriod, summarizeStatistics } from '../records/statistics';
+import type { PayoutSummary } from '../records/pay/earnings';
+import { useFinance } from '../records/finance/financeStore';
+import { useShifts } from '../records/shifts/shiftsStore';
+import {
+  moveStatisticsPeriod,
+  statisticsPeriod,
+  summarizeStatistics,
+} from '../records/pay/statistics';
 import type { Shift, StatisticsPeriodKind } from '../records/types';
-import { useWorkplaces } from '../records/workplacesStore';
+import { useWorkplaces } from '../records/workplaces/workplacesStore';
 import { trackAnalytics } from '../shell/analytics';
 import { useApp } from '../shell/AppProvider';
 import { EmptyState } from '../shell/components/EmptyState';

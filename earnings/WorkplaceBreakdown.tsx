@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatMoney } from '../records/money';
-import type { AmountsByCurrency, WorkplaceStatistics } from '../records/statistics';
+import { formatMoney } from '../core/money';
+import type { AmountsByCurrency, WorkplaceStatistics } from '../records/pay/statistics';
 import { useApp } from '../shell/AppProvider';
 import { Surface } from '../shell/components/Surface';
 import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';

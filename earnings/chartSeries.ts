@@ -1,7 +1,7 @@
 // What the income chart draws: for each currency a row of buckets holding the same income as the
 // tab's summary (shift pay and monthly salaries), so a currency's bars add up to its total.
-import { dateFromKey } from '../records/calendarDays';
-import { incomeMinorForShift } from '../records/shiftIncome';
+import { dateFromKey } from '../core/calendarDays';
+import { incomeMinorForShift } from '../records/pay/shiftIncome';
 import type { Currency, Shift, StatisticsPeriodKind, Workplace } from '../records/types';
 import { bucketCount, bucketLabels, bucketOfDate } from './chartBuckets';
 import { CURRENCY_ORDER } from './currencyOrder';

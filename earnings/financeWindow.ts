@@ -5,7 +5,7 @@ import {
   dateKeyFromDate,
   firstDayOfMonthKey,
   lastDayOfMonthKey,
-} from '../records/calendarDays';
+} from '../core/calendarDays';
 
 export interface DateRange {
   fromKey: string;

@@ -1,5 +1,5 @@
-import type { WorkplacePayment } from '../records/financeDocument';
-import type { FinanceProfile } from '../records/payProfile';
+import type { WorkplacePayment } from '../records/finance/financeDocument';
+import type { FinanceProfile } from '../records/pay/payProfile';
 import { compensation } from '../records/testing/workRecords';
 import { monthTotals, paymentForPayout, payoutsDueInMonth } from './monthPlanner';
 import { shift, workplace } from './testing/fixtures';

@@ -4,14 +4,14 @@
 import {
   calculateRangeEarnings,
   calendarMonthEarnings,
-  calendarMonthRange,
   payoutSummaries,
   type CompensationMap,
   type PayoutSummary,
   type ProfileMap,
-} from '../records/earnings';
-import type { PaymentInput, WorkplacePayment } from '../records/financeDocument';
-import { completeFinanceProfile, defaultFinanceProfile, ownEntry } from '../records/payProfile';
+} from '../records/pay/earnings';
+import { calendarMonthRange } from '../core/months';
+import type { PaymentInput, WorkplacePayment } from '../records/finance/financeDocument';
+import { completeFinanceProfile, defaultFinanceProfile, ownEntry } from '../records/pay/payProfile';
 import type { Currency, Shift, Workplace } from '../records/types';
 
 export interface MonthTotals {

@@ -1,6 +1,6 @@
 // Stand-in until the legal pages are built.
 import { useApp } from '../shell/AppProvider';
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { PlaceholderScreen } from '../shell/components/PlaceholderScreen';
 
 export function SupportScreen() {
   const { language } = useApp();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ShiftCompensation } from '../records/payProfile';
+import type { ShiftCompensation } from '../records/pay/payProfile';
 import type { ShiftInput } from '../records/types';
 import { CalendarScreen } from './CalendarScreen';
 import { FakeWorld } from './__fixtures__/fakeStores';
@@ -9,13 +9,13 @@ import { renderWithStores } from './__fixtures__/renderScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ navigate: jest.fn() }) }));
 jest.mock('../platform/appState', () => ({ subscribeAppState: () => () => undefined }));
-jest.mock('../records/workplacesStore', () => ({
+jest.mock('../records/workplaces/workplacesStore', () => ({
   useWorkplaces: () => jest.requireActual('./__fixtures__/fakeStores').useFakeWorkplaces(),
 }));
-jest.mock('../records/shiftsStore', () => ({
+jest.mock('../records/shifts/shiftsStore', () => ({
   useShifts: () => jest.requireActual('./__fixtures__/fakeStores').useFakeShifts(),
 }));
-jest.mock('../records/financeStore', () => ({
+jest.mock('../records/finance/financeStore', () => ({
   useFinance: () => jest.requireActual('./__fixtures__/fakeStores').useFakeFinance(),
 }));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { formatMoney } from '../records/money';
+import { formatMoney } from '../core/money';
 import { CalendarScreen } from './CalendarScreen';
 import { FakeWorld } from './__fixtures__/fakeStores';
 import { makeWorkplace } from '../records/testing/workRecords';
@@ -16,13 +16,13 @@ jest.mock('../platform/appState', () => ({
     return () => mockAppStateListeners.splice(mockAppStateListeners.indexOf(listener), 1);
   },
 }));
-jest.mock('../records/workplacesStore', () => ({
+jest.mock('../records/workplaces/workplacesStore', () => ({
   useWorkplaces: () => jest.requireActual('./__fixtures__/fakeStores').useFakeWorkplaces(),
 }));
-jest.mock('../records/shiftsStore', () => ({
+jest.mock('../records/shifts/shiftsStore', () => ({
   useShifts: () => jest.requireActual('./__fixtures__/fakeStores').useFakeShifts(),
 }));
-jest.mock('../records/financeStore', () => ({
+jest.mock('../records/finance/financeStore', () => ({
   useFinance: () => jest.requireActual('./__fixtures__/fakeStores').useFakeFinance(),
 }));
 

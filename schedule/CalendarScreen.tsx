@@ -6,25 +6,24 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { pixelDensity } from '../platform/device';
-import { dateFromKey, dateKeyFromDate } from '../records/calendarDays';
-import { useFinance } from '../records/financeStore';
-import { completeShiftCompensation, ownEntry } from '../records/payProfile';
-import { useShifts } from '../records/shiftsStore';
+import { dateFromKey, dateKeyFromDate } from '../core/calendarDays';
+import { calendarMonthRange, firstOfMonth, isSameMonth, moveMonth } from '../core/months';
+import { useFinance } from '../records/finance/financeStore';
+import { completeShiftCompensation, ownEntry } from '../records/pay/payProfile';
+import { useShifts } from '../records/shifts/shiftsStore';
 import type { CopyPeriod, Shift, ShiftInput } from '../records/types';
-import { useWorkplaces } from '../records/workplacesStore';
+import { useWorkplaces } from '../records/workplaces/workplacesStore';
 import { useApp } from '../shell/AppProvider';
 import { IconButton } from '../shell/components/IconButton';
 import { Screen } from '../shell/components/Screen';
 import { Surface } from '../shell/components/Surface';
-import { calendarGridMetrics, createMonthWeeks, isSameMonth, moveMonth } from '../shell/monthGrid';
+import { calendarGridMetrics, createMonthWeeks } from '../shell/monthGrid';
 import { radius, spacing } from '../shell/theme';
 import {
   acceptGridWidth,
   dayCellHeight,
   dayHeading,
-  firstOfMonth,
   greetingEyebrow,
-  monthRange,
   monthTitle,
   weekdayLabels,
 } from './calendarRules';
@@ -82,7 +81,7 @@ export function CalendarScreen() {
 
   useDayRollover(setNow);
 
-  const { firstKey, lastKey } = monthRange(visibleMonth);
+  const { startDate: firstKey, endDate: lastKey } = calendarMonthRange(visibleMonth);
   const monthShifts = useMonthShifts(listByRange, firstKey, lastKey, revision);
 
   const byId = useMemo(() => workplacesById(workplaces), [workplaces]);

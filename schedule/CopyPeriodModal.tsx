@@ -5,8 +5,8 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isValidDateKey } from '../records/calendarDays';
-import { formatDateKey } from '../records/dateDisplay';
+import { isValidDateKey } from '../core/calendarDays';
+import { formatDateKey } from '../core/dateDisplay';
 import type { CopyPeriod } from '../records/types';
 import { useApp } from '../shell/AppProvider';
 import { radius, spacing } from '../shell/theme';

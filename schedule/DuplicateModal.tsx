@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { isValidDateKey } from '../records/calendarDays';
+import { isValidDateKey } from '../core/calendarDays';
 import type { Shift } from '../records/types';
 import { useApp } from '../shell/AppProvider';
 import { radius, spacing } from '../shell/theme';

@@ -6,7 +6,7 @@ import { makeWorkplace } from '../records/testing/workRecords';
 import { renderWithStores } from './__fixtures__/renderScreen';
 import { ScheduleForm, type ScheduleFormProps } from './ScheduleForm';
 
-jest.mock('../records/financeStore', () => ({
+jest.mock('../records/finance/financeStore', () => ({
   useFinance: () => jest.requireActual('./__fixtures__/fakeStores').useFakeFinance(),
 }));
 

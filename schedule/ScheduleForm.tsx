@@ -5,8 +5,8 @@ import { useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { randomUuid } from '../platform/randomUuid';
-import { useFinance } from '../records/financeStore';
-import { generateShiftSeries, type CycleDay } from '../records/rotations';
+import { useFinance } from '../records/finance/financeStore';
+import { generateShiftSeries, type CycleDay } from '../records/shifts/rotations';
 import type { ShiftInput, Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
 import { pickText, type TextKey } from '../shell/texts';
@@ -41,7 +41,7 @@ import {
   templateFromSettings,
   type ScheduleSettings,
 } from './scheduleFormRules';
-import { useFieldInView } from './useFieldInView';
+import { useFieldInView } from '../shell/components/useFieldInView';
 import { useMountedRef } from './useMountedRef';
 
 type GlyphName = ComponentProps<typeof Ionicons>['name'];

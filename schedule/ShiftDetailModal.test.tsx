@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { formatMoney } from '../records/money';
+import { formatMoney } from '../core/money';
 import { FakeWorld } from './__fixtures__/fakeStores';
 import { makeShift, makeWorkplace } from '../records/testing/workRecords';
 import { renderWithStores } from './__fixtures__/renderScreen';

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { dateFromKey } from '../records/calendarDays';
+import { dateFromKey } from '../core/calendarDays';
 import type { Shift, Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
 import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';

@@ -31,7 +31,7 @@ import {
   type ShiftExtras,
   type ShiftFormValues,
 } from './shiftFormRules';
-import { useFieldInView } from './useFieldInView';
+import { useFieldInView } from '../shell/components/useFieldInView';
 import { useMountedRef } from './useMountedRef';
 
 const LOOK = SHIFT_FORM_LOOK;

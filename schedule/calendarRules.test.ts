@@ -4,7 +4,6 @@ import {
   capitalizeFirst,
   dayCellHeight,
   greetingEyebrow,
-  monthRange,
   monthTitle,
   weekdayLabels,
 } from './calendarRules';
@@ -84,17 +83,6 @@ describe('grid sizing', () => {
 });
 
 describe('month texts', () => {
-  it('gives the first and last keys of a month, leap years included', () => {
-    expect(monthRange(new Date(2024, 1, 10))).toEqual({
-      firstKey: '2024-02-01',
-      lastKey: '2024-02-29',
-    });
-    expect(monthRange(new Date(2025, 11, 31))).toEqual({
-      firstKey: '2025-12-01',
-      lastKey: '2025-12-31',
-    });
-  });
-
   it('capitalises the month title in Russian', () => {
     const title = monthTitle(new Date(2025, 2, 1), 'ru-RU');
     expect(title.startsWith('М')).toBe(true);

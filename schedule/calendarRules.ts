@@ -1,7 +1,5 @@
 // Plain rules of the month calendar screen: the greeting, the weekday header, the grid sizing and
 // the texts made from dates.
-import { dateKey, daysInMonth } from '../records/calendarDays';
-import { moveMonth } from '../shell/monthGrid';
 import { greetingKeyForHour } from '../shell/preferences';
 import type { Language, TextKey } from '../shell/texts';
 
@@ -42,26 +40,6 @@ export function acceptGridWidth(stored: number, measured: number): number {
 
 export function dayCellHeight(columnWidth: number): number {
   return Math.min(46, Math.max(38, columnWidth));
-}
-
-export interface MonthRange {
-  firstKey: string;
-  lastKey: string;
-}
-
-/** The first and last day keys of the month that holds `month` (local time). */
-export function monthRange(month: Date): MonthRange {
-  const year = month.getFullYear();
-  const monthIndex = month.getMonth();
-  return {
-    firstKey: dateKey(year, monthIndex, 1),
-    lastKey: dateKey(year, monthIndex, daysInMonth(year, monthIndex)),
-  };
-}
-
-/** Local midnight of the 1st of the month that holds `date`. */
-export function firstOfMonth(date: Date): Date {
-  return moveMonth(date, 0);
 }
 
 /** The first character upper-cased by the locale's rules, the rest left as it is. */

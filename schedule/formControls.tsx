@@ -12,7 +12,7 @@ import {
 
 import type { Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
-import { formatTimeInput } from '../shell/timeInput';
+import { formatTimeInput } from '../core/timeInput';
 import { breakChipSelected } from './shiftFormRules';
 import { radius, spacing } from '../shell/theme';
 

@@ -1,6 +1,6 @@
 // The data of the month card's day cells, worked out once per month list and reused by every
 // drawing: the marks (today, selected) are cheap and applied per cell at render time instead.
-import { dateKey } from '../records/calendarDays';
+import { dateKey } from '../core/calendarDays';
 import type { Shift, Workplace } from '../records/types';
 
 /** At most this many bars are drawn in a cell; the rest are counted as "+n". */

@@ -1,4 +1,4 @@
-import type { ShiftCompensation } from '../records/payProfile';
+import type { ShiftCompensation } from '../records/pay/payProfile';
 import type { Shift, ShiftInput } from '../records/types';
 import { compensation, makeShift } from '../records/testing/workRecords';
 import { copyPeriodShifts, duplicateShiftWithExtras } from './periodCopySaving';

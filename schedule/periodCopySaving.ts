@@ -1,7 +1,11 @@
 // The store steps of duplicating one shift and of copying a day, week or month of shifts, each
 // copy carrying the extras of its source.
-import { completeShiftCompensation, ownEntry, type ShiftCompensation } from '../records/payProfile';
-import { copyShiftPeriod, periodBounds } from '../records/periodCopy';
+import {
+  completeShiftCompensation,
+  ownEntry,
+  type ShiftCompensation,
+} from '../records/pay/payProfile';
+import { copyShiftPeriod, periodBounds } from '../records/shifts/periodCopy';
 import type { CopyPeriod, Shift, ShiftInput } from '../records/types';
 
 export const NOTHING_TO_COPY = 'Nothing to copy';

@@ -1,5 +1,5 @@
-import type { ScheduleTemplate } from '../records/financeDocument';
-import type { CycleDay } from '../records/rotations';
+import type { ScheduleTemplate } from '../records/finance/financeDocument';
+import type { CycleDay } from '../records/shifts/rotations';
 import { makeWorkplace } from '../records/testing/workRecords';
 import {
   DEFAULT_CUSTOM_CYCLE,

@@ -1,7 +1,7 @@
 // The schedule generator's settings, what follows from them (the cycle in force, the preview, its
 // validity and date span) and the template round trip.
-import { dateFromKey } from '../records/calendarDays';
-import type { ScheduleTemplate, TemplateInput } from '../records/financeDocument';
+import { dateFromKey } from '../core/calendarDays';
+import type { ScheduleTemplate, TemplateInput } from '../records/finance/financeDocument';
 import {
   calendarRotationForPreset,
   cycleForPreset,
@@ -10,10 +10,10 @@ import {
   type CycleDay,
   type RotationPreset,
   type ShiftSeriesRequest,
-} from '../records/rotations';
-import { timeToMinutes } from '../records/time';
+} from '../records/shifts/rotations';
+import { timeToMinutes } from '../core/time';
 import { SHIFT_TYPES, isOneOf, type ShiftInput, type Workplace } from '../records/types';
-import { trimWhiteSpace } from '../records/whiteSpace';
+import { trimWhiteSpace } from '../core/whiteSpace';
 import { readBreakText } from './shiftFormRules';
 
 export const ROTATION_PRESET_OPTIONS: readonly { value: RotationPreset; en: string; ru: string }[] =

@@ -1,4 +1,4 @@
-import { formatMoney } from '../records/money';
+import { formatMoney } from '../core/money';
 import { makeShift, makeWorkplace } from '../records/testing/workRecords';
 import {
   formatPaidHours,

@@ -1,7 +1,7 @@
 // What the shift card and the details sheet show of a shift: paid hours, base income and rate.
-import { formatMoney } from '../records/money';
-import { incomeMinorForShift } from '../records/shiftIncome';
-import { paidMinutesForShift } from '../records/time';
+import { formatMoney } from '../core/money';
+import { incomeMinorForShift } from '../records/pay/shiftIncome';
+import { paidMinutesForShift } from '../core/time';
 import type { Shift, Workplace } from '../records/types';
 
 const hourFormats = new Map<string, Intl.NumberFormat>();

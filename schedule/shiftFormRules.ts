@@ -1,10 +1,10 @@
 // The shift form's values, their starting points and the parse-and-check order of its save.
-import { dateKeyFromDate } from '../records/calendarDays';
-import { formatRateInput, parseRateToMinor } from '../records/money';
-import { validateShiftInput } from '../records/shiftInput';
-import { paidMinutesForShift } from '../records/time';
+import { dateKeyFromDate } from '../core/calendarDays';
+import { formatRateInput, parseRateToMinor } from '../core/money';
+import { validateShiftInput } from '../records/shifts/shiftInput';
+import { paidMinutesForShift } from '../core/time';
 import type { DayStatus, Shift, ShiftInput, ShiftType, Workplace } from '../records/types';
-import { removeWhiteSpace, trimWhiteSpace } from '../records/whiteSpace';
+import { removeWhiteSpace, trimWhiteSpace } from '../core/whiteSpace';
 
 /** A shift's pay extras without the shift they belong to. */
 export interface ShiftExtras {

@@ -2,15 +2,14 @@
 // zone; day counting is done on calendar days, so daylight-saving changes cannot shift a cell.
 import {
   addDays,
-  addMonths,
   dateFromKey,
-  dateKey,
   dateKeyFromDate,
   daysInMonth,
   isValidDateKey,
   weekdayOfKey,
   type CalendarDay,
-} from '../records/calendarDays';
+} from '../core/calendarDays';
+import { firstOfMonthKey } from '../core/months';
 import type { WeekStartsOn } from './preferences';
 
 /** A day number of the month, or null for a blank before the 1st or after the last day. */
@@ -24,11 +23,6 @@ export interface CalendarGridMetrics {
 }
 
 const DAYS_IN_WEEK = 7;
-
-function firstOfMonthKey(date: Date): string | null {
-  const key = dateKey(date.getFullYear(), date.getMonth(), 1);
-  return isValidDateKey(key) ? key : null;
-}
 
 /**
  * The cells of the date's month: leading blanks up to the weekday of the 1st, the day numbers,
@@ -89,15 +83,4 @@ export function millisecondsUntilNextLocalDay(date: Date = new Date()): number {
   if (!isValidDateKey(today)) return 1;
   const nextMidnight = dateFromKey(addDays(today, 1)).getTime();
   return Math.max(1, nextMidnight - date.getTime() + 1000);
-}
-
-/** Local midnight of the 1st of the month `delta` months from the date's month. */
-export function moveMonth(date: Date, delta: number): Date {
-  const first = firstOfMonthKey(date);
-  if (first === null) return new Date(NaN);
-  return dateFromKey(addMonths(first, delta));
-}
-
-export function isSameMonth(left: Date, right: Date): boolean {
-  return left.getFullYear() === right.getFullYear() && left.getMonth() === right.getMonth();
 }

@@ -1,7 +1,7 @@
 import { deviceLanguageCodes } from '../platform/device';
 import { detectLanguage, type Language, type TextKey } from './texts';
 import type { ThemeName } from './theme';
-import { normalizeName } from '../records/whiteSpace';
+import { normalizeName } from '../core/whiteSpace';
 
 export type ThemePreference = 'system' | 'light' | 'dark';
 export type ShiftReminder = 'off' | 'oneHour' | 'twoHours' | 'previousEvening';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { memoryStorage } from '../platform/node/asyncStorage';
 import { nodeDatabase } from '../platform/node/database';
-import { useWorkplaces } from '../records/workplacesStore';
+import { useWorkplaces } from '../records/workplaces/workplacesStore';
 import { FirstWorkSetup } from './FirstWorkSetup';
 import { allowOnlyWorkplaceSaveLogs } from './testing/consoleGuard';
 import {

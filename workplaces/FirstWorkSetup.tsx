@@ -1,6 +1,6 @@
 import { showAlert } from '../platform/alert';
-import { useFinance } from '../records/financeStore';
-import { useWorkplaces } from '../records/workplacesStore';
+import { useFinance } from '../records/finance/financeStore';
+import { useWorkplaces } from '../records/workplaces/workplacesStore';
 import { useApp } from '../shell/AppProvider';
 import { WorkplaceForm } from './WorkplaceForm';
 import { PaySettingsNotSavedError, saveWorkplaceWithSettings } from './saveWorkplace';

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PayrollRule } from '../records/payProfile';
+import type { PayrollRule } from '../records/pay/payProfile';
 import { useApp } from '../shell/AppProvider';
 import { Surface } from '../shell/components/Surface';
 import { radius, spacing } from '../shell/theme';

@@ -4,7 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useApp } from '../shell/AppProvider';
-import { formatTimeInput } from '../shell/timeInput';
+import { formatTimeInput } from '../core/timeInput';
 import { radius, spacing } from '../shell/theme';
 
 export type FocusReporter = (input: TextInput | null) => void;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { defaultFinanceProfile } from '../records/payProfile';
+import { defaultFinanceProfile } from '../records/pay/payProfile';
 import { workplace } from '../records/testing/workRecords';
 import { WorkplaceForm, type WorkplaceFormProps } from './WorkplaceForm';
 import { allowOnlyWorkplaceSaveLogs } from './testing/consoleGuard';

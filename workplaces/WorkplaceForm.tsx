@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { FinanceProfile } from '../records/payProfile';
+import type { FinanceProfile } from '../records/pay/payProfile';
 import type {
   Currency,
   PaymentType,
@@ -10,10 +10,10 @@ import type {
   Workplace,
   WorkplaceInput,
 } from '../records/types';
-import { trimWhiteSpace } from '../records/whiteSpace';
-import { WORKPLACE_COLORS } from '../records/workplaceColors';
-import { WORKPLACE_NAME_MAX_LENGTH } from '../records/workplaceInput';
-import { useFieldInView } from '../schedule/useFieldInView';
+import { trimWhiteSpace } from '../core/whiteSpace';
+import { WORKPLACE_COLORS } from '../records/workplaces/workplaceColors';
+import { WORKPLACE_NAME_MAX_LENGTH } from '../records/workplaces/workplaceInput';
+import { useFieldInView } from '../shell/components/useFieldInView';
 import { useApp } from '../shell/AppProvider';
 import { InsetPage } from '../shell/components/InsetPage';
 import { SegmentedControl } from '../shell/components/SegmentedControl';

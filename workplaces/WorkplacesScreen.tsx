@@ -2,10 +2,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useFinance } from '../records/financeStore';
-import type { FinanceProfile } from '../records/payProfile';
+import { useFinance } from '../records/finance/financeStore';
+import type { FinanceProfile } from '../records/pay/payProfile';
 import type { Workplace } from '../records/types';
-import { useWorkplaces } from '../records/workplacesStore';
+import { useWorkplaces } from '../records/workplaces/workplacesStore';
 import { useApp } from '../shell/AppProvider';
 import { Screen } from '../shell/components/Screen';
 import { Surface } from '../shell/components/Surface';

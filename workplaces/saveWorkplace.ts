@@ -1,6 +1,6 @@
 // The two-part save of the workplace editor's hosts: the workplace first, then its pay settings
 // under the stored workplace's id. A failed second part leaves the first one stored.
-import type { FinanceProfile } from '../records/payProfile';
+import type { FinanceProfile } from '../records/pay/payProfile';
 import type { Workplace, WorkplaceInput } from '../records/types';
 import type { WorkplacePaySettings } from './workplaceFormState';
 

@@ -1,5 +1,5 @@
 // The lines of a workplace card: what it pays and its usual shift.
-import { formatMoney } from '../records/money';
+import { formatMoney } from '../core/money';
 import type { Workplace } from '../records/types';
 import type { Language, TextKey } from '../shell/texts';
 import { workplaceText } from './workplaceTexts';

@@ -1,4 +1,4 @@
-import { defaultFinanceProfile, type FinanceProfile } from '../records/payProfile';
+import { defaultFinanceProfile, type FinanceProfile } from '../records/pay/payProfile';
 import { workplace } from '../records/testing/workRecords';
 import {
   buildSubmission,

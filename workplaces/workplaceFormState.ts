@@ -1,6 +1,6 @@
 // What the workplace editor holds while the user types, and how a Save turns it into a workplace
 // and its pay settings. Everything is text until Save; nothing here writes anything.
-import { formatRateInput, parseRateToMinor } from '../records/money';
+import { formatRateInput, parseRateToMinor } from '../core/money';
 import {
   DEFAULT_PAYROLL_RULES,
   MAX_PAYROLL_RULES,
@@ -8,8 +8,8 @@ import {
   isPlainObject,
   type FinanceProfile,
   type PayrollRule,
-} from '../records/payProfile';
-import { isValidTime } from '../records/time';
+} from '../records/pay/payProfile';
+import { isValidTime } from '../core/time';
 import type {
   Currency,
   PaymentType,
@@ -17,9 +17,9 @@ import type {
   Workplace,
   WorkplaceInput,
 } from '../records/types';
-import { trimWhiteSpace } from '../records/whiteSpace';
-import { WORKPLACE_COLORS } from '../records/workplaceColors';
-import { validateWorkplaceInput } from '../records/workplaceInput';
+import { trimWhiteSpace } from '../core/whiteSpace';
+import { WORKPLACE_COLORS } from '../records/workplaces/workplaceColors';
+import { validateWorkplaceInput } from '../records/workplaces/workplaceInput';
 import type { Language } from '../shell/texts';
 
 /** A workplace's pay settings as the editor hands them over, before they get a workplace id. */

@@ -2,8 +2,8 @@
 // stores hold, what a listing answers and whether recording a payment succeeds.
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import type { PaymentInput, WorkplacePayment } from '../../records/financeDocument';
-import type { FinanceProfile, ShiftCompensation } from '../../records/payProfile';
+import type { PaymentInput, WorkplacePayment } from '../../records/finance/financeDocument';
+import type { FinanceProfile, ShiftCompensation } from '../../records/pay/payProfile';
 import type { Shift, Workplace } from '../../records/types';
 
 export interface FakeStoreState {

@@ -17,8 +17,8 @@ interface MockState {
 const mockState = {} as MockState;
 
 jest.mock('../../shell/AppProvider', () => ({ useApp: () => mockState.app }));
-jest.mock('../shiftsStore', () => ({ useShifts: () => mockState.shifts }));
-jest.mock('../workplacesStore', () => ({ useWorkplaces: () => mockState.workplaces }));
+jest.mock('../shifts/shiftsStore', () => ({ useShifts: () => mockState.shifts }));
+jest.mock('../workplaces/workplacesStore', () => ({ useWorkplaces: () => mockState.workplaces }));
 
 // Only the clock is fake; promises and timers run as usual.
 const NOW = new Date(2026, 0, 31, 9, 0, 0, 0);

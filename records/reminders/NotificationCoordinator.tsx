@@ -3,8 +3,8 @@
 import { useEffect } from 'react';
 
 import { useApp } from '../../shell/AppProvider';
-import { useShifts } from '../shiftsStore';
-import { useWorkplaces } from '../workplacesStore';
+import { useShifts } from '../shifts/shiftsStore';
+import { useWorkplaces } from '../workplaces/workplacesStore';
 import { getNotificationService } from './notificationService';
 import { createReminderRunQueue } from './reminderRunQueue';
 import { reminderWindow } from './reminderWindow';

@@ -2,8 +2,8 @@
 // so across a daylight-saving change they keep their distance from it; the evening reminder is
 // 19:00 on the local clock of the day before.
 import type { ShiftReminder } from '../../shell/preferences';
-import { addDays, dateFromKey, dateKeyFromDate } from '../calendarDays';
-import { timeToMinutes } from '../time';
+import { addDays, dateFromKey, dateKeyFromDate } from '../../core/calendarDays';
+import { timeToMinutes } from '../../core/time';
 import type { Shift } from '../types';
 
 const HOUR_MS = 3_600_000;

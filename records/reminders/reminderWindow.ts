@@ -1,7 +1,7 @@
 // The days whose shifts the reminders look at: from today through the day before the same date
 // thirteen months later.
-import { dateKeyFromDate } from '../calendarDays';
-import { endDateForMonths } from '../rotations';
+import { dateKeyFromDate } from '../../core/calendarDays';
+import { endDateForMonths } from '../shifts/rotations';
 
 export const REMINDER_HORIZON_MONTHS = 13;
 

@@ -1,6 +1,6 @@
 // Small builders of work records for the tests of the calculations.
-import type { TemplateInput } from '../financeDocument';
-import { emptyShiftCompensation, type ShiftCompensation } from '../payProfile';
+import type { TemplateInput } from '../finance/financeDocument';
+import { emptyShiftCompensation, type ShiftCompensation } from '../pay/payProfile';
 import type { Shift, Workplace, WorkplaceInput } from '../types';
 
 export function workplace(overrides: Partial<Workplace> = {}): Workplace {

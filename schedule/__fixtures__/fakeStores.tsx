@@ -2,9 +2,9 @@
 // the stores hold and can make any operation fail or wait.
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import type { ScheduleTemplate, TemplateInput } from '../../records/financeDocument';
-import type { ShiftCompensation } from '../../records/payProfile';
-import { shiftFromInput, validateShiftInput } from '../../records/shiftInput';
+import type { ScheduleTemplate, TemplateInput } from '../../records/finance/financeDocument';
+import type { ShiftCompensation } from '../../records/pay/payProfile';
+import { shiftFromInput, validateShiftInput } from '../../records/shifts/shiftInput';
 import type { Shift, ShiftInput, Workplace } from '../../records/types';
 
 export type FakeOperation =

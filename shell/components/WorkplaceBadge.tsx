@@ -1,14 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
-import type { Workplace } from '../../records/types';
 import { workplaceBadgeSizes } from '../componentSizes';
 import { workplaceIcon } from '../workplaceIcon';
 
 const FALLBACK_COLOR = '#3CFF4F';
 
 export interface WorkplaceBadgeProps {
-  workplace?: Partial<Pick<Workplace, 'color' | 'name'>> | null;
+  workplace?: { color?: string; name?: string } | null;
   size?: number;
 }
 

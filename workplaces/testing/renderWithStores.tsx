@@ -5,13 +5,17 @@ import { useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { keyValueStore } from '../../platform/keyValueStore';
-import { getNativeDatabase } from '../../records/database';
-import { FinanceProvider, useFinance, type FinanceContextValue } from '../../records/financeStore';
+import { getNativeDatabase } from '../../records/storage/database';
+import {
+  FinanceProvider,
+  useFinance,
+  type FinanceContextValue,
+} from '../../records/finance/financeStore';
 import {
   WorkplacesProvider,
   useWorkplaces,
   type WorkplacesContextValue,
-} from '../../records/workplacesStore';
+} from '../../records/workplaces/workplacesStore';
 import { useApp } from '../../shell/AppProvider';
 import { renderInApp } from '../../shell/components/testRender';
 

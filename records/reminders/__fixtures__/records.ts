@@ -1,5 +1,5 @@
 // Small record builders for the reminder tests.
-import { addDays, dateKeyFromDate } from '../../calendarDays';
+import { addDays, dateKeyFromDate } from '../../../core/calendarDays';
 import { makeShift as makeAnyShift } from '../../testing/workRecords';
 import type { Shift } from '../../types';
 

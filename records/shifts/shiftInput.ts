@@ -1,0 +1,74 @@
+import { isValidDateKey } from '../../core/calendarDays';
+import { isWholeNonNegative, roundHalfUp } from '../../core/rounding';
+import { isValidTime, paidMinutesForShift } from '../../core/time';
+import { SHIFT_TYPES, isOneOf, type Shift, type ShiftInput } from '../types';
+import { cutToLength, trimWhiteSpace } from '../../core/whiteSpace';
+
+export const SHIFT_COMMENT_MAX_LENGTH = 500;
+
+function trimmedText(value: unknown): string {
+  return typeof value === 'string' ? trimWhiteSpace(value) : '';
+}
+
+function optionalText(value: unknown, maxLength?: number): string | null {
+  let text = trimmedText(value);
+  if (maxLength !== undefined) text = cutToLength(text, maxLength);
+  return text === '' ? null : text;
+}
+
+function normalizeCustomRate(value: ShiftInput['customRateMinor']): ShiftInput['customRateMinor'] {
+  if (value === null || value === undefined) return null;
+  // Anything that is not a number is kept as it is, for the validator to refuse.
+  if (typeof value !== 'number') return value;
+  const rounded = roundHalfUp(value);
+  return rounded < 0 ? 0 : rounded;
+}
+
+/** The input tidied as it is stored; `shiftType` is left exactly as given. */
+export function normalizeShiftInput(input: ShiftInput): ShiftInput {
+  const breakMinutes = roundHalfUp(input.breakMinutes);
+  return {
+    ...input,
+    workplaceId: trimmedText(input.workplaceId),
+    date: trimmedText(input.date),
+    start: trimmedText(input.start),
+    end: trimmedText(input.end),
+    breakMinutes: breakMinutes < 0 ? 0 : breakMinutes,
+    customRateMinor: normalizeCustomRate(input.customRateMinor),
+    comment: optionalText(input.comment, SHIFT_COMMENT_MAX_LENGTH),
+    seriesId: optionalText(input.seriesId),
+  };
+}
+
+/** True when the normalised input may be stored; whether its workplace exists is not checked. */
+/** The shift record that a new input becomes, created and last changed at `stamp`. */
+export function shiftFromInput(input: ShiftInput, id: string, stamp: string): Shift {
+  const value = normalizeShiftInput(input);
+  return {
+    id,
+    workplaceId: value.workplaceId,
+    date: value.date,
+    start: value.start,
+    end: value.end,
+    breakMinutes: value.breakMinutes,
+    shiftType: value.shiftType,
+    customRateMinor: value.customRateMinor ?? null,
+    comment: value.comment ?? null,
+    seriesId: value.seriesId ?? null,
+    createdAt: stamp,
+    updatedAt: stamp,
+  };
+}
+
+export function validateShiftInput(input: ShiftInput): boolean {
+  const value = normalizeShiftInput(input);
+  return (
+    value.workplaceId !== '' &&
+    isValidDateKey(value.date) &&
+    isValidTime(value.start) &&
+    isValidTime(value.end) &&
+    paidMinutesForShift(value.start, value.end, value.breakMinutes) > 0 &&
+    isOneOf(SHIFT_TYPES, value.shiftType) &&
+    (value.customRateMinor === null || isWholeNonNegative(value.customRateMinor))
+  );
+}

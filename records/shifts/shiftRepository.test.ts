@@ -1,0 +1,272 @@
+import type { Database } from '../../platform/databaseTypes';
+import { nodeDatabase } from '../../platform/node/database';
+import { getNativeDatabase } from '../storage/database';
+import { LIST_BY_RANGE_SQL, createShiftRepository, getShiftRepository } from './shiftRepository';
+import type { ShiftInput } from '../types';
+
+const base: ShiftInput = {
+  workplaceId: 'w-1',
+  date: '2025-03-10',
+  start: '09:00',
+  end: '18:00',
+  breakMinutes: 60,
+  shiftType: 'regular',
+};
+
+function fixture(getDatabase?: () => Promise<Database>) {
+  let tick = 0;
+  let serial = 1000;
+  return createShiftRepository({
+    getDatabase,
+    now: () => new Date(Date.UTC(2025, 0, 1, 0, tick++)).toISOString(),
+    // Ids that sort against the order of creation, so creation order must come from elsewhere.
+    newId: () => `id-${serial--}`,
+  });
+}
+
+let db: Database;
+
+beforeEach(async () => {
+  db = await getNativeDatabase();
+  await db.execAsync(`
+    DELETE FROM shifts; DELETE FROM workplaces;
+    INSERT INTO workplaces (id, name, color, payment_type, rate_minor, currency, created_at, updated_at)
+    VALUES ('w-1', 'A', '#35F04F', 'hourly', 100, 'RUB', 'c', 'u'),
+           ('w-2', 'B', '#8A5CFF', 'perShift', 100, 'USD', 'c', 'u');`);
+});
+
+afterEach(() => nodeDatabase.reset());
+
+const storedCount = async () =>
+  (await db.getFirstAsync<{ n: number }>('SELECT count(*) AS n FROM shifts'))!.n;
+
+describe('listing by range', () => {
+  it('gives the days from the first key to the last, both included, by day and start time', async () => {
+    const repo = fixture();
+    await repo.create({ ...base, date: '2025-03-11', start: '08:00' });
+    await repo.create({ ...base, date: '2025-03-10', start: '14:00', end: '20:00' });
+    await repo.create({ ...base, date: '2025-03-09', start: '09:00' });
+    await repo.create({ ...base, date: '2025-03-10', start: '07:00' });
+    await repo.create({ ...base, date: '2025-03-12', start: '07:00' });
+
+    const listed = await repo.listByRange('2025-03-10', '2025-03-11');
+    expect(listed.map((s) => `${s.date} ${s.start}`)).toEqual([
+      '2025-03-10 07:00',
+      '2025-03-10 14:00',
+      '2025-03-11 08:00',
+    ]);
+    expect((await repo.listByRange('2025-03-10', '2025-03-10')).map((s) => s.start)).toEqual([
+      '07:00',
+      '14:00',
+    ]);
+    expect(await repo.listByRange('1900-01-01', '2999-12-31')).toHaveLength(5);
+    expect(await repo.listByRange('2025-03-12', '2025-03-10')).toEqual([]);
+  });
+
+  it('keeps shifts of the same day and start in creation order', async () => {
+    const repo = fixture();
+    for (const comment of ['first', 'second', 'third']) await repo.create({ ...base, comment });
+    await repo.create({ ...base, comment: 'earlier', start: '08:00' });
+    expect((await repo.listByRange('2025-03-10', '2025-03-10')).map((s) => s.comment)).toEqual([
+      'earlier',
+      'first',
+      'second',
+      'third',
+    ]);
+  });
+
+  it('lists an overnight shift on its start day only', async () => {
+    const repo = fixture();
+    await repo.create({ ...base, start: '22:00', end: '06:00', breakMinutes: 0 });
+    expect(await repo.listByRange('2025-03-10', '2025-03-10')).toHaveLength(1);
+    expect(await repo.listByRange('2025-03-11', '2025-03-11')).toHaveLength(0);
+  });
+
+  it('reads the range through the date index', async () => {
+    const plan = await db.getAllAsync<{ detail: string }>(
+      `EXPLAIN QUERY PLAN ${LIST_BY_RANGE_SQL}`,
+      ['2025-03-01', '2025-03-31'],
+    );
+    expect(plan.map((row) => row.detail).join('\n')).toMatch(/USING INDEX idx_shifts_date/);
+  });
+});
+
+describe('single shifts', () => {
+  it('creates a shift from the normalised input with every column stored', async () => {
+    const repo = createShiftRepository();
+    const created = await repo.create({
+      ...base,
+      date: ' 2025-03-10 ',
+      breakMinutes: 29.5,
+      customRateMinor: 12.5,
+      comment: '  note ',
+      seriesId: '',
+    });
+    expect(created).toEqual({
+      ...base,
+      id: created.id,
+      breakMinutes: 30,
+      customRateMinor: 13,
+      comment: 'note',
+      seriesId: null,
+      createdAt: created.createdAt,
+      updatedAt: created.createdAt,
+    });
+    expect(created.id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(await repo.listByRange('2025-03-10', '2025-03-10')).toEqual([created]);
+  });
+
+  it('stores comments with quotes and SQL in them exactly as given', async () => {
+    const repo = fixture();
+    const comment = `it's "fine"'); DELETE FROM shifts; --`;
+    await repo.create({ ...base, comment });
+    await repo.create({ ...base, comment: '$comment' });
+    expect((await repo.listByRange('2025-03-10', '2025-03-10')).map((s) => s.comment)).toEqual([
+      comment,
+      '$comment',
+    ]);
+  });
+
+  it('refuses a shift of a workplace that is not stored', async () => {
+    await expect(fixture().create({ ...base, workplaceId: 'nowhere' })).rejects.toThrow(
+      /FOREIGN KEY/,
+    );
+    expect(await storedCount()).toBe(0);
+  });
+
+  it('updates every field, keeps the creation time and sets a newer change time', async () => {
+    const repo = fixture();
+    const created = await repo.create({ ...base, seriesId: 's-1' });
+    const updated = await repo.update(created.id, {
+      workplaceId: 'w-2',
+      date: '2025-03-11',
+      start: '22:00',
+      end: '06:00',
+      breakMinutes: 15,
+      shiftType: 'night',
+      customRateMinor: 500,
+      comment: 'moved',
+      seriesId: null,
+    });
+    expect(updated).toEqual({
+      id: created.id,
+      workplaceId: 'w-2',
+      date: '2025-03-11',
+      start: '22:00',
+      end: '06:00',
+      breakMinutes: 15,
+      shiftType: 'night',
+      customRateMinor: 500,
+      comment: 'moved',
+      seriesId: null,
+      createdAt: created.createdAt,
+      updatedAt: updated.updatedAt,
+    });
+    expect(updated.updatedAt > created.updatedAt).toBe(true);
+  });
+
+  it('fails with "Shift not found" for an id that is not stored, and for a second removal', async () => {
+    const repo = fixture();
+    const created = await repo.create(base);
+    await expect(repo.update('missing', base)).rejects.toThrow('Shift not found');
+    await repo.remove(created.id);
+    await expect(repo.remove(created.id)).rejects.toThrow('Shift not found');
+    expect(await storedCount()).toBe(0);
+  });
+
+  it('refuses to move a shift to a workplace that is not stored', async () => {
+    const repo = fixture();
+    const created = await repo.create(base);
+    await expect(repo.update(created.id, { ...base, workplaceId: 'nowhere' })).rejects.toThrow(
+      /FOREIGN KEY/,
+    );
+    expect((await repo.listByRange('2025-03-10', '2025-03-10'))[0].workplaceId).toBe('w-1');
+  });
+});
+
+describe('series', () => {
+  const series = (count: number, overrides: (i: number) => Partial<ShiftInput> = () => ({})) =>
+    Array.from({ length: count }, (_, i) => ({
+      ...base,
+      date: `2025-04-${String(i + 1).padStart(2, '0')}`,
+      seriesId: 'series-1',
+      ...overrides(i),
+    }));
+
+  it('stores every shift with one timestamp, in the order of the inputs', async () => {
+    const repo = fixture();
+    const inputs = series(5).reverse();
+    const created = await repo.createMany(inputs);
+    expect(created.map((s) => s.date)).toEqual(inputs.map((i) => i.date));
+    expect(new Set(created.map((s) => s.createdAt)).size).toBe(1);
+    expect(new Set(created.map((s) => s.id)).size).toBe(5);
+    expect(await repo.listByRange('2025-04-01', '2025-04-30')).toEqual(
+      [...created].sort((a, b) => a.date.localeCompare(b.date)),
+    );
+  });
+
+  it.each([
+    ['names a workplace that is not stored', { workplaceId: 'nowhere' }, /FOREIGN KEY/],
+    ['breaks a rule of the table', { shiftType: 'evening' as never }, /CHECK constraint/],
+  ])('stores nothing when one member %s', async (_label, bad, error) => {
+    const repo = fixture();
+    await expect(repo.createMany(series(4, (i) => (i === 2 ? bad : {})))).rejects.toThrow(error);
+    expect(await storedCount()).toBe(0);
+  });
+
+  it('finalises its statement whether the inserts succeed or not', async () => {
+    let finalized = 0;
+    const counting = async (): Promise<Database> => {
+      const real = await getNativeDatabase();
+      return {
+        ...real,
+        withExclusiveTransactionAsync: (task) =>
+          real.withExclusiveTransactionAsync((txn) =>
+            task({
+              ...txn,
+              prepareAsync: async (sql) => {
+                const statement = await txn.prepareAsync(sql);
+                return {
+                  executeAsync: (params) => statement.executeAsync(params),
+                  finalizeAsync: async () => {
+                    finalized += 1;
+                    await statement.finalizeAsync();
+                  },
+                };
+              },
+            }),
+          ),
+      };
+    };
+    const repo = fixture(counting);
+    await repo.createMany(series(2));
+    await expect(repo.createMany(series(2, () => ({ workplaceId: 'nowhere' })))).rejects.toThrow();
+    expect(finalized).toBe(2);
+  });
+
+  it('lets single writes made meanwhile wait their turn instead of failing', async () => {
+    const repo = fixture();
+    const results = await Promise.allSettled([
+      repo.createMany(series(30)),
+      repo.create({ ...base, date: '2025-05-01' }),
+      repo.createMany(series(30, () => ({ seriesId: 'series-2' }))),
+      repo.remove('missing'),
+    ]);
+    expect(results.map((r) => r.status)).toEqual([
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+      'rejected',
+    ]);
+    expect((results[3] as PromiseRejectedResult).reason.message).toBe('Shift not found');
+    expect(await storedCount()).toBe(61);
+  });
+
+  it('gives an empty list for no inputs without touching the table', async () => {
+    expect(await fixture().createMany([])).toEqual([]);
+  });
+
+  it('is one repository for the process', async () => {
+    expect(await getShiftRepository()).toBe(await getShiftRepository());
+  });
+});

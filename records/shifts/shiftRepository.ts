@@ -1,0 +1,154 @@
+import { randomUuid } from '../../platform/randomUuid';
+import { getNativeDatabase } from '../storage/database';
+import { normalizeShiftInput, shiftFromInput } from './shiftInput';
+import type { Shift, ShiftInput } from '../types';
+import type { RepositoryOptions } from '../workplaces/workplaceRepository';
+
+export const SHIFT_NOT_FOUND = 'Shift not found';
+
+interface ShiftRow {
+  id: string;
+  workplace_id: string;
+  date: string;
+  start_time: string;
+  end_time: string;
+  break_minutes: number;
+  shift_type: Shift['shiftType'];
+  custom_rate_minor: number | null;
+  comment: string | null;
+  series_id: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+const COLUMNS = `id, workplace_id, date, start_time, end_time, break_minutes, shift_type,
+  custom_rate_minor, comment, series_id, created_at, updated_at`;
+
+// By day, then start time; shifts equal in both keep the order in which they were made.
+export const LIST_BY_RANGE_SQL = `SELECT ${COLUMNS} FROM shifts WHERE date BETWEEN ? AND ?
+  ORDER BY date, start_time, rowid`;
+
+const INSERT_SQL = `INSERT INTO shifts (${COLUMNS}) VALUES ($id, $workplaceId, $date, $start,
+  $end, $breakMinutes, $shiftType, $customRateMinor, $comment, $seriesId, $createdAt, $updatedAt)`;
+
+const UPDATE_SQL = `UPDATE shifts SET workplace_id = $workplaceId, date = $date,
+  start_time = $start, end_time = $end, break_minutes = $breakMinutes, shift_type = $shiftType,
+  custom_rate_minor = $customRateMinor, comment = $comment, series_id = $seriesId,
+  updated_at = $updatedAt WHERE id = $id`;
+
+export function shiftFromRow(row: ShiftRow): Shift {
+  return {
+    id: row.id,
+    workplaceId: row.workplace_id,
+    date: row.date,
+    start: row.start_time,
+    end: row.end_time,
+    breakMinutes: row.break_minutes,
+    shiftType: row.shift_type,
+    customRateMinor: row.custom_rate_minor,
+    comment: row.comment,
+    seriesId: row.series_id,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+function inputParams(input: ShiftInput) {
+  return {
+    $workplaceId: input.workplaceId,
+    $date: input.date,
+    $start: input.start,
+    $end: input.end,
+    $breakMinutes: input.breakMinutes,
+    $shiftType: input.shiftType,
+    $customRateMinor: input.customRateMinor ?? null,
+    $comment: input.comment ?? null,
+    $seriesId: input.seriesId ?? null,
+  };
+}
+
+function shiftParams(shift: Shift) {
+  return {
+    ...inputParams(shift),
+    $id: shift.id,
+    $createdAt: shift.createdAt,
+    $updatedAt: shift.updatedAt,
+  };
+}
+
+export interface ShiftRepository {
+  /** Shifts whose date lies from `fromKey` to `toKey`, both included. */
+  listByRange(fromKey: string, toKey: string): Promise<Shift[]>;
+  create(input: ShiftInput): Promise<Shift>;
+  /** All or nothing, in one exclusive transaction; the result follows the input order. */
+  createMany(inputs: readonly ShiftInput[]): Promise<Shift[]>;
+  update(id: string, input: ShiftInput): Promise<Shift>;
+  remove(id: string): Promise<void>;
+}
+
+export function createShiftRepository(options: RepositoryOptions = {}): ShiftRepository {
+  const getDatabase = options.getDatabase ?? getNativeDatabase;
+  const now = options.now ?? (() => new Date().toISOString());
+  const newId = options.newId ?? randomUuid;
+
+  return {
+    async listByRange(fromKey, toKey) {
+      const db = await getDatabase();
+      return (await db.getAllAsync<ShiftRow>(LIST_BY_RANGE_SQL, [fromKey, toKey])).map(
+        shiftFromRow,
+      );
+    },
+
+    async create(input) {
+      const db = await getDatabase();
+      const shift = shiftFromInput(input, newId(), now());
+      await db.runAsync(INSERT_SQL, shiftParams(shift));
+      return shift;
+    },
+
+    async createMany(inputs) {
+      const db = await getDatabase();
+      const stamp = now();
+      const shifts = inputs.map((input) => shiftFromInput(input, newId(), stamp));
+      if (shifts.length === 0) return shifts;
+      await db.withExclusiveTransactionAsync(async (txn) => {
+        const insert = await txn.prepareAsync(INSERT_SQL);
+        try {
+          for (const shift of shifts) await insert.executeAsync(shiftParams(shift));
+        } finally {
+          await insert.finalizeAsync();
+        }
+      });
+      return shifts;
+    },
+
+    async update(id, input) {
+      const db = await getDatabase();
+      const value = normalizeShiftInput(input);
+      const result = await db.runAsync(UPDATE_SQL, {
+        ...inputParams(value),
+        $id: id,
+        $updatedAt: now(),
+      });
+      if (result.changes !== 1) throw new Error(SHIFT_NOT_FOUND);
+      const row = await db.getFirstAsync<ShiftRow>(`SELECT ${COLUMNS} FROM shifts WHERE id = ?`, [
+        id,
+      ]);
+      if (!row) throw new Error(SHIFT_NOT_FOUND);
+      return shiftFromRow(row);
+    },
+
+    async remove(id) {
+      const db = await getDatabase();
+      const result = await db.runAsync('DELETE FROM shifts WHERE id = ?', [id]);
+      if (result.changes !== 1) throw new Error(SHIFT_NOT_FOUND);
+    },
+  };
+}
+
+/** The one repository of the process, on the app's database. */
+export const shiftRepository: ShiftRepository = createShiftRepository();
+
+export async function getShiftRepository(): Promise<ShiftRepository> {
+  return shiftRepository;
+}

@@ -1,0 +1,115 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router/js-tabs';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fontScale } from '../platform/device';
+import { useApp } from '../shell/AppProvider';
+import { HIDDEN_ROUTES, TAB_LABEL_MAX_FONT_SCALE, TABS, tabBarFrame } from './tabBar';
+import { withAlpha } from '../shell/theme';
+
+type GlyphName = React.ComponentProps<typeof Ionicons>['name'];
+
+export function TabLabel({ color, value }: { color: string; value: string }) {
+  return (
+    <Text
+      maxFontSizeMultiplier={TAB_LABEL_MAX_FONT_SCALE}
+      numberOfLines={1}
+      style={[styles.label, { color }]}
+    >
+      {value}
+    </Text>
+  );
+}
+
+export function TabIcon({
+  color,
+  focused,
+  name,
+}: {
+  color: string;
+  focused: boolean;
+  name: GlyphName;
+}) {
+  const { theme } = useApp();
+  return (
+    <View style={[styles.glyphFrame, focused && { backgroundColor: theme.elevated }]}>
+      <Ionicons name={name} size={22} color={color} />
+    </View>
+  );
+}
+
+export function AppTabs() {
+  const { t, theme } = useApp();
+  const insets = useSafeAreaInsets();
+  // Read once per navigator: a font-scale change shows the next time the bar is built.
+  const [scale] = useState(fontScale);
+  const frame = tabBarFrame(scale, insets.bottom);
+
+  return (
+    <Tabs
+      initialRouteName="index"
+      screenOptions={{
+        headerShown: false,
+        tabBarHideOnKeyboard: true,
+        tabBarActiveTintColor: theme.primary,
+        tabBarInactiveTintColor: theme.textMuted,
+        tabBarStyle: {
+          backgroundColor: theme.tabBar,
+          borderTopWidth: 1,
+          borderTopColor: theme.border,
+          height: frame.height,
+          paddingTop: frame.paddingTop,
+          paddingBottom: frame.paddingBottom,
+          elevation: 18,
+          shadowColor: withAlpha(theme.shadow, '38'),
+          shadowOffset: { width: 0, height: -10 },
+          shadowOpacity: 1,
+          shadowRadius: 28,
+        },
+        tabBarItemStyle: { minHeight: 56 },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: t(tab.key),
+            tabBarAccessibilityLabel: t(tab.key),
+            tabBarLabel: ({ color }) => <TabLabel color={String(color)} value={t(tab.key)} />,
+            tabBarIcon: ({ color, focused }) => (
+              <TabIcon
+                color={String(color)}
+                focused={focused}
+                name={focused ? tab.focused : tab.unfocused}
+              />
+            ),
+          }}
+        />
+      ))}
+      {HIDDEN_ROUTES.map((name) => (
+        <Tabs.Screen key={name} name={name} options={{ href: null }} />
+      ))}
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: 9,
+    lineHeight: 12,
+    fontWeight: '800',
+    marginTop: 2,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
+  glyphFrame: {
+    width: 38,
+    height: 29,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AccountProvider } from '../account/AccountProvider';
+import { memoryStorage } from '../platform/node/asyncStorage';
+import { AccountScopedApp } from './RootLayout';
+
+const mockPath = { current: '/' };
+const mockWorkplaces = { isReady: true, workplaces: [] as { id: string }[] };
+
+jest.mock('expo-router', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return {
+    usePathname: () => mockPath.current,
+    Slot: () => <MockText>public page</MockText>,
+    ThemeProvider: ({ value, children }: { value: { colors: object }; children: unknown }) => (
+      <>
+        <MockText testID="nav-colors">{JSON.stringify(value.colors)}</MockText>
+        {children}
+      </>
+    ),
+    DarkTheme: { dark: true, colors: { primary: 'p', notification: 'dark-n' } },
+    DefaultTheme: { dark: false, colors: { primary: 'p', notification: 'light-n' } },
+  };
+});
+jest.mock('../platform/splashScreen', () => ({ releaseSplash: jest.fn(), holdSplash: jest.fn() }));
+jest.mock('../platform/systemColors', () => ({
+  setSystemBackgroundColor: jest.fn(),
+  setNavigationBarStyle: jest.fn(),
+}));
+jest.mock('../platform/StatusBarStyle', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { StatusBarStyle: ({ style }: { style: string }) => <MockText>status {style}</MockText> };
+});
+jest.mock('../platform/device', () => ({
+  deviceLanguageCodes: () => ['en'],
+  useSystemColorScheme: () => 'light',
+  fontScale: () => 1,
+  pixelDensity: () => 1,
+}));
+jest.mock('./AppTabs', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { AppTabs: () => <MockText>tabs</MockText> };
+});
+jest.mock('../shell/onboarding/OnboardingFlow', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { OnboardingFlow: () => <MockText>onboarding</MockText> };
+});
+jest.mock('../workplaces/FirstWorkSetup', () => {
+  const { Pressable, Text: MockText } = jest.requireActual('react-native');
+  return {
+    FirstWorkSetup: ({ onFinished }: { onFinished: () => void }) => (
+      <Pressable onPress={onFinished}>
+        <MockText>first workplace</MockText>
+      </Pressable>
+    ),
+  };
+});
+jest.mock('../records/reminders/NotificationCoordinator', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { NotificationCoordinator: () => <MockText>coordinator</MockText> };
+});
+jest.mock('../records/workplaces/workplacesStore', () => ({
+  WorkplacesProvider: ({ children }: { children: unknown }) => children,
+  useWorkplaces: () => mockWorkplaces,
+}));
+jest.mock('../records/shifts/shiftsStore', () => ({
+  ShiftsProvider: ({ children }: { children: unknown }) => children,
+}));
+jest.mock('../records/finance/financeStore', () => ({
+  FinanceProvider: ({ children }: { children: unknown }) => children,
+}));
+
+const { releaseSplash } = jest.requireMock('../platform/splashScreen');
+const { setSystemBackgroundColor } = jest.requireMock('../platform/systemColors');
+
+const KEY = '@orlune/quillet/preferences-v1';
+
+const tree = () => (
+  <AccountProvider>
+    <AccountScopedApp />
+  </AccountProvider>
+);
+
+function renderRoot() {
+  return render(tree());
+}
+
+beforeEach(() => {
+  mockPath.current = '/';
+  mockWorkplaces.isReady = true;
+  mockWorkplaces.workplaces = [];
+  jest.clearAllMocks();
+});
+
+describe('root content', () => {
+  it('shows onboarding on a first start without waiting for the workplaces', async () => {
+    mockWorkplaces.isReady = false;
+    renderRoot();
+    expect(await screen.findByText('onboarding')).toBeTruthy();
+    expect(screen.getByText('coordinator')).toBeTruthy();
+    expect(screen.getByText('status dark')).toBeTruthy();
+    expect(releaseSplash).toHaveBeenCalled();
+  });
+
+  it('waits for the workplace list once onboarding is done', async () => {
+    memoryStorage.data.set(KEY, JSON.stringify({ onboardingCompleted: true }));
+    mockWorkplaces.isReady = false;
+    const view = renderRoot();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(view.toJSON()).toBeNull();
+    expect(releaseSplash).not.toHaveBeenCalled();
+    // The background follows the theme before anything is shown.
+    expect(setSystemBackgroundColor).toHaveBeenCalledWith('#F4F8F4');
+
+    mockWorkplaces.isReady = true;
+    view.rerender(tree());
+    expect(await screen.findByText('first workplace')).toBeTruthy();
+  });
+
+  it('goes on to the tabs when the prompt is cancelled, and after a restart', async () => {
+    memoryStorage.data.set(KEY, JSON.stringify({ onboardingCompleted: true }));
+    const first = renderRoot();
+    const prompt = await screen.findByText('first workplace');
+    fireEvent.press(prompt);
+    expect(await screen.findByText('tabs')).toBeTruthy();
+    await waitFor(() =>
+      expect(JSON.parse(memoryStorage.data.get(KEY)!).firstWorkPromptSeen).toBe(true),
+    );
+    first.unmount();
+
+    renderRoot();
+    expect(await screen.findByText('tabs')).toBeTruthy();
+  });
+
+  it('shows the tabs when only archived workplaces exist', async () => {
+    memoryStorage.data.set(KEY, JSON.stringify({ onboardingCompleted: true }));
+    mockWorkplaces.workplaces = [{ id: 'archived-one' }];
+    renderRoot();
+    expect(await screen.findByText('tabs')).toBeTruthy();
+  });
+
+  it('shows a public page alone, without the reminder coordinator', async () => {
+    mockPath.current = '/privacy';
+    mockWorkplaces.isReady = false;
+    renderRoot();
+    expect(await screen.findByText('public page')).toBeTruthy();
+    expect(screen.queryByText('coordinator')).toBeNull();
+    expect(screen.queryByText('onboarding')).toBeNull();
+  });
+
+  it('repaints the system colours and the status bar on the dark theme', async () => {
+    memoryStorage.data.set(KEY, JSON.stringify({ onboardingCompleted: true, theme: 'dark' }));
+    mockWorkplaces.workplaces = [{ id: 'w' }];
+    renderRoot();
+    expect(await screen.findByText('status light')).toBeTruthy();
+    expect(setSystemBackgroundColor).toHaveBeenLastCalledWith('#020704');
+    const colors = JSON.parse(screen.getByTestId('nav-colors').props.children);
+    expect(colors).toEqual({
+      primary: '#3CFF4F',
+      notification: 'dark-n',
+      background: '#020704',
+      card: '#030A07',
+      text: '#F7FAF8',
+      border: '#193328',
+    });
+  });
+});

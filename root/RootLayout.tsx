@@ -1,0 +1,131 @@
+import { DarkTheme, DefaultTheme, Slot, ThemeProvider, usePathname } from 'expo-router';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AccountProvider, useAccount } from '../account/AccountProvider';
+import { AuthScreen } from '../account/AuthScreen';
+import { ManagementProvider } from '../management/managementStore';
+import { releaseSplash } from '../platform/splashScreen';
+import { StatusBarStyle } from '../platform/StatusBarStyle';
+import { setNavigationBarStyle, setSystemBackgroundColor } from '../platform/systemColors';
+import { FinanceProvider } from '../records/finance/financeStore';
+import { NotificationCoordinator } from '../records/reminders/NotificationCoordinator';
+import { ShiftsProvider } from '../records/shifts/shiftsStore';
+import { useWorkplaces, WorkplacesProvider } from '../records/workplaces/workplacesStore';
+import { FirstWorkSetup } from '../workplaces/FirstWorkSetup';
+import { AppProvider, useApp } from '../shell/AppProvider';
+import { AppTabs } from './AppTabs';
+import { OnboardingFlow } from '../shell/onboarding/OnboardingFlow';
+import { accountScopeKey, chooseRootView, isPublicPath, isRootReady } from './rootRules';
+import type { Theme, ThemeName } from '../shell/theme';
+
+function navigationTheme(themeName: ThemeName, theme: Theme) {
+  const base = themeName === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.primary,
+      background: theme.background,
+      card: theme.tabBar,
+      text: theme.text,
+      border: theme.border,
+    },
+  };
+}
+
+export function RootContent() {
+  const app = useApp();
+  const account = useAccount();
+  const workplaces = useWorkplaces();
+  const path = usePathname();
+  const publicPath = isPublicPath(path);
+  const { theme, themeName } = app;
+
+  useEffect(() => {
+    setSystemBackgroundColor(theme.background);
+  }, [theme.background]);
+
+  const ready = isRootReady({
+    appReady: app.isReady,
+    publicPath,
+    accountReady: account.isReady,
+    onboardingCompleted: app.onboardingCompleted,
+    workplacesReady: workplaces.isReady,
+  });
+
+  useEffect(() => {
+    if (!ready) return;
+    releaseSplash();
+  });
+
+  useEffect(() => {
+    if (ready) setNavigationBarStyle(themeName);
+  }, [ready, themeName]);
+
+  const navTheme = useMemo(() => navigationTheme(themeName, theme), [themeName, theme]);
+
+  if (!ready) return null;
+
+  const view = chooseRootView({
+    publicPath,
+    onboardingCompleted: app.onboardingCompleted,
+    required: account.required,
+    user: account.user,
+    firstWorkPromptSeen: app.firstWorkPromptSeen,
+    workplaceCount: workplaces.workplaces.length,
+  });
+
+  let content: ReactNode;
+  switch (view) {
+    case 'public':
+      content = <Slot />;
+      break;
+    case 'onboarding':
+      content = <OnboardingFlow />;
+      break;
+    case 'auth':
+      content = <AuthScreen />;
+      break;
+    case 'firstWork':
+      content = <FirstWorkSetup onFinished={app.finishFirstWorkPrompt} />;
+      break;
+    default:
+      content = <AppTabs />;
+  }
+
+  return (
+    <ThemeProvider value={navTheme}>
+      <StatusBarStyle style={themeName === 'dark' ? 'light' : 'dark'} />
+      {publicPath ? null : <NotificationCoordinator />}
+      {content}
+    </ThemeProvider>
+  );
+}
+
+export function AccountScopedApp() {
+  const { required, user } = useAccount();
+  return (
+    <AppProvider key={accountScopeKey(required, user)}>
+      <WorkplacesProvider>
+        <ShiftsProvider>
+          <FinanceProvider>
+            <ManagementProvider>
+              <RootContent />
+            </ManagementProvider>
+          </FinanceProvider>
+        </ShiftsProvider>
+      </WorkplacesProvider>
+    </AppProvider>
+  );
+}
+
+export function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      <AccountProvider>
+        <AccountScopedApp />
+      </AccountProvider>
+    </SafeAreaProvider>
+  );
+}
