@@ -16,6 +16,7 @@ import {
 } from '../shell/preferences';
 import type { Language } from '../shell/texts';
 import { radius, spacing } from '../shell/theme';
+import { CrossPromoCard } from './CrossPromoCard';
 import { avatarLetter, canSaveName, nameToSave } from './profileRules';
 import { publicLinks } from './publicLinks';
 import {
@@ -229,6 +230,8 @@ export function ProfileScreen() {
         <ExternalLink label={t('terms')} url={publicLinks.terms} />
         <ExternalLink label={t('support')} url={publicLinks.support} />
       </Card>
+
+      <CrossPromoCard />
 
       <View style={styles.about}>
         <Text style={[styles.aboutTitle, { color: theme.text }]}>{t('aboutTitle')}</Text>
