@@ -8,7 +8,12 @@ describe('readBuildConfig', () => {
         android: { versionCode: 42 },
         extra: { publicWebUrl: ' https://quillet.example ' },
       }),
-    ).toEqual({ version: '2.3.1', buildNumber: 42, publicWebUrl: 'https://quillet.example', serverBaseUrl: null });
+    ).toEqual({
+      version: '2.3.1',
+      buildNumber: 42,
+      publicWebUrl: 'https://quillet.example',
+      serverBaseUrl: null,
+    });
   });
 
   it.each([
