@@ -11,13 +11,24 @@ export interface AccountContextValue {
   isReady: boolean;
   required: boolean;
   user: AccountUser | null;
+  /** Ends the session on the server (on every device when asked); a failure reaches the caller. */
+  logout(allDevices?: boolean): Promise<void>;
+  deleteAccount(password: string): Promise<void>;
 }
 
 const AccountContext = createContext<AccountContextValue | null>(null);
 
 export function AccountProvider({ children }: { children: ReactNode }) {
   const value = useMemo<AccountContextValue>(
-    () => ({ isReady: true, required: false, user: null }),
+    () => ({
+      isReady: true,
+      required: false,
+      user: null,
+      logout: async () => undefined,
+      deleteAccount: async () => {
+        throw new Error('service-not-configured');
+      },
+    }),
     [],
   );
   return <AccountContext.Provider value={value}>{children}</AccountContext.Provider>;

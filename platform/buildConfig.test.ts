@@ -8,7 +8,12 @@ describe('readBuildConfig', () => {
         android: { versionCode: 42 },
         extra: { publicWebUrl: ' https://quillet.example ' },
       }),
-    ).toEqual({ version: '2.3.1', buildNumber: 42, publicWebUrl: 'https://quillet.example' });
+    ).toEqual({
+      version: '2.3.1',
+      buildNumber: 42,
+      publicWebUrl: 'https://quillet.example',
+      serverBaseUrl: null,
+    });
   });
 
   it.each([
@@ -26,6 +31,7 @@ describe('readBuildConfig', () => {
       version: '1.0.0',
       buildNumber: 1,
       publicWebUrl: null,
+      serverBaseUrl: null,
     });
   });
 
@@ -34,6 +40,11 @@ describe('readBuildConfig', () => {
   });
 
   it('gives the defaults under the test runner, which has no app configuration', () => {
-    expect(buildConfig).toEqual({ version: '1.0.0', buildNumber: 1, publicWebUrl: null });
+    expect(buildConfig).toEqual({
+      version: '1.0.0',
+      buildNumber: 1,
+      publicWebUrl: null,
+      serverBaseUrl: null,
+    });
   });
 });

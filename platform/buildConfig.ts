@@ -6,6 +6,8 @@ export interface BuildConfig {
   buildNumber: number;
   /** The product's public web address as set for this build; null when none is set. */
   publicWebUrl: string | null;
+  /** The product server's base address as set for this build; null when none is set. */
+  serverBaseUrl: string | null;
 }
 
 export const DEFAULT_VERSION = '1.0.0';
@@ -41,6 +43,7 @@ export function readBuildConfig(config: unknown): BuildConfig {
     version: text(expo?.version) ?? DEFAULT_VERSION,
     buildNumber: buildNumber(android?.versionCode) ?? DEFAULT_BUILD_NUMBER,
     publicWebUrl: text(extra?.publicWebUrl),
+    serverBaseUrl: text(extra?.serverBaseUrl),
   };
 }
 

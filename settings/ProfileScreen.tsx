@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useAccount } from '../account/AccountProvider';
 import { buildConfig } from '../platform/buildConfig';
 import { useApp } from '../shell/AppProvider';
 import { Screen } from '../shell/components/Screen';
@@ -16,6 +17,8 @@ import {
 } from '../shell/preferences';
 import type { Language } from '../shell/texts';
 import { radius, spacing } from '../shell/theme';
+import { AccountCard } from './AccountCard';
+import { CrossPromoCard } from './CrossPromoCard';
 import { avatarLetter, canSaveName, nameToSave } from './profileRules';
 import { publicLinks } from './publicLinks';
 import {
@@ -56,6 +59,7 @@ export function ProfileScreen() {
     setLanguage,
   } = useApp();
   const router = useRouter();
+  const { required, user, logout, deleteAccount } = useAccount();
   const text = (key: Parameters<typeof settingsText>[1]) => settingsText(language, key);
   // Taken once: a later change of the stored name does not overwrite what is being typed.
   const [nameText, setNameText] = useState(userName);
@@ -110,6 +114,12 @@ export function ProfileScreen() {
           />
         ) : null}
       </Card>
+
+      {required && user !== null ? (
+        <Card>
+          <AccountCard email={user.email ?? ''} logout={logout} deleteAccount={deleteAccount} />
+        </Card>
+      ) : null}
 
       <Card>
         <SettingHeader icon="person-outline" title={t('nameSetting')} hint={t('nameSettingHint')} />
@@ -214,7 +224,9 @@ export function ProfileScreen() {
           <View style={[styles.noteBar, { backgroundColor: theme.primary }]} />
           <View style={styles.noteText}>
             <Text style={[styles.noteTitle, { color: theme.text }]}>{t('privacyTitle')}</Text>
-            <Text style={[styles.noteBody, { color: theme.textMuted }]}>{t('privacyBody')}</Text>
+            <Text style={[styles.noteBody, { color: theme.textMuted }]}>
+              {required ? text('privacyBodyWithAccount') : t('privacyBody')}
+            </Text>
           </View>
         </View>
       </Card>
@@ -229,6 +241,8 @@ export function ProfileScreen() {
         <ExternalLink label={t('terms')} url={publicLinks.terms} />
         <ExternalLink label={t('support')} url={publicLinks.support} />
       </Card>
+
+      <CrossPromoCard />
 
       <View style={styles.about}>
         <Text style={[styles.aboutTitle, { color: theme.text }]}>{t('aboutTitle')}</Text>

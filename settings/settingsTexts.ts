@@ -20,6 +20,40 @@ const PAIRS = {
     en: 'The calendar starts on Monday by default.',
     ru: 'По умолчанию календарь начинается с понедельника.',
   },
+  accountTitle: { en: 'Quillet account', ru: 'Аккаунт КЛТ' },
+  signOut: { en: 'Sign out', ru: 'Выйти из аккаунта' },
+  signOutAll: { en: 'Sign out on all devices', ru: 'Завершить все сеансы' },
+  signOutAllTitle: { en: 'Sign out on all devices?', ru: 'Завершить все сеансы?' },
+  signOutAllMessage: {
+    en: 'You will need to sign in again on every device.',
+    ru: 'Потребуется войти заново на каждом устройстве.',
+  },
+  signOutAllConfirm: { en: 'Sign out', ru: 'Завершить' },
+  signOutAllFailed: {
+    en: 'Could not sign out on the other devices. You are signed out here; sign in and try again.',
+    ru: 'Не удалось завершить сеансы на других устройствах. Здесь вы вышли; войдите и попробуйте снова.',
+  },
+  deleteAccount: { en: 'Delete account', ru: 'Удалить аккаунт' },
+  deleteHint: {
+    en: 'Enter your password. The account will be anonymized and all sessions revoked.',
+    ru: 'Введите пароль. Аккаунт будет обезличен, все сеансы завершены.',
+  },
+  password: { en: 'Password', ru: 'Пароль' },
+  confirmDeletion: { en: 'Confirm deletion', ru: 'Подтвердить удаление' },
+  deleteTitle: { en: 'Permanently delete account?', ru: 'Удалить аккаунт безвозвратно?' },
+  deleteMessage: {
+    en: 'Server data will be deleted or anonymized under the retention policy.',
+    ru: 'Серверные данные будут удалены или обезличены согласно политике хранения.',
+  },
+  delete: { en: 'Delete', ru: 'Удалить' },
+  deleteFailed: {
+    en: 'The password is wrong or the server is unavailable.',
+    ru: 'Пароль неверен или сервер недоступен.',
+  },
+  privacyBodyWithAccount: {
+    en: 'Your workplaces, rates and shifts stay on this device by default.',
+    ru: 'Работы, ставки и смены по умолчанию остаются на этом устройстве.',
+  },
   monday: { en: 'Monday', ru: 'Понедельник' },
   sunday: { en: 'Sunday', ru: 'Воскресенье' },
 } as const;

@@ -1,0 +1,155 @@
+// The maker's promotional campaign: what the server offers, checked field by field, shown at
+// most once per its own frequency on this device.
+import { buildConfig } from '../platform/buildConfig';
+import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
+import type { Language } from '../shell/texts';
+
+export interface CrossPromoTexts {
+  title: string;
+  body: string;
+  action: string;
+}
+
+export interface CrossPromoCampaign {
+  id: string;
+  enabled: boolean;
+  startsAt: string;
+  endsAt: string;
+  frequencyDays: number;
+  targetUrl: string;
+  texts: Record<Language, CrossPromoTexts>;
+}
+
+export const CROSS_PROMO_SEEN_PREFIX = '@orlune/quillet/cross-promo-seen-v1/';
+export const CROSS_PROMO_PATH = '/v1/cross-promo/current';
+const DAY_MS = 86_400_000;
+// A campaign that never answers must not hold a request open for the card's whole life.
+export const CROSS_PROMO_TIMEOUT_MS = 30_000;
+
+export function crossPromoSeenKey(id: string): string {
+  return CROSS_PROMO_SEEN_PREFIX + id;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function filledText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim().length > 0;
+}
+
+function timeOf(value: string): number | null {
+  const time = Date.parse(value);
+  return Number.isFinite(time) ? time : null;
+}
+
+/** True for an absolute https address; a text prefix alone is not enough. */
+export function isHttpsUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname.length > 0;
+  } catch {
+    return false;
+  }
+}
+
+function parseTexts(value: unknown): CrossPromoTexts | null {
+  if (!isRecord(value)) return null;
+  const { title, body, action } = value;
+  if (!filledText(title) || !filledText(body) || !filledText(action)) return null;
+  return { title, body, action };
+}
+
+/** The campaign when every field is well formed, otherwise null. Further fields are ignored. */
+export function parseCrossPromoCampaign(value: unknown): CrossPromoCampaign | null {
+  if (!isRecord(value)) return null;
+  const { id, enabled, startsAt, endsAt, frequencyDays, targetUrl, texts } = value;
+  if (!filledText(id) || typeof enabled !== 'boolean') return null;
+  if (typeof startsAt !== 'string' || timeOf(startsAt) === null) return null;
+  if (typeof endsAt !== 'string' || timeOf(endsAt) === null) return null;
+  if (typeof frequencyDays !== 'number' || !(frequencyDays >= 1 && frequencyDays <= 365)) {
+    return null;
+  }
+  if (typeof targetUrl !== 'string' || !isHttpsUrl(targetUrl)) return null;
+  if (!isRecord(texts)) return null;
+  const ru = parseTexts(texts.ru);
+  const en = parseTexts(texts.en);
+  if (ru === null || en === null) return null;
+  return { id, enabled, startsAt, endsAt, frequencyDays, targetUrl, texts: { ru, en } };
+}
+
+/** Enabled, and `now` lies within the window, both ends included. */
+export function campaignIsActive(campaign: CrossPromoCampaign, now: Date = new Date()): boolean {
+  const start = timeOf(campaign.startsAt);
+  const end = timeOf(campaign.endsAt);
+  const at = now.getTime();
+  return campaign.enabled && start !== null && end !== null && start <= at && end >= at;
+}
+
+/** True while the last showing is less than the campaign's frequency ago. */
+export function seenRecently(
+  campaign: CrossPromoCampaign,
+  seenMark: string | null,
+  now: Date,
+): boolean {
+  if (seenMark === null || seenMark.length === 0) return false;
+  const seen = timeOf(seenMark);
+  if (seen === null) return false;
+  return seen + campaign.frequencyDays * DAY_MS > now.getTime();
+}
+
+export interface CrossPromoDeps {
+  /** The product server's base address as set for this build, or null. */
+  baseUrl: string | null;
+  fetch: typeof fetch;
+  store: Pick<KeyValueStore, 'getItem' | 'setItem'>;
+  timeoutMs?: number;
+}
+
+export const defaultCrossPromoDeps: CrossPromoDeps = {
+  baseUrl: buildConfig.serverBaseUrl,
+  fetch: (input, init) => fetch(input, init),
+  store: keyValueStore,
+};
+
+async function fetchCampaign(deps: CrossPromoDeps, baseUrl: string): Promise<unknown> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), deps.timeoutMs ?? CROSS_PROMO_TIMEOUT_MS);
+  try {
+    const response = await deps.fetch(baseUrl.replace(/\/$/, '') + CROSS_PROMO_PATH, {
+      method: 'GET',
+      signal: controller.signal,
+    });
+    if (response.status < 200 || response.status > 299) return null;
+    const body = await response.text();
+    return body.trim().length === 0 ? null : JSON.parse(body);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The campaign to show now, or null; it never fails. */
+export async function loadCrossPromoCampaign(
+  deps: CrossPromoDeps,
+  now: Date = new Date(),
+): Promise<CrossPromoCampaign | null> {
+  const { baseUrl } = deps;
+  if (baseUrl === null || !baseUrl.startsWith('https://')) return null;
+  try {
+    const campaign = parseCrossPromoCampaign(await fetchCampaign(deps, baseUrl));
+    if (campaign === null || !campaignIsActive(campaign, now)) return null;
+    const seenMark = await deps.store.getItem(crossPromoSeenKey(campaign.id));
+    return seenRecently(campaign, seenMark, now) ? null : campaign;
+  } catch {
+    return null;
+  }
+}
+
+/** Stores the time of this showing; a failure of the store reaches the caller. */
+export async function markCrossPromoSeen(
+  id: string,
+  store: Pick<KeyValueStore, 'setItem'> = keyValueStore,
+  now: Date = new Date(),
+): Promise<void> {
+  await store.setItem(crossPromoSeenKey(id), now.toISOString());
+}
