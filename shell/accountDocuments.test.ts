@@ -9,6 +9,7 @@ import {
   readAccountDocument,
   saveAccountDocument,
   subscribeAccountDocument,
+  UNREADABLE_DOCUMENTS_PREFIX,
   writeAccountDocumentIfMissing,
 } from './accountDocuments';
 
@@ -101,6 +102,45 @@ describe('saving', () => {
     stopA();
     stopB();
     warn.mockRestore();
+  });
+});
+
+describe('unreadable stored text', () => {
+  const sideEntries = () =>
+    [...memoryStorage.data.entries()].filter(([key]) =>
+      key.startsWith(UNREADABLE_DOCUMENTS_PREFIX),
+    );
+
+  it('is kept under a side key before the first save replaces it, and logged', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    memoryStorage.data.set(ACCOUNT_DOCUMENTS.finance.key, '{"profiles": {"w-1": trunc');
+    await saveAccountDocument('finance', { profiles: {} });
+    await saveAccountDocument('finance', { profiles: { a: 1 } });
+    expect(stored('finance')).toBe('{"profiles":{"a":1}}');
+    const kept = sideEntries();
+    expect(kept).toHaveLength(1);
+    expect(kept[0][0]).toMatch(/^@orlune\/quillet\/unreadable-documents-v1\/finance\/\d{4}-/);
+    expect(kept[0][1]).toBe('{"profiles": {"w-1": trunc');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('[account-documents]'));
+    warn.mockRestore();
+  });
+
+  it('stays where it is when it cannot be kept, and the save fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    memoryStorage.data.set(ACCOUNT_DOCUMENTS.preferences.key, 'not json');
+    memoryStorage.failNext('setItem', new Error('disk full'));
+    await expect(saveAccountDocument('preferences', { language: 'en' })).rejects.toThrow(
+      'disk full',
+    );
+    expect(stored('preferences')).toBe('not json');
+    expect(sideEntries()).toHaveLength(0);
+    warn.mockRestore();
+  });
+
+  it('is not made for readable or missing documents', async () => {
+    await saveAccountDocument('management', { a: 1 });
+    await saveAccountDocument('management', { a: 2 });
+    expect(sideEntries()).toHaveLength(0);
   });
 });
 

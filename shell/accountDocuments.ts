@@ -89,11 +89,38 @@ export function subscribeAccountDocument(
   };
 }
 
+/** Where text that could not be read as a document is kept before a save replaces it. */
+export const UNREADABLE_DOCUMENTS_PREFIX = '@orlune/quillet/unreadable-documents-v1/';
+
+function isUnreadable(text: string | null): text is string {
+  if (text === null || text === '') return false;
+  try {
+    JSON.parse(text);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Keeps stored text that is not JSON under a side key of its own, so that the save about to
+ * replace it loses nothing that could still be recovered by hand.
+ */
+async function keepUnreadableText(type: AccountDocumentType, key: string): Promise<void> {
+  const current = await keyValueStore.getItem(key);
+  if (!isUnreadable(current)) return;
+  const sideKey = `${UNREADABLE_DOCUMENTS_PREFIX}${type}/${new Date().toISOString()}`;
+  await keyValueStore.setItem(sideKey, current);
+  console.warn(`[account-documents] kept unreadable ${type} document under ${sideKey}`);
+}
+
 export function saveAccountDocument(type: AccountDocumentType, document: unknown): Promise<void> {
   return enqueue(async () => {
     const text = JSON.stringify(document);
     if (typeof text !== 'string') throw new Error('Document cannot be stored');
-    await keyValueStore.setItem(ACCOUNT_DOCUMENTS[type].key, text);
+    const key = ACCOUNT_DOCUMENTS[type].key;
+    await keepUnreadableText(type, key);
+    await keyValueStore.setItem(key, text);
     notify(type, document);
   });
 }

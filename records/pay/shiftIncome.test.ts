@@ -1,4 +1,4 @@
-import { incomeMinorForShift } from './shiftIncome';
+import { hourlyPayMinor, incomeMinorForShift } from './shiftIncome';
 
 describe('incomeMinorForShift', () => {
   const nightShift = { start: '22:00', end: '06:00', breakMinutes: 30 };
@@ -25,5 +25,27 @@ describe('incomeMinorForShift', () => {
     expect(incomeMinorForShift({ ...nightShift, customRateMinor: null }, 30000, 'perShift')).toBe(
       30000,
     );
+  });
+});
+
+describe('hourlyPayMinor', () => {
+  it.each([
+    // 210 minutes of the largest rate the record rules accept: the product passes 2^53.
+    ['09:00-12:30 at the largest rate', 210, 90_071_992_547_409, 315_251_973_915_932],
+    ['a half rounds up past 2^53', 30, 900_719_925_474_099, 450_359_962_737_050],
+    ['below a half rounds down past 2^53', 1, 9_007_199_254_740_991, 150_119_987_579_017],
+    ['an ordinary shift', 450, 30000, 225000],
+    ['nothing paid', 0, 90_071_992_547_409, 0],
+  ])('%s', (_label, minutes, rate, expected) => {
+    expect(hourlyPayMinor(minutes, rate)).toBe(expected);
+  });
+
+  it('matches exact integer arithmetic on both sides of 2^53', () => {
+    for (const rate of [150_119_987_579_016, 150_119_987_579_017, 150_119_987_579_018]) {
+      for (let minutes = 55; minutes <= 65; minutes += 1) {
+        const exact = (BigInt(minutes) * BigInt(rate) * BigInt(2) + BigInt(60)) / BigInt(120);
+        expect(BigInt(hourlyPayMinor(minutes, rate))).toBe(exact);
+      }
+    }
   });
 });

@@ -18,7 +18,24 @@ export function incomeMinorForShift(
       : workplaceRateMinor;
   if (paymentType === 'salary') return 0;
   if (paymentType === 'perShift') return Math.max(0, roundHalfUp(rate));
-  // Multiply before dividing so that one minute of a small rate still rounds correctly.
   const paid = paidMinutesForShift(shift.start, shift.end, shift.breakMinutes);
-  return Math.max(0, roundHalfUp((paid * rate) / 60));
+  return Math.max(0, hourlyPayMinor(paid, rate));
+}
+
+const SIXTY = BigInt(60);
+const ONE_TWENTY = BigInt(120);
+const TWO = BigInt(2);
+
+/**
+ * Paid minutes at an hourly rate, rounded half up. Multiplies before dividing so that one minute
+ * of a small rate still rounds correctly; past 2^53 the product would lose its last digits, so
+ * it is divided in exact integers instead.
+ */
+export function hourlyPayMinor(paidMinutes: number, rateMinor: number): number {
+  const product = paidMinutes * rateMinor;
+  if (Number.isSafeInteger(product) || !Number.isInteger(rateMinor) || product <= 0) {
+    return roundHalfUp(product / 60);
+  }
+  const exact = BigInt(paidMinutes) * BigInt(rateMinor);
+  return Number((exact * TWO + SIXTY) / ONE_TWENTY);
 }

@@ -26,6 +26,14 @@ function fixture(getDatabase?: () => Promise<Database>) {
 
 let db: Database;
 
+/** Fails every plain SELECT while statements that write still run. */
+function unreadable(source: Database) {
+  return (async (sql: string, params?: unknown) => {
+    if (/^\s*SELECT/i.test(sql)) throw new Error('disk I/O error');
+    return source.getFirstAsync(sql, params as never);
+  }) as Database['getFirstAsync'];
+}
+
 beforeEach(async () => {
   db = await getNativeDatabase();
   await db.execAsync(`
@@ -172,6 +180,20 @@ describe('single shifts', () => {
     await repo.remove(created.id);
     await expect(repo.remove(created.id)).rejects.toThrow('Shift not found');
     expect(await storedCount()).toBe(0);
+  });
+
+  it('answers an update that landed with the stored shift even when plain reads fail', async () => {
+    const writesOnly = { ...db, getFirstAsync: unreadable(db) };
+    const created = await fixture().create(base);
+    const repo = fixture(async () => writesOnly as Database);
+    const updated = await repo.update(created.id, { ...base, comment: 'landed' });
+    expect(updated).toMatchObject({
+      id: created.id,
+      comment: 'landed',
+      createdAt: created.createdAt,
+    });
+    const stored = await fixture().listByRange('2025-03-10', '2025-03-10');
+    expect(stored[0].comment).toBe('landed');
   });
 
   it('refuses to move a shift to a workplace that is not stored', async () => {

@@ -125,15 +125,12 @@ export function createShiftRepository(options: RepositoryOptions = {}): ShiftRep
     async update(id, input) {
       const db = await getDatabase();
       const value = normalizeShiftInput(input);
-      const result = await db.runAsync(UPDATE_SQL, {
+      // Written and read back in one statement: an update that landed always returns its row.
+      const row = await db.getFirstAsync<ShiftRow>(`${UPDATE_SQL} RETURNING ${COLUMNS}`, {
         ...inputParams(value),
         $id: id,
         $updatedAt: now(),
       });
-      if (result.changes !== 1) throw new Error(SHIFT_NOT_FOUND);
-      const row = await db.getFirstAsync<ShiftRow>(`SELECT ${COLUMNS} FROM shifts WHERE id = ?`, [
-        id,
-      ]);
       if (!row) throw new Error(SHIFT_NOT_FOUND);
       return shiftFromRow(row);
     },

@@ -95,6 +95,25 @@ describe('workplace repository', () => {
     expect((await repo.list()).map((w) => w.name)).toEqual(['first', 'third', 'fourth', 'second']);
   });
 
+  it('answers an update that landed with the stored workplace even when plain reads fail', async () => {
+    const created = await fixture().create(input);
+    const writesOnly: Database = {
+      ...db,
+      getFirstAsync: async (sql, params) => {
+        if (/^\s*SELECT/i.test(sql)) throw new Error('disk I/O error');
+        return db.getFirstAsync(sql, params);
+      },
+    };
+    const repo = createWorkplaceRepository({ getDatabase: async () => writesOnly });
+    const updated = await repo.update(created.id, { ...input, name: 'Renamed' });
+    expect(updated).toMatchObject({
+      id: created.id,
+      name: 'Renamed',
+      createdAt: created.createdAt,
+    });
+    expect((await fixture().list())[0].name).toBe('Renamed');
+  });
+
   it('updates the editable fields and keeps id, status and creation time', async () => {
     const repo = fixture();
     const created = await repo.create(input);

@@ -134,16 +134,12 @@ export function createWorkplaceRepository(options: RepositoryOptions = {}): Work
     async update(id, input) {
       const db = await getDatabase();
       const value = normalizeWorkplaceInput(input);
-      const result = await db.runAsync(UPDATE_SQL, {
+      // Written and read back in one statement: an update that landed always returns its row.
+      const row = await db.getFirstAsync<WorkplaceRow>(`${UPDATE_SQL} RETURNING ${COLUMNS}`, {
         ...inputParams(value),
         $id: id,
         $updatedAt: now(),
       });
-      if (result.changes !== 1) throw new Error(WORKPLACE_NOT_FOUND);
-      const row = await db.getFirstAsync<WorkplaceRow>(
-        `SELECT ${COLUMNS} FROM workplaces WHERE id = ?`,
-        [id],
-      );
       if (!row) throw new Error(WORKPLACE_NOT_FOUND);
       return workplaceFromRow(row);
     },
