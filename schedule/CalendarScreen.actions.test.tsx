@@ -82,8 +82,8 @@ describe('the generator from the calendar', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const records = world();
     await showScreen(records);
+    records.failNext('createShiftSeries', new Error('Invalid shift series'));
     fireEvent.press(screen.getByText('Create schedule'));
-    fireEvent.changeText(screen.getByLabelText('Unpaid break'), '540');
     fireEvent.press(screen.getByText('Create shifts'));
     await waitFor(() =>
       expect(screen.getByText('Could not create the schedule. Try again.')).toBeTruthy(),

@@ -123,15 +123,28 @@ describe('ScheduleForm', () => {
     const failure = new Error('Invalid shift series');
     const onSubmit = jest.fn().mockRejectedValue(failure);
     await showGenerator({ onSubmit });
-    type('Unpaid break', '540');
+    type('Unpaid break', '45');
     fireEvent.press(createButton());
     await waitFor(() =>
       expect(screen.getByText('Could not create the schedule. Try again.')).toBeTruthy(),
     );
     expect(error).toHaveBeenCalledWith('[schedule-save]', failure);
-    expect(screen.getByLabelText('Unpaid break').props.value).toBe('540');
+    expect(screen.getByLabelText('Unpaid break').props.value).toBe('45');
     expect(createButton().props.accessibilityState).toMatchObject({ disabled: false });
     error.mockRestore();
+  });
+
+  it.each([
+    ['a break as long as the shift', 'Unpaid break', '540', /cannot be saved/],
+    ['a start date that is not a calendar day', 'Date', '2026-02-30', /not a day of the/],
+  ])('shows why %s cannot be created and keeps create disabled', async (_, label, value, text) => {
+    const onSubmit = jest.fn();
+    await showGenerator({ onSubmit });
+    type(label, value);
+    expect(screen.getByTestId('schedule-preview-problem').props.children).toMatch(text);
+    expect(createButton().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(createButton());
+    expect(onSubmit).not.toHaveBeenCalled();
   });
 
   it('saves the settings as a template, applies it and removes it', async () => {

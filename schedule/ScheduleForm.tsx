@@ -37,6 +37,7 @@ import {
   previewSpanText,
   removeCycleDay,
   schedulePreview,
+  schedulePreviewProblem,
   seriesRequest,
   templateFromSettings,
   type ScheduleSettings,
@@ -102,6 +103,7 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
 
   const preview = useMemo(() => schedulePreview(settings), [settings]);
   const valid = isScheduleValid(settings, workplaces, preview);
+  const problem = schedulePreviewProblem(settings, preview);
   const customMode = settings.preset === 'custom';
   const set = (patch: Partial<ScheduleSettings>) =>
     setSettings((current) => ({ ...current, ...patch }));
@@ -391,6 +393,15 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
           <Text style={[styles.body, { color: theme.textMuted }]}>
             {`${t('scheduleRange')}: ${previewSpanText(settings, preview, locale)}`}
           </Text>
+          {problem !== null ? (
+            <Text testID="schedule-preview-problem" style={[styles.body, { color: theme.danger }]}>
+              {t(
+                problem === 'startDateInvalid'
+                  ? 'scheduleStartDateInvalid'
+                  : 'scheduleShiftsCannotBeSaved',
+              )}
+            </Text>
+          ) : null}
         </View>
       </View>
 

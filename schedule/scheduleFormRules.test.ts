@@ -16,6 +16,7 @@ import {
   previewSpanText,
   removeCycleDay,
   schedulePreview,
+  schedulePreviewProblem,
   seriesRequest,
   templateFromSettings,
   type ScheduleSettings,
@@ -135,12 +136,25 @@ describe('the preview', () => {
     ['a negative break', { breakText: '-5' }, false],
     ['an empty break', { breakText: '' }, true],
     ['a fractional break', { breakText: '7.5' }, true],
-    ['a break as long as the shift', { breakText: '540' }, true],
+    ['a break as long as the shift', { breakText: '540' }, false],
+    ['a break just shorter than the shift', { breakText: '539' }, true],
+    ['a start date that is not a calendar day', { startDate: '2026-02-30' }, false],
     ['no workplace chosen', { workplaceId: '' }, false],
     ['a workplace that is not offered', { workplaceId: 'archived' }, false],
   ] as const)('%s is valid: %p', (_name, change, valid) => {
     const value = settings(change as Partial<ScheduleSettings>);
     expect(isScheduleValid(value, workplaces, schedulePreview(value))).toBe(valid);
+  });
+
+  it.each([
+    ['nothing wrong', {}, null],
+    ['a day that does not exist', { startDate: '2026-02-30' }, 'startDateInvalid'],
+    ['a start without leading zeros', { startDate: '2025-3-1' }, 'startDateInvalid'],
+    ['a break as long as the shift', { breakText: '540' }, 'shiftsCannotBeSaved'],
+    ['a break longer than the shift', { breakText: '600' }, 'shiftsCannotBeSaved'],
+  ] as const)('names what cannot be stored: %s', (_name, change, problem) => {
+    const value = settings(change as Partial<ScheduleSettings>);
+    expect(schedulePreviewProblem(value, schedulePreview(value))).toBe(problem);
   });
 
   it('is never valid without workplaces', () => {

@@ -1,6 +1,6 @@
 // The schedule generator's settings, what follows from them (the cycle in force, the preview, its
 // validity and date span) and the template round trip.
-import { dateFromKey } from '../core/calendarDays';
+import { dateFromKey, isValidDateKey } from '../core/calendarDays';
 import type { ScheduleTemplate, TemplateInput } from '../records/finance/financeDocument';
 import {
   calendarRotationForPreset,
@@ -12,6 +12,7 @@ import {
   type ShiftSeriesRequest,
 } from '../records/shifts/rotations';
 import { timeToMinutes } from '../core/time';
+import { validateShiftInput } from '../records/shifts/shiftInput';
 import { SHIFT_TYPES, isOneOf, type ShiftInput, type Workplace } from '../records/types';
 import { trimWhiteSpace } from '../core/whiteSpace';
 import { readBreakText } from './shiftFormRules';
@@ -151,6 +152,20 @@ export function chosenScheduleWorkplace(
   return workplaces.find((workplace) => workplace.id === settings.workplaceId) ?? null;
 }
 
+/** Why a series that the form can preview still could not be stored, or null when it can. */
+export type SchedulePreviewProblem = 'startDateInvalid' | 'shiftsCannotBeSaved';
+
+export function schedulePreviewProblem(
+  settings: ScheduleSettings,
+  preview: readonly ShiftInput[],
+): SchedulePreviewProblem | null {
+  // A day that does not exist (2026-02-30) would otherwise roll over into the next month.
+  if (!isValidDateKey(settings.startDate)) return 'startDateInvalid';
+  // The store refuses the whole series when one shift fails, e.g. a break as long as the shift.
+  if (!preview.every(validateShiftInput)) return 'shiftsCannotBeSaved';
+  return null;
+}
+
 export function isScheduleValid(
   settings: ScheduleSettings,
   workplaces: readonly Workplace[],
@@ -158,6 +173,7 @@ export function isScheduleValid(
 ): boolean {
   const breakMinutes = readBreakText(settings.breakText);
   return (
+    schedulePreviewProblem(settings, preview) === null &&
     chosenScheduleWorkplace(settings, workplaces) !== null &&
     preview.length > 0 &&
     cycleInForce(settings).some((day) => day.kind !== 'off') &&
