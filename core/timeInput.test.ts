@@ -1,4 +1,4 @@
-import { formatTimeInput, isCompleteTimeInput } from './timeInput';
+import { formatTimeInput } from './timeInput';
 
 describe('formatTimeInput', () => {
   it.each`
@@ -25,25 +25,5 @@ describe('formatTimeInput', () => {
     for (const text of ['', '1', '12', '12:3', '12:34']) {
       expect(formatTimeInput(formatTimeInput(text))).toBe(formatTimeInput(text));
     }
-  });
-});
-
-describe('isCompleteTimeInput', () => {
-  it.each`
-    text        | complete
-    ${'09:30'}  | ${true}
-    ${'00:00'}  | ${true}
-    ${'23:59'}  | ${true}
-    ${'24:00'}  | ${false}
-    ${'9:30'}   | ${false}
-    ${'09:60'}  | ${false}
-    ${'0930'}   | ${false}
-    ${'09:3'}   | ${false}
-    ${' 09:30'} | ${false}
-    ${'09:30 '} | ${false}
-    ${'٠٩:٣٠'}  | ${false}
-    ${''}       | ${false}
-  `('"$text" is complete: $complete', ({ text, complete }) => {
-    expect(isCompleteTimeInput(text)).toBe(complete);
   });
 });

@@ -7,10 +7,3 @@ export function formatTimeInput(text: string): string {
   if (digits.length <= 2) return digits;
   return `${digits.slice(0, 2)}:${digits.slice(2)}`;
 }
-
-/** True for a complete 24-hour time written as two digits, a colon and two digits. */
-export function isCompleteTimeInput(text: string): boolean {
-  const match = /^([0-9]{2}):([0-9]{2})$/.exec(text);
-  if (!match) return false;
-  return Number(match[1]) <= 23 && Number(match[2]) <= 59;
-}

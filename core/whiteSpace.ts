@@ -6,11 +6,6 @@ const WHITE_SPACE_CLASS =
 const LEADING = new RegExp(`^[${WHITE_SPACE_CLASS}]+`);
 const TRAILING = new RegExp(`[${WHITE_SPACE_CLASS}]+$`);
 const RUNS = new RegExp(`[${WHITE_SPACE_CLASS}]+`, 'g');
-const SINGLE = new RegExp(`^[${WHITE_SPACE_CLASS}]$`);
-
-export function isWhiteSpace(character: string): boolean {
-  return SINGLE.test(character);
-}
 
 /** White space removed at both ends. */
 export function trimWhiteSpace(text: string): string {

@@ -8,14 +8,14 @@ import type { CompensationMap, PayoutSummary, ProfileMap } from '../records/pay/
 import type { WorkplacePayment } from '../records/finance/financeDocument';
 import { formatMoney } from '../core/money';
 import type { Shift, Workplace } from '../records/types';
-import { useApp } from '../shell/AppProvider';
+import { useApp, useTexts } from '../shell/AppProvider';
 import { Surface } from '../shell/components/Surface';
 import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
 import { radius, spacing } from '../shell/theme';
 import { MiniValue } from './MiniValue';
 import { MONEY_SIZES } from './MoneyLines';
 import { monthTotals, payoutsDueInMonth } from './monthPlanner';
-import { pick } from './plannerTexts';
+import { PLANNER_TEXTS } from './plannerTexts';
 
 export interface EarningsPlannerProps {
   anchor: Date;
@@ -38,7 +38,8 @@ export function EarningsPlanner({
   payments,
   onRecordPayment,
 }: EarningsPlannerProps) {
-  const { theme, language, locale } = useApp();
+  const { theme, locale } = useApp();
+  const texts = useTexts(PLANNER_TEXTS);
   const totals = useMemo(
     // Today is read whenever the figures are worked out again, not on a timer.
     () =>
@@ -57,9 +58,7 @@ export function EarningsPlanner({
   return (
     <>
       <Surface>
-        <Text style={[styles.eyebrow, { color: theme.primary }]}>
-          {pick(language, 'ЗАРАБОТОК ЗА КАЛЕНДАРНЫЙ МЕСЯЦ', 'CALENDAR MONTH EARNINGS')}
-        </Text>
+        <Text style={[styles.eyebrow, { color: theme.primary }]}>{texts.calendarMonthEyebrow}</Text>
         {totals.length === 0 ? (
           <Text style={[styles.large, { color: theme.text }]}>—</Text>
         ) : (
@@ -74,15 +73,15 @@ export function EarningsPlanner({
               </Text>
               <View style={styles.miniRow}>
                 <MiniValue
-                  label={pick(language, 'Уже заработано', 'Earned')}
+                  label={texts.earned}
                   value={formatMoney(entry.earnedMinor, entry.currency, locale)}
                 />
                 <MiniValue
-                  label={pick(language, 'Основа', 'Base')}
+                  label={texts.base}
                   value={formatMoney(entry.baseMinor, entry.currency, locale)}
                 />
                 <MiniValue
-                  label={pick(language, 'Премии и доплаты', 'Extras')}
+                  label={texts.extras}
                   value={formatMoney(entry.extrasMinor, entry.currency, locale)}
                 />
               </View>
@@ -93,15 +92,11 @@ export function EarningsPlanner({
 
       <Surface>
         <View style={styles.header}>
-          <Text style={[styles.title, { color: theme.text }]}>
-            {pick(language, 'Выплаты по вашим периодам', 'Payouts by your periods')}
-          </Text>
+          <Text style={[styles.title, { color: theme.text }]}>{texts.payoutsTitle}</Text>
           <Ionicons name="cash-outline" size={22} color={theme.primary} />
         </View>
         {payouts.length === 0 ? (
-          <Text style={[styles.muted, { color: theme.textMuted }]}>
-            {pick(language, 'В этом месяце выплат пока нет.', 'No payouts scheduled this month.')}
-          </Text>
+          <Text style={[styles.muted, { color: theme.textMuted }]}>{texts.noPayouts}</Text>
         ) : (
           payouts.map((payout) => {
             const workplace = workplacesById.get(payout.workplaceId);
@@ -130,7 +125,8 @@ function PayoutCard({
   workplace: Workplace;
   onRecordPayment: (payout: PayoutSummary) => void;
 }) {
-  const { theme, language, locale } = useApp();
+  const { theme, locale } = useApp();
+  const texts = useTexts(PLANNER_TEXTS);
   const money = (minor: number) => formatMoney(minor, workplace.currency, locale);
   return (
     <View
@@ -144,25 +140,19 @@ function PayoutCard({
             {workplace.name}
           </Text>
           <Text style={[styles.muted, { color: theme.textMuted }]}>
-            {`${formatDateRange(payout.startDate, payout.endDate, locale)} · ${pick(language, 'выплата', 'payout')} ${formatDateKey(payout.paymentDate, locale)}`}
+            {`${formatDateRange(payout.startDate, payout.endDate, locale)} · ${texts.payoutWord} ${formatDateKey(payout.paymentDate, locale)}`}
           </Text>
         </View>
       </View>
       <View style={styles.miniRow}>
-        <MiniValue
-          label={pick(language, 'Начислено', 'Accrued')}
-          value={money(payout.totalMinor)}
-        />
-        <MiniValue label={pick(language, 'Выплачено', 'Paid')} value={money(payout.paidMinor)} />
-        <MiniValue
-          label={pick(language, 'Осталось', 'Remaining')}
-          value={money(payout.remainingMinor)}
-        />
+        <MiniValue label={texts.accrued} value={money(payout.totalMinor)} />
+        <MiniValue label={texts.paid} value={money(payout.paidMinor)} />
+        <MiniValue label={texts.remaining} value={money(payout.remainingMinor)} />
       </View>
       {payout.remainingMinor > 0 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={pick(language, 'Отметить выплату', 'Record payment')}
+          accessibilityLabel={texts.recordPayment}
           onPress={() => onRecordPayment(payout)}
           style={({ pressed }) => [
             styles.recordButton,
@@ -171,13 +161,11 @@ function PayoutCard({
         >
           <Ionicons name="checkmark" size={18} color={theme.onPrimary} />
           <Text style={[styles.recordLabel, { color: theme.onPrimary }]}>
-            {pick(language, 'Отметить выплату', 'Record payment')}
+            {texts.recordPayment}
           </Text>
         </Pressable>
       ) : (
-        <Text style={[styles.paidInFull, { color: theme.primary }]}>
-          {pick(language, 'Выплачено полностью', 'Paid in full')}
-        </Text>
+        <Text style={[styles.paidInFull, { color: theme.primary }]}>{texts.paidInFull}</Text>
       )}
     </View>
   );

@@ -5,10 +5,10 @@ import type { PayoutSummary } from '../records/pay/earnings';
 import { formatDateRange } from '../core/dateDisplay';
 import { formatMoney } from '../core/money';
 import type { Workplace } from '../records/types';
-import { useApp } from '../shell/AppProvider';
+import { useApp, useTexts } from '../shell/AppProvider';
 import { radius, spacing } from '../shell/theme';
 import { isPaymentAmountValid, parsePaymentAmount, paymentAmountText } from './paymentAmount';
-import { pick } from './plannerTexts';
+import { PLANNER_TEXTS } from './plannerTexts';
 
 const NOTE_LENGTH = 200;
 
@@ -59,7 +59,8 @@ function PaymentForm({
   onCancel: () => void;
   onSubmit: (amountMinor: number, note: string) => Promise<void>;
 }) {
-  const { theme, language, locale } = useApp();
+  const { theme, locale } = useApp();
+  const texts = useTexts(PLANNER_TEXTS);
   const [remainingMinor] = useState(payout.remainingMinor);
   const [amountText, setAmountText] = useState(() => paymentAmountText(payout.remainingMinor));
   const [note, setNote] = useState('');
@@ -100,13 +101,13 @@ function PaymentForm({
   return (
     <View style={styles.form}>
       <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
-        {pick(language, 'Подтвердить выплату', 'Confirm payment')}
+        {texts.confirmPayment}
       </Text>
       <Text style={[styles.muted, { color: theme.textMuted }]}>
         {`${workplace.name} · ${formatDateRange(payout.startDate, payout.endDate, locale)}`}
       </Text>
       <Text style={[styles.remaining, { color: theme.primary }]}>
-        {`${pick(language, 'Осталось', 'Remaining')}: ${formatMoney(remainingMinor, workplace.currency, locale)}`}
+        {`${texts.remaining}: ${formatMoney(remainingMinor, workplace.currency, locale)}`}
       </Text>
       <TextInput
         value={amountText}
@@ -114,25 +115,21 @@ function PaymentForm({
         keyboardType="decimal-pad"
         placeholder="0"
         placeholderTextColor={theme.textMuted}
-        accessibilityLabel={pick(language, 'Сумма выплаты', 'Payment amount')}
+        accessibilityLabel={texts.paymentAmount}
         style={inputStyle}
       />
       <TextInput
         value={note}
         onChangeText={setNote}
         maxLength={NOTE_LENGTH}
-        placeholder={pick(language, 'Комментарий · необязательно', 'Note · optional')}
+        placeholder={texts.noteOptional}
         placeholderTextColor={theme.textMuted}
-        accessibilityLabel={pick(language, 'Комментарий', 'Note')}
+        accessibilityLabel={texts.note}
         style={inputStyle}
       />
       {failed ? (
         <Text accessibilityLiveRegion="polite" style={[styles.muted, { color: theme.danger }]}>
-          {pick(
-            language,
-            'Не удалось сохранить выплату на устройстве. Проверьте её в списке выплат.',
-            'Could not save the payment on this device. Check it in the payout list.',
-          )}
+          {texts.paymentSaveError}
         </Text>
       ) : null}
       <View style={styles.buttons}>
@@ -145,9 +142,7 @@ function PaymentForm({
             { borderColor: theme.border, opacity: pressed ? 0.72 : 1 },
           ]}
         >
-          <Text style={[styles.buttonLabel, { color: theme.text }]}>
-            {pick(language, 'Отмена', 'Cancel')}
-          </Text>
+          <Text style={[styles.buttonLabel, { color: theme.text }]}>{texts.cancel}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -159,9 +154,7 @@ function PaymentForm({
             { backgroundColor: theme.primary, opacity: disabled ? 0.4 : pressed ? 0.72 : 1 },
           ]}
         >
-          <Text style={[styles.buttonLabel, { color: theme.onPrimary }]}>
-            {pick(language, 'Сохранить', 'Save')}
-          </Text>
+          <Text style={[styles.buttonLabel, { color: theme.onPrimary }]}>{texts.save}</Text>
         </Pressable>
       </View>
     </View>

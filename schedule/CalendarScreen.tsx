@@ -13,7 +13,8 @@ import { completeShiftCompensation, ownEntry } from '../records/pay/payProfile';
 import { useShifts } from '../records/shifts/shiftsStore';
 import type { CopyPeriod, Shift, ShiftInput } from '../records/types';
 import { useWorkplaces } from '../records/workplaces/workplacesStore';
-import { useApp } from '../shell/AppProvider';
+import { useApp, useTexts } from '../shell/AppProvider';
+import { CALENDAR_TEXTS } from './scheduleTexts';
 import { IconButton } from '../shell/components/IconButton';
 import { Screen } from '../shell/components/Screen';
 import { Surface } from '../shell/components/Surface';
@@ -50,6 +51,7 @@ interface FormSession {
 
 export function CalendarScreen() {
   const { language, locale, t, theme, userName, weekStartsOn } = useApp();
+  const calendarTexts = useTexts(CALENDAR_TEXTS);
   const { workplaces, activeWorkplaces } = useWorkplaces();
   const {
     listByRange,
@@ -255,7 +257,7 @@ export function CalendarScreen() {
 
   const eyebrow = greetingEyebrow(userName, now.getHours(), locale, t);
   const selectedDate = dateFromKey(selectedDay);
-  const copyLabel = language === 'ru' ? 'Копировать' : 'Copy';
+  const copyLabel = calendarTexts.copy;
 
   return (
     <>

@@ -8,26 +8,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isValidDateKey } from '../core/calendarDays';
 import { formatDateKey } from '../core/dateDisplay';
 import type { CopyPeriod } from '../records/types';
-import { useApp } from '../shell/AppProvider';
+import { useApp, useTexts } from '../shell/AppProvider';
+import { COPY_PERIOD_NAMES, COPY_PERIOD_TEXTS } from './scheduleTexts';
 import { radius, spacing } from '../shell/theme';
-import { pickText } from '../shell/texts';
 import { Chip, ChipRow, GENERATOR_LOOK } from './formControls';
 import { useMountedRef } from './useMountedRef';
 
 const CLOSE_SIZE = 44;
 
-const PERIODS: readonly { value: CopyPeriod; en: string; ru: string }[] = [
-  { value: 'day', en: 'Day', ru: 'День' },
-  { value: 'week', en: 'Week', ru: 'Неделя' },
-  { value: 'month', en: 'Month', ru: 'Месяц' },
-];
-
-export function copyHint(sourceDate: string, locale: string, russian: boolean): string {
-  const date = formatDateKey(sourceDate, locale);
-  return russian
-    ? `Источник: ${date}. Выберите период и дату, с которой должна начинаться копия.`
-    : `Source: ${date}. Choose a period and the date where the copy should start.`;
-}
+const PERIODS: readonly CopyPeriod[] = ['day', 'week', 'month'];
 
 export interface CopyPeriodModalProps {
   sourceDate: string;
@@ -37,8 +26,9 @@ export interface CopyPeriodModalProps {
 }
 
 export function CopyPeriodModal({ sourceDate, visible, onCancel, onSubmit }: CopyPeriodModalProps) {
-  const { t, theme, locale, language } = useApp();
-  const russian = language === 'ru';
+  const { t, theme, locale } = useApp();
+  const texts = useTexts(COPY_PERIOD_TEXTS);
+  const periodNames = useTexts(COPY_PERIOD_NAMES);
   const [period, setPeriod] = useState<CopyPeriod>('day');
   const [target, setTarget] = useState(sourceDate);
   const [busy, setBusy] = useState(false);
@@ -89,29 +79,29 @@ export function CopyPeriodModal({ sourceDate, visible, onCancel, onSubmit }: Cop
               <Ionicons name="close" size={22} color={theme.text} />
             </Pressable>
             <Text accessibilityRole="header" style={[styles.heading, { color: theme.text }]}>
-              {russian ? 'Копирование графика' : 'Copy schedule'}
+              {texts.title}
             </Text>
             <View style={styles.close} />
           </View>
 
           <Text style={[styles.hint, { color: theme.textMuted }]}>
-            {copyHint(sourceDate, locale, russian)}
+            {texts.hint(formatDateKey(sourceDate, locale))}
           </Text>
 
           <ChipRow>
             {PERIODS.map((item) => (
               <Chip
-                key={item.value}
-                label={pickText(language, item)}
-                selected={period === item.value}
+                key={item}
+                label={periodNames[item]}
+                selected={period === item}
                 pressedOpacity={GENERATOR_LOOK.pressedOpacity}
-                onPress={() => setPeriod(item.value)}
+                onPress={() => setPeriod(item)}
               />
             ))}
           </ChipRow>
 
           <TextInput
-            accessibilityLabel={russian ? 'Дата начала копии' : 'Copy start date'}
+            accessibilityLabel={texts.startDate}
             keyboardType="numeric"
             maxLength={10}
             placeholder="2026-10-01"
@@ -126,9 +116,7 @@ export function CopyPeriodModal({ sourceDate, visible, onCancel, onSubmit }: Cop
 
           {failed ? (
             <Text accessibilityLiveRegion="polite" style={[styles.error, { color: theme.danger }]}>
-              {russian
-                ? 'В выбранном периоде нет смен или дата указана неверно.'
-                : 'The selected period has no shifts or the date is invalid.'}
+              {texts.failed}
             </Text>
           ) : null}
 
@@ -142,9 +130,7 @@ export function CopyPeriodModal({ sourceDate, visible, onCancel, onSubmit }: Cop
               { backgroundColor: theme.primary, opacity: disabled ? 0.4 : pressed ? 0.72 : 1 },
             ]}
           >
-            <Text style={[styles.submitLabel, { color: theme.onPrimary }]}>
-              {russian ? 'Создать копию' : 'Create copy'}
-            </Text>
+            <Text style={[styles.submitLabel, { color: theme.onPrimary }]}>{texts.submit}</Text>
           </Pressable>
         </View>
       </SafeAreaView>

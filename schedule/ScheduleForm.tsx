@@ -8,8 +8,9 @@ import { randomUuid } from '../platform/randomUuid';
 import { useFinance } from '../records/finance/financeStore';
 import { generateShiftSeries, type CycleDay } from '../records/shifts/rotations';
 import type { ShiftInput, Workplace } from '../records/types';
-import { useApp } from '../shell/AppProvider';
-import { pickText, type TextKey } from '../shell/texts';
+import { useApp, useTexts } from '../shell/AppProvider';
+import { SCHEDULE_FORM_TEXTS } from './scheduleTexts';
+import type { TextKey } from '../shell/texts';
 import { radius, spacing } from '../shell/theme';
 import {
   BreakField,
@@ -25,7 +26,7 @@ import {
 import { FormActions, FormError, FormHeader, FormSheet } from './formSheet';
 import {
   FILL_PERIODS,
-  ROTATION_PRESET_OPTIONS,
+  rotationPresetChoices,
   appendCycleDay,
   applyTemplate,
   canSaveTemplate,
@@ -90,7 +91,7 @@ export interface ScheduleFormProps {
 export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: ScheduleFormProps) {
   const { t, theme, locale, language } = useApp();
   const { templates, saveTemplate, removeTemplate } = useFinance();
-  const russian = language === 'ru';
+  const texts = useTexts(SCHEDULE_FORM_TEXTS);
   const [settings, setSettings] = useState<ScheduleSettings>(() =>
     initialScheduleSettings(initialDate, workplaces),
   );
@@ -168,7 +169,7 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
         onChoose={(item) => setSettings((current) => chooseScheduleWorkplace(current, item))}
       />
 
-      <Field label={russian ? 'Шаблоны графика' : 'Schedule templates'}>
+      <Field label={texts.templates}>
         {templates.length > 0 ? (
           <ChipRow>
             {templates.map((template) => (
@@ -181,7 +182,7 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
                 />
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={russian ? 'Удалить шаблон' : 'Delete template'}
+                  accessibilityLabel={texts.deleteTemplate}
                   hitSlop={6}
                   onPress={() => deleteTemplate(template.id)}
                   style={[styles.templateDelete, { backgroundColor: theme.background }]}
@@ -192,18 +193,14 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
             ))}
           </ChipRow>
         ) : (
-          <Text style={[styles.body, { color: theme.textMuted }]}>
-            {russian
-              ? 'Сохраните текущие настройки, чтобы быстро использовать их снова.'
-              : 'Save the current settings to reuse them quickly.'}
-          </Text>
+          <Text style={[styles.body, { color: theme.textMuted }]}>{texts.noTemplates}</Text>
         )}
         <View style={styles.templateRow}>
           <FormTextInput
             look={LOOK}
             style={styles.templateName}
-            accessibilityLabel={russian ? 'Название шаблона' : 'Template name'}
-            placeholder={russian ? 'Название шаблона' : 'Template name'}
+            accessibilityLabel={texts.templateName}
+            placeholder={texts.templateName}
             maxLength={50}
             value={templateName}
             onChangeText={setTemplateName}
@@ -211,7 +208,7 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={russian ? 'Сохранить шаблон' : 'Save template'}
+            accessibilityLabel={texts.saveTemplate}
             accessibilityState={{ disabled: !templateSaveEnabled }}
             disabled={!templateSaveEnabled}
             onPress={saveCurrentTemplate}
@@ -248,10 +245,7 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
       <ChoiceField
         label={t('createSchedule')}
         look={LOOK}
-        options={ROTATION_PRESET_OPTIONS.map((option) => ({
-          value: option.value,
-          label: pickText(language, option),
-        }))}
+        options={rotationPresetChoices(language)}
         value={settings.preset}
         onChange={(preset) => set({ preset })}
       />
@@ -261,7 +255,7 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
         look={LOOK}
         options={FILL_PERIODS.map((months) => ({
           value: months,
-          label: `${months} ${russian ? 'мес.' : 'mo.'}`,
+          label: texts.months(months),
         }))}
         value={settings.months}
         onChange={(months) => set({ months })}

@@ -6,7 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { dateFromKey } from '../core/calendarDays';
 import type { Shift, Workplace } from '../records/types';
-import { useApp } from '../shell/AppProvider';
+import { useApp, useTexts } from '../shell/AppProvider';
+import { CALENDAR_TEXTS } from './scheduleTexts';
 import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
 import { radius, spacing } from '../shell/theme';
 import { longShiftDate, shiftDetailRows } from './shiftDisplay';
@@ -81,13 +82,14 @@ export function ShiftDetailModal({
   onDuplicate,
   onDelete,
 }: ShiftDetailModalProps) {
-  const { t, theme, locale, language } = useApp();
+  const { t, theme, locale } = useApp();
+  const calendarTexts = useTexts(CALENDAR_TEXTS);
   if (!shift) return null;
   const rows = shiftDetailRows(shift, workplace, locale, {
     hourShort: t('hourShort'),
     perShiftSuffix: t('perShiftSuffix'),
     perHourSuffix: t('perHourSuffix'),
-    salarySuffix: language === 'ru' ? 'оклад' : 'salary',
+    salarySuffix: calendarTexts.salarySuffix,
     shiftTime: t('shiftTime'),
     shiftRate: t('shiftRate'),
     estimatedIncome: t('estimatedIncome'),

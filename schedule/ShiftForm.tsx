@@ -3,10 +3,17 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DayStatus, Shift, ShiftInput, ShiftType, Workplace } from '../records/types';
-import { useApp } from '../shell/AppProvider';
+import {
+  DAY_STATUSES,
+  type Shift,
+  type ShiftInput,
+  type ShiftType,
+  type Workplace,
+} from '../records/types';
+import { useApp, useTexts } from '../shell/AppProvider';
+import { DAY_STATUS_NAMES, SHIFT_FORM_TEXTS } from './scheduleTexts';
 import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
-import { pickText, type TextKey } from '../shell/texts';
+import type { TextKey } from '../shell/texts';
 import { radius, spacing } from '../shell/theme';
 import {
   BreakField,
@@ -44,21 +51,13 @@ const SHIFT_TYPE_CHIPS: readonly { value: ShiftType; key: TextKey }[] = [
   { value: 'custom', key: 'customShift' },
 ];
 
-const DAY_STATUS_CHIPS: readonly { value: DayStatus; en: string; ru: string }[] = [
-  { value: 'work', en: 'Work', ru: 'Работа' },
-  { value: 'vacation', en: 'Vacation', ru: 'Отпуск' },
-  { value: 'sick', en: 'Sick leave', ru: 'Больничный' },
-  { value: 'leave', en: 'Leave', ru: 'Отгул' },
-  { value: 'dayOff', en: 'Day off', ru: 'Выходной' },
-];
-
-const EXTRAS_FIELDS: readonly { field: ExtrasAmountField; en: string; ru: string }[] = [
-  { field: 'bonus', en: 'Bonus', ru: 'Премия' },
-  { field: 'night', en: 'Night', ru: 'Ночные' },
-  { field: 'holiday', en: 'Holiday', ru: 'Праздник' },
-  { field: 'overtime', en: 'Overtime', ru: 'Сверхурочно' },
-  { field: 'adjustment', en: 'Adjustment ±', ru: 'Корректировка ±' },
-  { field: 'deduction', en: 'Deduction', ru: 'Удержание' },
+const EXTRAS_FIELDS: readonly ExtrasAmountField[] = [
+  'bonus',
+  'night',
+  'holiday',
+  'overtime',
+  'adjustment',
+  'deduction',
 ];
 
 export interface ShiftFormProps {
@@ -78,8 +77,9 @@ export function ShiftForm({
   onCancel,
   onSubmit,
 }: ShiftFormProps) {
-  const { t, theme, locale, language } = useApp();
-  const russian = locale.startsWith('ru');
+  const { t, theme, locale } = useApp();
+  const texts = useTexts(SHIFT_FORM_TEXTS);
+  const dayStatusNames = useTexts(DAY_STATUS_NAMES);
   const [values, setValues] = useState<ShiftFormValues>(() =>
     initialShiftFormValues({ initial, initialDate, initialCompensation, workplaces }),
   );
@@ -167,12 +167,9 @@ export function ShiftForm({
       />
 
       <ChoiceField
-        label={russian ? 'Статус дня' : 'Day status'}
+        label={texts.dayStatus}
         look={LOOK}
-        options={DAY_STATUS_CHIPS.map((chip) => ({
-          value: chip.value,
-          label: pickText(language, chip),
-        }))}
+        options={DAY_STATUSES.map((status) => ({ value: status, label: dayStatusNames[status] }))}
         value={values.dayStatus}
         onChange={(dayStatus) => set({ dayStatus })}
       />
@@ -222,15 +219,15 @@ export function ShiftForm({
         />
       </Field>
 
-      <Field label={russian ? 'Премии, доплаты и удержания' : 'Bonuses, premiums and deductions'}>
+      <Field label={texts.extras}>
         <View style={styles.extrasGrid}>
-          {EXTRAS_FIELDS.map((item) => (
+          {EXTRAS_FIELDS.map((field) => (
             <MoneyInput
-              key={item.field}
-              label={pickText(language, item)}
-              value={values.amounts[item.field]}
-              signed={item.field === 'adjustment'}
-              onChange={(text) => setAmount(item.field, text)}
+              key={field}
+              label={texts[field]}
+              value={values.amounts[field]}
+              signed={field === 'adjustment'}
+              onChange={(text) => setAmount(field, text)}
               onFocus={onFieldFocus}
             />
           ))}

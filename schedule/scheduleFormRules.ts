@@ -15,6 +15,7 @@ import { timeToMinutes } from '../core/time';
 import { validateShiftInput } from '../records/shifts/shiftInput';
 import { SHIFT_TYPES, isOneOf, type ShiftInput, type Workplace } from '../records/types';
 import { trimWhiteSpace } from '../core/whiteSpace';
+import { pickText, type Language } from '../shell/texts';
 import { readBreakText } from './shiftFormRules';
 
 export const ROTATION_PRESET_OPTIONS: readonly { value: RotationPreset; en: string; ru: string }[] =
@@ -38,6 +39,16 @@ export const ROTATION_PRESET_OPTIONS: readonly { value: RotationPreset; en: stri
     { value: 'threeMonthsThreeMonths', en: '3 mo. / 3 mo.', ru: '3 мес. / 3 мес.' },
     { value: 'custom', en: 'Custom cycle', ru: 'Свой цикл' },
   ];
+
+/** The preset choices of the generator, labelled in the language. */
+export function rotationPresetChoices(
+  language: Language,
+): { value: RotationPreset; label: string }[] {
+  return ROTATION_PRESET_OPTIONS.map((option) => ({
+    value: option.value,
+    label: pickText(language, option),
+  }));
+}
 
 export const FILL_PERIODS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] as const;
 

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AccountContextValue } from '../account/AccountProvider';
 import { confirmAlert, showAlert } from '../platform/alert';
-import { useApp } from '../shell/AppProvider';
+import { useApp, useTexts } from '../shell/AppProvider';
 import { radius, spacing } from '../shell/theme';
 import { DISABLED_OPACITY, PRESSED_OPACITY, SettingHeader } from './settingBlocks';
-import { settingsText, type SettingsTextKey } from './settingsTexts';
+import { SETTINGS_TEXTS } from './settingsTexts';
 
 export interface AccountCardProps {
   email: string;
@@ -16,8 +16,8 @@ export interface AccountCardProps {
 }
 
 export function AccountCard({ email, logout, deleteAccount }: AccountCardProps) {
-  const { language, t, theme } = useApp();
-  const text = (key: SettingsTextKey) => settingsText(language, key);
+  const { t, theme } = useApp();
+  const texts = useTexts(SETTINGS_TEXTS);
   const [formOpen, setFormOpen] = useState(false);
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -30,17 +30,17 @@ export function AccountCard({ email, logout, deleteAccount }: AccountCardProps) 
 
   const signOutEverywhere = async () => {
     const confirmed = await confirmAlert({
-      title: text('signOutAllTitle'),
-      message: text('signOutAllMessage'),
+      title: texts.signOutAllTitle,
+      message: texts.signOutAllMessage,
       cancelLabel: t('cancel'),
-      confirmLabel: text('signOutAllConfirm'),
+      confirmLabel: texts.signOutAllConfirm,
     });
     if (!confirmed) return;
     try {
       await logout(true);
     } catch {
       // The other devices may still be signed in: the user must know to try again.
-      showAlert(text('signOutAll'), text('signOutAllFailed'));
+      showAlert(texts.signOutAll, texts.signOutAllFailed);
     }
   };
 
@@ -51,10 +51,10 @@ export function AccountCard({ email, logout, deleteAccount }: AccountCardProps) 
 
   const confirmDeletion = async () => {
     const confirmed = await confirmAlert({
-      title: text('deleteTitle'),
-      message: text('deleteMessage'),
+      title: texts.deleteTitle,
+      message: texts.deleteMessage,
       cancelLabel: t('cancel'),
-      confirmLabel: text('delete'),
+      confirmLabel: texts.delete,
       destructive: true,
     });
     if (!confirmed) return;
@@ -63,7 +63,7 @@ export function AccountCard({ email, logout, deleteAccount }: AccountCardProps) 
     try {
       await deleteAccount(password);
     } catch {
-      setMessage(text('deleteFailed'));
+      setMessage(texts.deleteFailed);
     } finally {
       setBusy(false);
     }
@@ -81,7 +81,7 @@ export function AccountCard({ email, logout, deleteAccount }: AccountCardProps) 
 
   return (
     <View style={styles.card}>
-      <SettingHeader icon="shield-checkmark-outline" title={text('accountTitle')} hint={email} />
+      <SettingHeader icon="shield-checkmark-outline" title={texts.accountTitle} hint={email} />
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: busy }}
@@ -89,7 +89,7 @@ export function AccountCard({ email, logout, deleteAccount }: AccountCardProps) 
         onPress={signOut}
         style={outline(false, !busy)}
       >
-        <Text style={[styles.outlineLabel, { color: theme.text }]}>{text('signOut')}</Text>
+        <Text style={[styles.outlineLabel, { color: theme.text }]}>{texts.signOut}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -98,7 +98,7 @@ export function AccountCard({ email, logout, deleteAccount }: AccountCardProps) 
         onPress={() => void signOutEverywhere()}
         style={outline(false, !busy)}
       >
-        <Text style={[styles.outlineLabel, { color: theme.text }]}>{text('signOutAll')}</Text>
+        <Text style={[styles.outlineLabel, { color: theme.text }]}>{texts.signOutAll}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -107,20 +107,20 @@ export function AccountCard({ email, logout, deleteAccount }: AccountCardProps) 
         onPress={toggleForm}
         style={({ pressed }) => [styles.textButton, pressed ? styles.pressed : null]}
       >
-        <Text style={[styles.outlineLabel, { color: theme.danger }]}>{text('deleteAccount')}</Text>
+        <Text style={[styles.outlineLabel, { color: theme.danger }]}>{texts.deleteAccount}</Text>
       </Pressable>
       {formOpen ? (
         <View style={styles.form}>
-          <Text style={[styles.hint, { color: theme.textMuted }]}>{text('deleteHint')}</Text>
+          <Text style={[styles.hint, { color: theme.textMuted }]}>{texts.deleteHint}</Text>
           <TextInput
             value={password}
             onChangeText={setPassword}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
-            placeholder={text('password')}
+            placeholder={texts.password}
             placeholderTextColor={theme.textMuted}
-            accessibilityLabel={text('password')}
+            accessibilityLabel={texts.password}
             style={[
               styles.input,
               { color: theme.text, borderColor: theme.border, backgroundColor: theme.elevated },
@@ -134,7 +134,7 @@ export function AccountCard({ email, logout, deleteAccount }: AccountCardProps) 
             style={outline(true, canConfirm)}
           >
             <Text style={[styles.outlineLabel, { color: theme.danger }]}>
-              {text('confirmDeletion')}
+              {texts.confirmDeletion}
             </Text>
           </Pressable>
         </View>

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAccount } from '../account/AccountProvider';
 import { buildConfig } from '../platform/buildConfig';
-import { useApp } from '../shell/AppProvider';
+import { useApp, useTexts } from '../shell/AppProvider';
+import { USER_MODE_TEXTS } from '../shell/userModeTexts';
 import { Screen } from '../shell/components/Screen';
 import { SegmentedControl } from '../shell/components/SegmentedControl';
 import { Surface } from '../shell/components/Surface';
@@ -29,7 +30,7 @@ import {
   PRESSED_OPACITY,
   SettingHeader,
 } from './settingBlocks';
-import { settingsText } from './settingsTexts';
+import { SETTINGS_TEXTS } from './settingsTexts';
 import { useReminderChoice } from './useReminderChoice';
 
 function Card({ children }: { children: ReactNode }) {
@@ -60,7 +61,8 @@ export function ProfileScreen() {
   } = useApp();
   const router = useRouter();
   const { required, user, logout, deleteAccount } = useAccount();
-  const text = (key: Parameters<typeof settingsText>[1]) => settingsText(language, key);
+  const texts = useTexts(SETTINGS_TEXTS);
+  const modeTexts = useTexts(USER_MODE_TEXTS);
   // Taken once: a later change of the stored name does not overwrite what is being typed.
   const [nameText, setNameText] = useState(userName);
   const { reminderBusy, reminderMessage, changeReminder } = useReminderChoice(setShiftReminder);
@@ -86,7 +88,7 @@ export function ProfileScreen() {
             {userName === '' ? t('nameQuestion') : userName}
           </Text>
           <Text style={[styles.caption, { color: theme.textMuted }]}>
-            {`${t('appName')} · ${text(userMode === 'owner' ? 'ownerCaption' : 'employee')}`}
+            {`${t('appName')} · ${userMode === 'owner' ? modeTexts.ownerManager : modeTexts.employee}`}
           </Text>
         </View>
       </View>
@@ -94,22 +96,22 @@ export function ProfileScreen() {
       <Card>
         <SettingHeader
           icon="swap-horizontal-outline"
-          title={text('appModeTitle')}
-          hint={text('appModeHint')}
+          title={texts.appModeTitle}
+          hint={texts.appModeHint}
         />
         <SegmentedControl<UserMode>
           value={userMode}
           options={[
-            { value: 'employee', label: text('employee') },
-            { value: 'owner', label: text('owner') },
+            { value: 'employee', label: modeTexts.employee },
+            { value: 'owner', label: texts.owner },
           ]}
           onChange={setUserMode}
         />
         {userMode === 'owner' ? (
           <FeatureLink
             icon="business-outline"
-            title={text('venueManagement')}
-            hint={text('venueManagementHint')}
+            title={texts.venueManagement}
+            hint={texts.venueManagementHint}
             onPress={() => router.navigate('/management')}
           />
         ) : null}
@@ -194,14 +196,14 @@ export function ProfileScreen() {
       <Card>
         <SettingHeader
           icon="calendar-outline"
-          title={text('weekStartTitle')}
-          hint={text('weekStartHint')}
+          title={texts.weekStartTitle}
+          hint={texts.weekStartHint}
         />
         <SegmentedControl<WeekStartsOn>
           value={weekStartsOn}
           options={[
-            { value: 'monday', label: text('monday') },
-            { value: 'sunday', label: text('sunday') },
+            { value: 'monday', label: texts.monday },
+            { value: 'sunday', label: texts.sunday },
           ]}
           onChange={setWeekStartsOn}
         />
@@ -225,7 +227,7 @@ export function ProfileScreen() {
           <View style={styles.noteText}>
             <Text style={[styles.noteTitle, { color: theme.text }]}>{t('privacyTitle')}</Text>
             <Text style={[styles.noteBody, { color: theme.textMuted }]}>
-              {required ? text('privacyBodyWithAccount') : t('privacyBody')}
+              {required ? texts.privacyBodyWithAccount : t('privacyBody')}
             </Text>
           </View>
         </View>

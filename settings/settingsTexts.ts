@@ -1,9 +1,8 @@
-// Texts of the settings page that live with the page rather than in the shared table.
-import { pickText, type Language } from '../shell/texts';
+// Texts of the settings page that live with the page rather than in the shared table; the mode
+// names come from the user-mode table.
+import type { TextTable } from '../shell/texts';
 
-const PAIRS = {
-  ownerCaption: { en: 'Owner / Manager', ru: 'Владелец / Менеджер' },
-  employee: { en: 'Employee', ru: 'Сотрудник' },
+export const SETTINGS_TEXTS = {
   owner: { en: 'Owner', ru: 'Владелец' },
   appModeTitle: { en: 'App mode', ru: 'Режим приложения' },
   appModeHint: {
@@ -56,11 +55,4 @@ const PAIRS = {
   },
   monday: { en: 'Monday', ru: 'Понедельник' },
   sunday: { en: 'Sunday', ru: 'Воскресенье' },
-} as const;
-
-export type SettingsTextKey = keyof typeof PAIRS;
-
-/** The Russian text for "ru", the English one otherwise. */
-export function settingsText(language: Language, key: SettingsTextKey): string {
-  return pickText(language, PAIRS[key]);
-}
+} as const satisfies TextTable;

@@ -31,7 +31,15 @@ import {
   type WeekStartsOn,
 } from './preferences';
 import { PreferencesSync } from './preferencesSync';
-import { languageTag, translate, type Language, type TextKey } from './texts';
+import {
+  languageTag,
+  textsIn,
+  translate,
+  type Language,
+  type TableTexts,
+  type TextKey,
+  type TextTable,
+} from './texts';
 import { themes, type Theme, type ThemeName } from './theme';
 
 export interface AppContextValue {
@@ -250,4 +258,9 @@ export function useApp(): AppContextValue {
   const value = useContext(AppContext);
   if (!value) throw new Error('useApp must be used inside AppProvider');
   return value;
+}
+
+/** A feature table's texts in the current language. */
+export function useTexts<T extends TextTable>(table: T): TableTexts<T> {
+  return textsIn(table, useApp().language);
 }

@@ -30,14 +30,6 @@ export const ACCOUNT_DOCUMENT_LOCAL_KEYS: readonly string[] = [
 
 export type AccountDocumentListener = (document: unknown) => void;
 
-/** One change of the legacy server feed, as far as documents are concerned. */
-export interface SyncChange {
-  entityType: string;
-  entityId: string;
-  deleted?: boolean;
-  payload?: unknown;
-}
-
 export function accountDocumentId(type: AccountDocumentType): string {
   return ACCOUNT_DOCUMENTS[type].id;
 }
@@ -142,6 +134,24 @@ export function writeAccountDocumentIfMissing(
   });
 }
 
+/**
+ * Replaces a document with what `change` makes of the stored one (undefined when nothing usable
+ * is stored), in turn with the queued saves; subscribers hear the new document.
+ */
+export function rewriteAccountDocument(
+  type: AccountDocumentType,
+  change: (stored: unknown) => unknown,
+): Promise<void> {
+  return enqueue(async () => {
+    const key = ACCOUNT_DOCUMENTS[type].key;
+    const document = change(parseStored(await keyValueStore.getItem(key)));
+    const text = JSON.stringify(document);
+    if (typeof text !== 'string') throw new Error('Document cannot be stored');
+    await keyValueStore.setItem(key, text);
+    notify(type, document);
+  });
+}
+
 function parseStored(text: string | null): unknown {
   if (text === null || text === '') return undefined;
   try {
@@ -154,93 +164,4 @@ function parseStored(text: string | null): unknown {
 /** The parsed stored document, or undefined when nothing usable is stored. Outside the queue. */
 export async function readAccountDocument(type: AccountDocumentType): Promise<unknown> {
   return parseStored(await keyValueStore.getItem(ACCOUNT_DOCUMENTS[type].key));
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function hasOwn(value: object, name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(value, name);
-}
-
-/** One entry per text `id`, in order of first appearance; later entries replace earlier ones. */
-export function mergeById(first: unknown, second: unknown): Record<string, unknown>[] {
-  const places = new Map<string, number>();
-  const result: Record<string, unknown>[] = [];
-  for (const list of [first, second]) {
-    if (!Array.isArray(list)) continue;
-    for (const entry of list) {
-      if (!isPlainObject(entry) || typeof entry.id !== 'string') continue;
-      const place = places.get(entry.id);
-      if (place === undefined) {
-        places.set(entry.id, result.length);
-        result.push(entry);
-      } else {
-        result[place] = entry;
-      }
-    }
-  }
-  return result;
-}
-
-function overlayRecords(remote: unknown, local: unknown): Record<string, unknown> {
-  const merged: Record<string, unknown> = {};
-  for (const side of [remote, local]) {
-    if (!isPlainObject(side)) continue;
-    // Defined, not assigned, so an id such as "__proto__" stays an entry like any other.
-    for (const key of Object.keys(side)) {
-      Object.defineProperty(merged, key, {
-        value: side[key],
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    }
-  }
-  return merged;
-}
-
-const MANAGEMENT_LISTS = ['establishments', 'members', 'shifts', 'payments', 'templates'] as const;
-
-/** Merges a document from the legacy server into the device's one; the device's values win. */
-export function mergeLegacyDocument(
-  type: AccountDocumentType,
-  remote: Record<string, unknown>,
-  local: unknown,
-): unknown {
-  if (!isPlainObject(local)) return remote;
-  if (type === 'preferences') return local;
-  const merged: Record<string, unknown> = { ...remote, ...local };
-  if (type === 'management') {
-    for (const name of MANAGEMENT_LISTS) merged[name] = mergeById(remote[name], local[name]);
-    return merged;
-  }
-  merged.profiles = overlayRecords(remote.profiles, local.profiles);
-  merged.adjustments = overlayRecords(remote.adjustments, local.adjustments);
-  merged.payments = mergeById(remote.payments, local.payments);
-  merged.templates = mergeById(remote.templates, local.templates);
-  return merged;
-}
-
-export async function applyLegacyRemoteAccountDocument(change: SyncChange): Promise<boolean> {
-  if (!isAccountDocumentType(change.entityType)) {
-    throw new Error('Not an account document');
-  }
-  const type = change.entityType;
-  const id = ACCOUNT_DOCUMENTS[type].id;
-  if (change.entityId !== id || change.deleted) return false;
-  // A payload that is not an object is passed over rather than read into.
-  const payload = change.payload;
-  if (!isPlainObject(payload) || payload.id !== id || !hasOwn(payload, 'value')) return false;
-  const remote = payload.value;
-  if (!isPlainObject(remote)) return false;
-
-  return enqueue(async () => {
-    const local = parseStored(await keyValueStore.getItem(ACCOUNT_DOCUMENTS[type].key));
-    const merged = mergeLegacyDocument(type, remote, local);
-    await keyValueStore.setItem(ACCOUNT_DOCUMENTS[type].key, JSON.stringify(merged));
-    notify(type, merged);
-    return true;
-  });
 }

@@ -5,6 +5,7 @@ import {
   detectLanguage,
   languageTag,
   pickText,
+  textsIn,
   translate,
   translations,
   type TextKey,
@@ -223,5 +224,27 @@ describe('pickText', () => {
     ['de', 'Yes'],
   ])('%s → %s', (language, text) => {
     expect(pickText(language, { en: 'Yes', ru: 'Да' })).toBe(text);
+  });
+});
+
+describe('textsIn', () => {
+  const table = {
+    yes: { en: 'Yes', ru: 'Да' },
+    count: { en: (count: number) => `${count} shifts`, ru: (count: number) => `${count} смен` },
+  } as const;
+
+  it.each([
+    ['ru', 'Да', '3 смен'],
+    ['en', 'Yes', '3 shifts'],
+    ['de', 'Yes', '3 shifts'],
+  ])('%s gives the texts of that side', (language, yes, count) => {
+    const texts = textsIn(table, language);
+    expect(texts.yes).toBe(yes);
+    expect(texts.count(3)).toBe(count);
+  });
+
+  it('makes the texts of a table once per language', () => {
+    expect(textsIn(table, 'ru')).toBe(textsIn(table, 'ru'));
+    expect(textsIn(table, 'en')).not.toBe(textsIn(table, 'ru'));
   });
 });

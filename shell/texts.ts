@@ -428,12 +428,48 @@ export function translate(language: Language, key: TextKey): string {
   return translations[language][key];
 }
 
-/** A short text written where it is shown rather than kept in the table. */
+/** One text of a feature's own table, both languages side by side. */
 export type TextPair = Readonly<Record<Language, string>>;
+
+/** A text made from parameters: the same function of them in each language. */
+export interface TextMaker {
+  readonly ru: (...parameters: never[]) => string;
+  readonly en: (...parameters: never[]) => string;
+}
+
+/**
+ * A feature's text table: keyed, both languages side by side, parameters as functions. Screens
+ * read it through `useTexts` (or `textsIn` outside React), never by choosing a language.
+ */
+export type TextTable = Readonly<Record<string, TextPair | TextMaker>>;
+
+/** A table's texts in one language: a text per key, or a function of the key's parameters. */
+export type TableTexts<T extends TextTable> = { readonly [K in keyof T]: T[K]['en'] };
 
 /** The Russian text when the language is "ru", the English one for every other value. */
 export function pickText(language: Language | string, pair: TextPair): string {
   return language === 'ru' ? pair.ru : pair.en;
+}
+
+const LANGUAGE_SIDES: TextPair = { ru: 'ru', en: 'en' };
+const resolvedTables = new WeakMap<TextTable, Partial<Record<Language, object>>>();
+
+/** The table's texts in the language ("ru", or English for every other value), made once. */
+export function textsIn<T extends TextTable>(table: T, language: Language | string): TableTexts<T> {
+  const side = pickText(language, LANGUAGE_SIDES) as Language;
+  let sides = resolvedTables.get(table);
+  if (!sides) {
+    sides = {};
+    resolvedTables.set(table, sides);
+  }
+  let texts = sides[side];
+  if (!texts) {
+    const picked: Record<string, unknown> = {};
+    for (const key of Object.keys(table)) picked[key] = table[key][side];
+    texts = Object.freeze(picked);
+    sides[side] = texts;
+  }
+  return texts as TableTexts<T>;
 }
 
 export function detectLanguage(code?: string | null): Language {

@@ -2,12 +2,12 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PayrollRule } from '../records/pay/payProfile';
-import { useApp } from '../shell/AppProvider';
+import { useApp, useTexts } from '../shell/AppProvider';
 import { Surface } from '../shell/components/Surface';
 import { radius, spacing } from '../shell/theme';
 import { SmallNumber, type FocusReporter } from './WorkplaceFields';
 import { MAX_PAYROLL_RULES, type RuleDay } from './workplaceFormState';
-import { workplaceText } from './workplaceTexts';
+import { WORKPLACE_TEXTS } from './workplaceTexts';
 
 export interface PayrollRulesCardProps {
   rules: readonly PayrollRule[];
@@ -25,13 +25,13 @@ export function PayrollRulesCard({
   onRemove,
   onFocus,
 }: PayrollRulesCardProps) {
-  const { language, theme } = useApp();
-  const text = (name: Parameters<typeof workplaceText>[0]) => workplaceText(name, language);
+  const { theme } = useApp();
+  const texts = useTexts(WORKPLACE_TEXTS);
   return (
     <Surface>
       <View style={styles.stack}>
-        <Text style={[styles.title, { color: theme.text }]}>{text('payPeriodsTitle')}</Text>
-        <Text style={[styles.hint, { color: theme.textMuted }]}>{text('payPeriodsHint')}</Text>
+        <Text style={[styles.title, { color: theme.text }]}>{texts.payPeriodsTitle}</Text>
+        <Text style={[styles.hint, { color: theme.textMuted }]}>{texts.payPeriodsHint}</Text>
         {rules.map((rule, index) => (
           <View
             // Stored settings may repeat an id; the position keeps the cards apart.
@@ -40,12 +40,12 @@ export function PayrollRulesCard({
           >
             <View style={styles.ruleHeader}>
               <Text style={[styles.ruleTitle, { color: theme.text }]}>
-                {`${text('periodPrefix')}${index + 1}`}
+                {`${texts.periodPrefix}${index + 1}`}
               </Text>
               {rules.length > 1 ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={text('removePeriod')}
+                  accessibilityLabel={texts.removePeriod}
                   hitSlop={8}
                   onPress={() => onRemove(rule.id)}
                   style={({ pressed }) => (pressed ? styles.pressed : null)}
@@ -56,19 +56,19 @@ export function PayrollRulesCard({
             </View>
             <View style={styles.days}>
               <SmallNumber
-                label={text('from')}
+                label={texts.from}
                 value={String(rule.startDay)}
                 onChange={(value) => onDayChange(rule.id, 'startDay', value)}
                 onFocus={onFocus}
               />
               <SmallNumber
-                label={text('to')}
+                label={texts.to}
                 value={String(rule.endDay)}
                 onChange={(value) => onDayChange(rule.id, 'endDay', value)}
                 onFocus={onFocus}
               />
               <SmallNumber
-                label={text('payout')}
+                label={texts.payout}
                 value={String(rule.paymentDay)}
                 onChange={(value) => onDayChange(rule.id, 'paymentDay', value)}
                 onFocus={onFocus}
@@ -87,7 +87,7 @@ export function PayrollRulesCard({
             ]}
           >
             <Ionicons name="add" size={20} color={theme.primary} />
-            <Text style={[styles.addLabel, { color: theme.primary }]}>{text('addPeriod')}</Text>
+            <Text style={[styles.addLabel, { color: theme.primary }]}>{texts.addPeriod}</Text>
           </Pressable>
         ) : null}
       </View>

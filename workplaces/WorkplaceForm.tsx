@@ -14,7 +14,7 @@ import { trimWhiteSpace } from '../core/whiteSpace';
 import { WORKPLACE_COLORS } from '../records/workplaces/workplaceColors';
 import { WORKPLACE_NAME_MAX_LENGTH } from '../records/workplaces/workplaceInput';
 import { useFieldInView } from '../shell/components/useFieldInView';
-import { useApp } from '../shell/AppProvider';
+import { useApp, useTexts } from '../shell/AppProvider';
 import { InsetPage } from '../shell/components/InsetPage';
 import { SegmentedControl } from '../shell/components/SegmentedControl';
 import { Surface } from '../shell/components/Surface';
@@ -32,7 +32,7 @@ import {
   type WorkplaceFormValues,
   type WorkplacePaySettings,
 } from './workplaceFormState';
-import { paymentTypeLabel, workplaceText, type WorkplaceTextName } from './workplaceTexts';
+import { paymentTypeLabel, WORKPLACE_TEXTS } from './workplaceTexts';
 
 export interface WorkplaceFormProps {
   initial?: Workplace | null;
@@ -69,7 +69,7 @@ export function WorkplaceForm({
   // Guards against a second press arriving before the disabled button is drawn.
   const savingRef = useRef(false);
 
-  const text = (name: WorkplaceTextName) => workplaceText(name, language);
+  const texts = useTexts(WORKPLACE_TEXTS);
   const set = <K extends keyof WorkplaceFormValues>(key: K, value: WorkplaceFormValues[K]) =>
     setValues((current) => ({ ...current, [key]: value }));
 
@@ -111,7 +111,7 @@ export function WorkplaceForm({
     { value: '60', label: `60 ${t('minutesShort')}` },
   ];
   const periodOptions: { value: SettlementPeriod; label: string }[] = [
-    { value: 'calendar', label: text('month') },
+    { value: 'calendar', label: texts.month },
     { value: 'tenToTwentyFour', label: '10–24' },
     { value: 'twentyFiveToNine', label: '25–9' },
   ];
@@ -121,8 +121,8 @@ export function WorkplaceForm({
       : type === 'perShift'
         ? t('perShift')
         : type === 'salary'
-          ? text('salary')
-          : text('combined');
+          ? texts.salary
+          : texts.combined;
 
   return (
     <InsetPage>
@@ -244,7 +244,7 @@ export function WorkplaceForm({
           {paymentType !== 'salary' ? (
             <View style={styles.row}>
               <View style={styles.amount}>
-                <Field label={paymentType === 'perShift' ? t('rate') : text('hourlyRate')}>
+                <Field label={paymentType === 'perShift' ? t('rate') : texts.hourlyRate}>
                   <EditorInput
                     value={values.rateText}
                     onChange={(rate) => set('rateText', rate)}
@@ -263,12 +263,12 @@ export function WorkplaceForm({
             <View style={styles.stack}>
               <View style={styles.row}>
                 <View style={styles.amount}>
-                  <Field label={text('salary')}>
+                  <Field label={texts.salary}>
                     <EditorInput
                       value={values.salaryText}
                       onChange={(salary) => set('salaryText', salary)}
                       onFocus={onFieldFocus}
-                      accessibilityLabel={text('salary')}
+                      accessibilityLabel={texts.salary}
                       keyboardType="decimal-pad"
                       placeholder="0"
                     />
@@ -278,7 +278,7 @@ export function WorkplaceForm({
                   <View style={styles.currency}>{currencyControl}</View>
                 ) : null}
               </View>
-              <Field label={text('payPeriod')}>
+              <Field label={texts.payPeriod}>
                 <SegmentedControl
                   value={values.settlementPeriod}
                   options={periodOptions}
@@ -336,16 +336,16 @@ export function WorkplaceForm({
             onFocus={onFieldFocus}
           />
 
-          <Field label={text('employmentRange')}>
+          <Field label={texts.employmentRange}>
             <View style={styles.pair}>
               <DateInput
-                label={text('start')}
+                label={texts.start}
                 value={values.employmentStartText}
                 onChange={(date) => set('employmentStartText', date)}
                 onFocus={onFieldFocus}
               />
               <DateInput
-                label={text('end')}
+                label={texts.end}
                 value={values.employmentEndText}
                 onChange={(date) => set('employmentEndText', date)}
                 onFocus={onFieldFocus}
@@ -353,22 +353,22 @@ export function WorkplaceForm({
             </View>
           </Field>
 
-          <Field label={text('premiums')}>
+          <Field label={texts.premiums}>
             <View style={styles.pair}>
               <SmallNumber
-                label={text('night')}
+                label={texts.night}
                 value={values.nightText}
                 onChange={(percent) => set('nightText', percent)}
                 onFocus={onFieldFocus}
               />
               <SmallNumber
-                label={text('holiday')}
+                label={texts.holiday}
                 value={values.holidayText}
                 onChange={(percent) => set('holidayText', percent)}
                 onFocus={onFieldFocus}
               />
               <SmallNumber
-                label={text('overtime')}
+                label={texts.overtime}
                 value={values.overtimeText}
                 onChange={(percent) => set('overtimeText', percent)}
                 onFocus={onFieldFocus}

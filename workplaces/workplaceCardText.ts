@@ -2,7 +2,8 @@
 import { formatMoney } from '../core/money';
 import type { Workplace } from '../records/types';
 import type { Language, TextKey } from '../shell/texts';
-import { workplaceText } from './workplaceTexts';
+import { textsIn } from '../shell/texts';
+import { WORKPLACE_TEXTS } from './workplaceTexts';
 
 export function rateLine(
   workplace: Pick<Workplace, 'paymentType' | 'rateMinor' | 'salaryMinor' | 'currency'>,
@@ -13,9 +14,9 @@ export function rateLine(
   const money = (minor: number) => formatMoney(minor, workplace.currency, locale);
   switch (workplace.paymentType) {
     case 'salary':
-      return `${money(workplace.salaryMinor)} · ${workplaceText('salarySuffix', language)}`;
+      return `${money(workplace.salaryMinor)} · ${textsIn(WORKPLACE_TEXTS, language).salarySuffix}`;
     case 'combined':
-      return `${money(workplace.salaryMinor)} + ${money(workplace.rateMinor)}/${workplaceText('hourSuffix', language)}`;
+      return `${money(workplace.salaryMinor)} + ${money(workplace.rateMinor)}/${textsIn(WORKPLACE_TEXTS, language).hourSuffix}`;
     case 'hourly':
       return `${money(workplace.rateMinor)} · ${t('perHourSuffix')}`;
     default:

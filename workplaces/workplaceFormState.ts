@@ -10,6 +10,8 @@ import {
   type PayrollRule,
 } from '../records/pay/payProfile';
 import { isValidTime } from '../core/time';
+import { textsIn } from '../shell/texts';
+import { WORKPLACE_TEXTS } from './workplaceTexts';
 import type {
   Currency,
   PaymentType,
@@ -172,7 +174,7 @@ export function withAddedRule(
     ...rules,
     {
       id: `custom-${stamp}`,
-      name: language === 'ru' ? 'Свой период' : 'Custom period',
+      name: textsIn(WORKPLACE_TEXTS, language).customPeriod,
       startDay: 1,
       endDay: 15,
       paymentDay: 20,

@@ -1,7 +1,7 @@
 // Short texts of the workplace editor and the workplaces tab that are written here as Russian and
 // English pairs rather than kept in the shared text table.
 import type { PaymentType } from '../records/types';
-import { pickText, type Language, type TextKey, type TextPair } from '../shell/texts';
+import { textsIn, type Language, type TextKey, type TextTable } from '../shell/texts';
 
 export const WORKPLACE_TEXTS = {
   salary: { en: 'Salary', ru: 'Оклад' },
@@ -33,13 +33,8 @@ export const WORKPLACE_TEXTS = {
   overtime: { en: 'Overtime', ru: 'Сверхурочно' },
   salarySuffix: { en: 'salary', ru: 'оклад' },
   hourSuffix: { en: 'h', ru: 'ч' },
-} as const satisfies Record<string, TextPair>;
-
-export type WorkplaceTextName = keyof typeof WORKPLACE_TEXTS;
-
-export function workplaceText(name: WorkplaceTextName, language: Language): string {
-  return pickText(language, WORKPLACE_TEXTS[name]);
-}
+  customPeriod: { en: 'Custom period', ru: 'Свой период' },
+} as const satisfies TextTable;
 
 /** The line under the preview's name: what kind of pay the workplace has. */
 export function paymentTypeLabel(
@@ -53,8 +48,8 @@ export function paymentTypeLabel(
     case 'perShift':
       return t('perShift');
     case 'salary':
-      return workplaceText('salary', language);
+      return textsIn(WORKPLACE_TEXTS, language).salary;
     default:
-      return workplaceText('salaryPlusHourly', language);
+      return textsIn(WORKPLACE_TEXTS, language).salaryPlusHourly;
   }
 }

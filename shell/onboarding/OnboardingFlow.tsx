@@ -3,13 +3,13 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { onNextFrame } from '../../platform/frame';
-import { useApp } from '../AppProvider';
+import { useApp, useTexts } from '../AppProvider';
 import { InsetPage } from '../components/InsetPage';
 import { normalizeUserName, USER_NAME_MAX_LENGTH, type UserMode } from '../preferences';
 import { radius, spacing } from '../theme';
-import { pickText } from '../texts';
 import { HeroArt } from './HeroArt';
 import { ModeChoice } from './ModeChoice';
+import { USER_MODE_TEXTS } from '../userModeTexts';
 import {
   backFrom,
   canGoForward,
@@ -17,7 +17,7 @@ import {
   mainButtonLabelKey,
   MODE_OPTIONS,
   MODE_STEP,
-  MODE_STEP_TEXTS,
+  ONBOARDING_TEXTS,
   NAME_STEP,
   SLIDE_COUNT,
   SLIDES,
@@ -29,7 +29,9 @@ const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** The first-run flow: three slides, the user's first name, the user mode. Saves nothing itself. */
 export function OnboardingFlow() {
-  const { completeOnboarding, language, t, theme } = useApp();
+  const { completeOnboarding, t, theme } = useApp();
+  const texts = useTexts(ONBOARDING_TEXTS);
+  const modeTexts = useTexts(USER_MODE_TEXTS);
   const [step, setStep] = useState<OnboardingStep>(0);
   const [nameText, setNameText] = useState('');
   const [mode, setMode] = useState<UserMode>('employee');
@@ -142,18 +144,16 @@ export function OnboardingFlow() {
                 />
               </View>
               <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
-                {pickText(language, MODE_STEP_TEXTS.title)}
+                {texts.modeStepTitle}
               </Text>
-              <Text style={[styles.body, { color: theme.textMuted }]}>
-                {pickText(language, MODE_STEP_TEXTS.body)}
-              </Text>
+              <Text style={[styles.body, { color: theme.textMuted }]}>{texts.modeStepBody}</Text>
               <View accessibilityRole="radiogroup" style={styles.modes}>
                 {MODE_OPTIONS.map((option) => (
                   <ModeChoice
                     key={option.mode}
                     icon={option.icon}
-                    title={pickText(language, option.title)}
-                    body={pickText(language, option.body)}
+                    title={modeTexts[option.titleKey]}
+                    body={texts[option.bodyKey]}
                     selected={mode === option.mode}
                     onPress={() => setMode(option.mode)}
                   />

@@ -1,5 +1,6 @@
 // The steps of the first-run flow and where its forward action leads from each.
-import type { TextKey, TextPair } from '../texts';
+import type { TextKey, TextTable } from '../texts';
+import type { USER_MODE_TEXTS } from '../userModeTexts';
 import type { UserMode } from '../preferences';
 
 export type OnboardingStep = 0 | 1 | 2 | 3 | 4;
@@ -23,35 +24,41 @@ export const SLIDES: readonly Slide[] = [
 export interface ModeOption {
   mode: UserMode;
   icon: 'person-outline' | 'business-outline';
-  title: TextPair;
-  body: TextPair;
+  titleKey: keyof typeof USER_MODE_TEXTS;
+  bodyKey: 'employeeModeBody' | 'ownerModeBody';
 }
 
 export const MODE_OPTIONS: readonly ModeOption[] = [
   {
     mode: 'employee',
     icon: 'person-outline',
-    title: { en: 'Employee', ru: 'Сотрудник' },
-    body: { en: 'Personal schedule, jobs and earnings', ru: 'Личный график, работы и заработок' },
+    titleKey: 'employee',
+    bodyKey: 'employeeModeBody',
   },
   {
     mode: 'owner',
     icon: 'business-outline',
-    title: { en: 'Owner / Manager', ru: 'Владелец / Менеджер' },
-    body: {
-      en: 'Personal schedule plus venues and staff',
-      ru: 'Личный график плюс заведения и персонал',
-    },
+    titleKey: 'ownerManager',
+    bodyKey: 'ownerModeBody',
   },
 ];
 
-export const MODE_STEP_TEXTS = {
-  title: { en: 'How will you use Quillet?', ru: 'Как вы будете использовать КЛТ?' },
-  body: {
+/** The mode step's own texts; the other onboarding texts stand in the shared table. */
+export const ONBOARDING_TEXTS = {
+  modeStepTitle: { en: 'How will you use Quillet?', ru: 'Как вы будете использовать КЛТ?' },
+  modeStepBody: {
     en: 'You can switch modes later without losing data.',
     ru: 'Режим можно переключить позже без потери данных.',
   },
-} as const satisfies Record<string, TextPair>;
+  employeeModeBody: {
+    en: 'Personal schedule, jobs and earnings',
+    ru: 'Личный график, работы и заработок',
+  },
+  ownerModeBody: {
+    en: 'Personal schedule plus venues and staff',
+    ru: 'Личный график плюс заведения и персонал',
+  },
+} as const satisfies TextTable;
 
 export function mainButtonLabelKey(step: OnboardingStep): TextKey {
   if (step <= 1) return 'next';
