@@ -74,6 +74,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // A hop count is accepted at run time though the type leaves it out.
     trustProxy: config.trustProxy as boolean | string[],
     return503OnClosing: true,
+    // Types are checked, never coerced: a number is no password.
+    ajv: { customOptions: { coerceTypes: false } },
     requestTimeout: 30_000,
     connectionTimeout: 60_000,
     ...(options.https ? { https: options.https } : {}),

@@ -69,8 +69,6 @@ const deleteBody = {
   properties: { password: text(1024) },
 } as const;
 
-const installationBody = { type: 'object' } as const;
-
 function limit(rule: RateLimitRule) {
   return { rateLimit: { max: rule.max, timeWindow: rule.windowMs } };
 }
@@ -138,7 +136,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   app.post(
     '/v1/installations',
-    { schema: { body: installationBody }, config: limit(limits.installations) },
+    // The app sends "{}"; nothing in the body is read.
+    { config: limit(limits.installations) },
     async (request, reply) => {
       const token = newToken();
       const id = await ctx.repo.createInstallation(

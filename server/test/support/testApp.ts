@@ -3,10 +3,20 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 
 import { buildApp } from '../../src/app';
-import { defaultConfig, type ServerConfig } from '../../src/config';
+import {
+  DEFAULT_RATE_LIMITS,
+  defaultConfig,
+  type RateLimits,
+  type ServerConfig,
+} from '../../src/config';
 import type { OpenDatabase } from '../../src/db/connect';
 import type { Mailer, PasswordResetMail } from '../../src/mail';
 import { Repository } from '../../src/repository';
+
+// Limits far above what a test sends; the rate-limit tests set their own.
+const HIGH_LIMITS = Object.fromEntries(
+  Object.keys(DEFAULT_RATE_LIMITS).map((key) => [key, { max: 100_000, windowMs: 60_000 }]),
+) as unknown as RateLimits;
 
 export const START = Date.parse('2026-12-01T10:00:00.000Z');
 
@@ -29,7 +39,11 @@ export async function makeTestApp(
   const repo = new Repository(database.db);
   const app = await buildApp({
     repo,
-    config: defaultConfig({ publicUrl: 'https://server.test', ...overrides }),
+    config: defaultConfig({
+      publicUrl: 'https://server.test',
+      rateLimits: HIGH_LIMITS,
+      ...overrides,
+    }),
     now: () => new Date(time),
     logger: false,
     mailer: mailer ?? {
