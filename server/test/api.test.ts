@@ -446,14 +446,16 @@ for (const backend of backends) {
         assert.notEqual((again.json() as Session).user.id, account.user.id);
       });
 
-      test('without a token it is 401 and deletes nothing', async () => {
-        const res = await t.request({
-          method: 'DELETE',
-          url: '/v1/account/me',
-          headers: APP_HEADERS,
-          payload: { password: 'x' },
-        });
-        assert.equal(res.statusCode, 401);
+      test('without a token it is 401, whatever the body', async () => {
+        for (const payload of ['{"password":"x"}', '{}', '']) {
+          const res = await t.request({
+            method: 'DELETE',
+            url: '/v1/account/me',
+            headers: APP_HEADERS,
+            payload,
+          });
+          assert.equal(res.statusCode, 401, payload);
+        }
       });
     });
 
