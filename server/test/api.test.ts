@@ -844,3 +844,28 @@ describe('rate limits', () => {
     });
   }
 });
+
+describe('behind a proxy', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await makeTestApp(await backends[0].open(), {
+      trustProxy: ['127.0.0.1'],
+      rateLimits: { ...DEFAULT_RATE_LIMITS, installations: { max: 1, windowMs: 60_000 } },
+    });
+  });
+  after(() => t.close());
+
+  test('the limit counts the forwarded client address, not the proxy', async () => {
+    const send = (client: string) =>
+      t.request({
+        method: 'POST',
+        url: '/v1/installations',
+        headers: { ...APP_HEADERS, 'x-forwarded-for': client },
+        payload: '{}',
+        remoteAddress: '127.0.0.1',
+      });
+    assert.equal((await send('203.0.113.1')).statusCode, 201);
+    assert.equal((await send('203.0.113.1')).statusCode, 429);
+    assert.equal((await send('203.0.113.2')).statusCode, 201);
+  });
+});

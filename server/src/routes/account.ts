@@ -210,7 +210,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
     '/v1/auth/refresh',
     {
       schema: { body: refreshBody },
-      config: { ...limit(limits.refresh), invalidCode: 'invalid_refresh_token' },
+      config: { invalidCode: 'invalid_refresh_token' },
     },
     async (request) => {
       const now = ctx.now();
