@@ -1,6 +1,6 @@
 // The colour bars of a day cell on the owner calendar: the venue of the day's first shift, then
 // each member of the day once, in the order of their first shift.
-import type { Establishment, Member, StaffShift } from './scratchTypes';
+import type { Establishment, Member, StaffShift } from './managementTypes';
 
 export interface CalendarStripe {
   key: string;

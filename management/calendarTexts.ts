@@ -1,6 +1,5 @@
 // Texts of the owner calendar, the staff shift editor and the automatic fill.
 import { pickText, type Language, type TextPair } from '../shell/texts';
-import type { StaffShiftType } from './scratchTypes';
 import type { StaffShiftErrorKind } from './staffShiftDraft';
 
 const CALENDAR_TEXTS = {
@@ -65,18 +64,6 @@ export const EDITOR_TYPE_LABELS: Record<
   night: { ru: 'Ночь', en: 'Night' },
   vacation: { ru: 'Отпуск', en: 'Vacation' },
   sick: { ru: 'Больничный', en: 'Sick' },
-};
-
-/** The labels of every stored shift type, as the shift cards show them. */
-export const STAFF_SHIFT_TYPE_LABELS: Record<StaffShiftType, TextPair> = {
-  regular: { ru: 'обычная', en: 'regular' },
-  day: { ru: 'дневная', en: 'day' },
-  evening: { ru: 'вечерняя', en: 'evening' },
-  night: { ru: 'ночная', en: 'night' },
-  vacation: { ru: 'отпуск', en: 'vacation' },
-  sick: { ru: 'больничный', en: 'sick leave' },
-  leave: { ru: 'отгул', en: 'leave' },
-  side: { ru: 'подработка', en: 'side job' },
 };
 
 export const FILL_PRESET_LABELS: Record<string, TextPair> = {

@@ -8,7 +8,7 @@ import {
   type RotationPreset,
 } from '../records/rotations';
 import type { ShiftInput } from '../records/types';
-import type { Member, StaffShiftInput } from './scratchTypes';
+import type { Member, StaffShiftInput } from './managementTypes';
 
 export const OWNER_FILL_PRESETS = [
   'oneOne',

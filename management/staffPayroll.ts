@@ -4,13 +4,14 @@
 import { dateKey, daysInMonth, parseDateKey } from '../records/calendarDays';
 import { roundHalfUp } from '../records/rounding';
 import { paidMinutesForShift } from '../records/time';
-import type {
-  Establishment,
-  Member,
-  StaffPayment,
-  StaffShift,
-  StaffShiftType,
-} from './scratchTypes';
+import {
+  NON_WORKING_STAFF_SHIFT_TYPES,
+  type Establishment,
+  type Member,
+  type StaffPayment,
+  type StaffShift,
+  type StaffShiftType,
+} from './managementTypes';
 
 export interface StaffPayrollLine {
   member: Member;
@@ -30,11 +31,9 @@ export interface MonthRange {
   endDate: string;
 }
 
-const NON_WORKING_TYPES: readonly string[] = ['vacation', 'sick', 'leave'];
-
 /** Vacation, sick leave and leave count no time and no base pay. */
 export function isWorkingStaffShiftType(type: StaffShiftType | string): boolean {
-  return !NON_WORKING_TYPES.includes(type);
+  return !(NON_WORKING_STAFF_SHIFT_TYPES as readonly string[]).includes(type);
 }
 
 // Stored records may come from an import unchecked: an amount that is not a number counts as 0.

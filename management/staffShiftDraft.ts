@@ -10,7 +10,7 @@ import type {
   StaffShiftInput,
   StaffShiftTemplate,
   StaffShiftType,
-} from './scratchTypes';
+} from './managementTypes';
 import { minorUnitsText } from './staffHours';
 
 export interface StaffShiftDraft {

@@ -5,7 +5,7 @@ import type {
   StaffPayment,
   StaffShift,
   StaffShiftTemplate,
-} from '../scratchTypes';
+} from '../managementTypes';
 
 const CREATED = '2026-01-01T00:00:00.000Z';
 
