@@ -1,4 +1,5 @@
-// Texts of the owner calendar, the staff shift editor and the automatic fill.
+// Texts of the owner calendar, the staff shift editor and the automatic fill; the venue filter
+// and the month row are shared with the payroll tab.
 import { pickText, type Language, type TextPair } from '../shell/texts';
 import type { StaffShiftErrorKind } from './staffShiftDraft';
 

@@ -2,9 +2,6 @@
 import { pickText, type Language, type TextPair } from '../shell/texts';
 
 const PAYROLL_TEXTS = {
-  allVenues: { ru: 'Все заведения', en: 'All venues' },
-  previousMonth: { ru: 'Предыдущий месяц', en: 'Previous month' },
-  nextMonth: { ru: 'Следующий месяц', en: 'Next month' },
   fundEyebrow: { ru: 'ФОНД ЗАРПЛАТЫ ЗА МЕСЯЦ', en: 'MONTHLY PAYROLL FUND' },
   exportPayroll: { ru: 'Экспорт ведомости', en: 'Export payroll' },
   details: { ru: 'Подробная ведомость', en: 'Payroll details' },
