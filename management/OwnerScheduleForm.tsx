@@ -1,15 +1,14 @@
 // The automatic fill: one member's shifts for one to twelve months from a rotation pattern,
 // counted live and saved in one write.
-import { useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { randomUuid } from '../platform/randomUuid';
 import { useApp } from '../shell/AppProvider';
 import { pickText } from '../shell/texts';
-import { spacing } from '../shell/theme';
 import { calendarText, FILL_PRESET_LABELS } from './calendarTexts';
-import { FilterChip, FormModal, Input } from './editorKit';
-import type { Member, StaffShiftInput } from './managementTypes';
+import { ChipRow, FilterChip, FormModal, Input } from './ownerKit';
+import type { OwnerScheduleFormProps } from './ownerSectionProps';
 import {
   DEFAULT_FILL_PRESET,
   FILL_MONTH_CHOICES,
@@ -18,14 +17,6 @@ import {
   OWNER_FILL_PRESETS,
   type OwnerFillPreset,
 } from './scheduleFill';
-
-export interface OwnerScheduleFormProps {
-  initialDate: string;
-  members: readonly Member[];
-  visible: boolean;
-  onCancel: () => void;
-  onSave: (shifts: StaffShiftInput[]) => Promise<unknown>;
-}
 
 export function OwnerScheduleForm({
   initialDate,
@@ -39,7 +30,6 @@ export function OwnerScheduleForm({
   const [startDate, setStartDate] = useState(initialDate);
   const [preset, setPreset] = useState<OwnerFillPreset>(DEFAULT_FILL_PRESET);
   const [months, setMonths] = useState(1);
-  const saving = useRef(false);
 
   const member = members.find((candidate) => candidate.id === memberId);
   // Each preview carries the ids its shifts are saved under: a Save repeated after a failed write
@@ -51,17 +41,13 @@ export function OwnerScheduleForm({
   const count = preview.series.length;
 
   const save = async () => {
-    if (!member || count === 0 || saving.current) return;
-    saving.current = true;
-    try {
-      const shifts = fillShifts(member, preview.series).map((shift, index) => ({
-        ...shift,
-        id: preview.ids[index],
-      }));
-      await onSave(shifts);
-    } finally {
-      saving.current = false;
-    }
+    // The sheet keeps Save disabled while this runs, so one press stores one series.
+    if (!member || count === 0) return;
+    const shifts = fillShifts(member, preview.series).map((shift, index) => ({
+      ...shift,
+      id: preview.ids[index],
+    }));
+    await onSave(shifts);
   };
 
   return (
@@ -73,7 +59,7 @@ export function OwnerScheduleForm({
       onSave={save}
     >
       {members.length > 0 ? (
-        <View style={styles.chips}>
+        <ChipRow>
           {members.map((candidate) => (
             <FilterChip
               key={candidate.id}
@@ -83,7 +69,7 @@ export function OwnerScheduleForm({
               onPress={() => setMemberId(candidate.id)}
             />
           ))}
-        </View>
+        </ChipRow>
       ) : null}
       <Input
         label={calendarText(language, 'startDate')}
@@ -91,7 +77,7 @@ export function OwnerScheduleForm({
         onChangeText={setStartDate}
         keyboardType="numeric"
       />
-      <View style={styles.chips}>
+      <ChipRow>
         {OWNER_FILL_PRESETS.map((value) => (
           <FilterChip
             key={value}
@@ -100,8 +86,8 @@ export function OwnerScheduleForm({
             onPress={() => setPreset(value)}
           />
         ))}
-      </View>
-      <View style={styles.chips}>
+      </ChipRow>
+      <ChipRow>
         {FILL_MONTH_CHOICES.map((value) => (
           <FilterChip
             key={value}
@@ -110,7 +96,7 @@ export function OwnerScheduleForm({
             onPress={() => setMonths(value)}
           />
         ))}
-      </View>
+      </ChipRow>
       <Text testID="owner-fill-count" style={[styles.count, { color: theme.text }]}>
         {calendarText(language, 'shiftsToCreate')}
         {count}
@@ -120,6 +106,5 @@ export function OwnerScheduleForm({
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   count: { fontSize: 15, fontWeight: '600' },
 });

@@ -1,15 +1,13 @@
 // The staff shift editor: member and template chips, date, type, times, bonus, deduction, note.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { randomUuid } from '../platform/randomUuid';
 import { useApp } from '../shell/AppProvider';
 import { SegmentedControl } from '../shell/components/SegmentedControl';
 import { pickText } from '../shell/texts';
-import { spacing } from '../shell/theme';
 import { calendarText, EDITOR_TYPE_LABELS, staffShiftErrorText } from './calendarTexts';
-import { FilterChip, FormModal, Input } from './editorKit';
-import type { Member, StaffShift, StaffShiftInput, StaffShiftTemplate } from './managementTypes';
+import { ChipRow, FilterChip, FormModal, Input, InputRow } from './ownerKit';
+import type { StaffShiftFormProps } from './ownerSectionProps';
 import {
   applyTemplate,
   chooseMember,
@@ -22,16 +20,6 @@ import {
   type StaffShiftField,
 } from './staffShiftDraft';
 
-export interface StaffShiftFormProps {
-  initial: StaffShift | null;
-  initialDate: string;
-  members: readonly Member[];
-  templates: readonly StaffShiftTemplate[];
-  visible: boolean;
-  onCancel: () => void;
-  onSave: (shift: StaffShiftInput) => Promise<unknown>;
-}
-
 export function StaffShiftForm({
   initial,
   initialDate,
@@ -41,7 +29,7 @@ export function StaffShiftForm({
   onCancel,
   onSave,
 }: StaffShiftFormProps) {
-  const { language, theme } = useApp();
+  const { language } = useApp();
   const [draft, setDraft] = useState<StaffShiftDraft>(() =>
     initialStaffShiftDraft(initial, initialDate, members),
   );
@@ -55,13 +43,9 @@ export function StaffShiftForm({
   const change = (field: keyof StaffShiftDraft) => (value: string) =>
     setDraft((current) => ({ ...current, [field]: value }));
 
-  const errorLine = (field: StaffShiftField) => {
+  const errorText = (field: StaffShiftField) => {
     const kind = errors[field];
-    return kind ? (
-      <Text accessibilityLiveRegion="polite" style={[styles.error, { color: theme.danger }]}>
-        {staffShiftErrorText(language, kind)}
-      </Text>
-    ) : null;
+    return kind ? staffShiftErrorText(language, kind) : null;
   };
 
   return (
@@ -75,7 +59,7 @@ export function StaffShiftForm({
       }}
     >
       {members.length > 0 ? (
-        <View style={styles.chips}>
+        <ChipRow>
           {members.map((member) => (
             <FilterChip
               key={member.id}
@@ -85,10 +69,10 @@ export function StaffShiftForm({
               onPress={() => setDraft((current) => chooseMember(current, member))}
             />
           ))}
-        </View>
+        </ChipRow>
       ) : null}
       {offeredTemplates.length > 0 ? (
-        <View style={styles.chips}>
+        <ChipRow>
           {offeredTemplates.map((template) => (
             <FilterChip
               key={template.id}
@@ -97,17 +81,15 @@ export function StaffShiftForm({
               onPress={() => setDraft((current) => applyTemplate(current, template))}
             />
           ))}
-        </View>
+        </ChipRow>
       ) : null}
-      <View>
-        <Input
-          label={calendarText(language, 'date')}
-          value={draft.date}
-          onChangeText={change('date')}
-          keyboardType="numeric"
-        />
-        {errorLine('date')}
-      </View>
+      <Input
+        label={calendarText(language, 'date')}
+        value={draft.date}
+        onChangeText={change('date')}
+        keyboardType="numeric"
+        error={errorText('date')}
+      />
       <SegmentedControl
         value={draft.type}
         options={EDITOR_SHIFT_TYPES.map((type) => ({
@@ -116,54 +98,43 @@ export function StaffShiftForm({
         }))}
         onChange={(type) => setDraft((current) => ({ ...current, type }))}
       />
-      <View style={styles.row}>
-        <View style={styles.half}>
-          <Input
-            label={calendarText(language, 'start')}
-            value={draft.start}
-            onChangeText={change('start')}
-            keyboardType="numeric"
-          />
-          {errorLine('start')}
-        </View>
-        <View style={styles.half}>
-          <Input
-            label={calendarText(language, 'end')}
-            value={draft.end}
-            onChangeText={change('end')}
-            keyboardType="numeric"
-          />
-          {errorLine('end')}
-        </View>
-      </View>
-      <View style={styles.row}>
-        <View style={styles.half}>
-          <Input
-            label={calendarText(language, 'bonus')}
-            value={draft.bonus}
-            onChangeText={change('bonus')}
-            keyboardType="decimal-pad"
-          />
-          {errorLine('bonus')}
-        </View>
-        <View style={styles.half}>
-          <Input
-            label={calendarText(language, 'deduction')}
-            value={draft.deduction}
-            onChangeText={change('deduction')}
-            keyboardType="decimal-pad"
-          />
-          {errorLine('deduction')}
-        </View>
-      </View>
-      <Input label={calendarText(language, 'note')} value={draft.note} onChangeText={change('note')} />
+      <InputRow>
+        <Input
+          label={calendarText(language, 'start')}
+          value={draft.start}
+          onChangeText={change('start')}
+          keyboardType="numeric"
+          error={errorText('start')}
+        />
+        <Input
+          label={calendarText(language, 'end')}
+          value={draft.end}
+          onChangeText={change('end')}
+          keyboardType="numeric"
+          error={errorText('end')}
+        />
+      </InputRow>
+      <InputRow>
+        <Input
+          label={calendarText(language, 'bonus')}
+          value={draft.bonus}
+          onChangeText={change('bonus')}
+          keyboardType="decimal-pad"
+          error={errorText('bonus')}
+        />
+        <Input
+          label={calendarText(language, 'deduction')}
+          value={draft.deduction}
+          onChangeText={change('deduction')}
+          keyboardType="decimal-pad"
+          error={errorText('deduction')}
+        />
+      </InputRow>
+      <Input
+        label={calendarText(language, 'note')}
+        value={draft.note}
+        onChangeText={change('note')}
+      />
     </FormModal>
   );
 }
-
-const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  row: { flexDirection: 'row', gap: spacing.md },
-  half: { flex: 1 },
-  error: { marginTop: 4, fontSize: 13 },
-});

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useApp } from '../shell/AppProvider';
 import { spacing } from '../shell/theme';
 import { calendarText } from './calendarTexts';
-import { FilterChip } from './editorKit';
+import { FilterChip } from './ownerKit';
 import type { Establishment } from './managementTypes';
 
 export const ALL_VENUES = 'all';

@@ -33,10 +33,6 @@ const CALENDAR_TEXTS = {
     ru: 'Введите сумму, например 12,5.',
     en: 'Enter an amount such as 12.5.',
   },
-  saveFailed: {
-    ru: 'Не удалось сохранить. Попробуйте ещё раз.',
-    en: 'Could not save. Please try again.',
-  },
 } as const satisfies Record<string, TextPair>;
 
 export type CalendarTextKey = keyof typeof CALENDAR_TEXTS;

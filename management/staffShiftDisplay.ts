@@ -12,4 +12,3 @@ export function staffShiftDetails(shift: StaffShift, language: Language): string
   const type = labels ? pickText(language, labels) : '';
   return `${shift.start}–${shift.end} · ${hours} ${calendarText(language, 'hoursUnit')} · ${type}`;
 }
-

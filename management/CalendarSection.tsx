@@ -11,26 +11,14 @@ import { createMonthWeeks } from '../shell/monthGrid';
 import { radius, spacing } from '../shell/theme';
 import { staffCalendarStripesForDate, type CalendarStripe } from './calendarStripes';
 import { calendarText } from './calendarTexts';
-import { Action } from './editorKit';
+import { Action } from './ownerKit';
 import { useManagement } from './managementStore';
 import type { StaffShift } from './managementTypes';
-import { OWNER_WEEKDAY_LABELS } from './ownerWeekdays';
+import type { OwnerCalendarProps } from './ownerSectionProps';
+import { OWNER_WEEKDAY_LABELS } from './ownerTexts';
 import { OwnerMonthRow } from './OwnerMonthRow';
 import { StaffShiftCard } from './StaffShiftCard';
 import { ALL_VENUES, VenueFilter } from './VenueFilter';
-
-export interface OwnerCalendarProps {
-  anchor: Date;
-  setAnchor: (update: (anchor: Date) => Date) => void;
-  selectedDate: string;
-  setSelectedDate: (key: string) => void;
-  establishmentFilter: string;
-  setEstablishmentFilter: (value: string) => void;
-  onAdd: () => void;
-  onEdit: (shift: StaffShift) => void;
-  onDelete: (shiftId: string) => void;
-  onGenerate: () => void;
-}
 
 const CELL_HEIGHT = 60;
 
