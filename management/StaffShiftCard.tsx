@@ -44,11 +44,13 @@ export function StaffShiftCard({ shift, member, venue, onPress, onDelete }: Staf
         </Text>
       </View>
       <Pressable
+        testID={`owner-shift-delete-${shift.id}`}
         accessibilityRole="button"
         accessibilityLabel={calendarText(language, 'deleteShift')}
         hitSlop={8}
         onPress={(event) => {
-          event.stopPropagation?.();
+          // The press stays with the glyph and never opens the card.
+          event?.stopPropagation?.();
           onDelete();
         }}
         style={styles.delete}
