@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { memoryStorage } from '../platform/node/asyncStorage';
 import { dateKeyFromDate } from '../records/calendarDays';
 import type { ManagementState } from './managementTypes';
 import { member, staffShift, template, venue } from './testing/ownerRecords';
@@ -123,6 +124,21 @@ describe('owner calendar', () => {
       templateId: null,
     });
     expect(screen.getByText('Anna · Cafe')).toBeTruthy();
+  });
+
+  it('saves a new shift once when Save is pressed again after a failed write', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderOwnerPage(state());
+    fireEvent.press(screen.getAllByRole('button', { name: 'Assign shift' })[0]);
+    memoryStorage.failNext('setItem');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await settle();
+    expect(storedManagement().shifts).toHaveLength(1);
+    expect(screen.getAllByText('Anna · Cafe')).toHaveLength(1);
+    jest.restoreAllMocks();
   });
 
   it.each([
