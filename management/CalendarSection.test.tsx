@@ -174,4 +174,32 @@ describe('owner calendar', () => {
     expect(new Set(saved.map((shift) => shift.createdAt)).size).toBe(1);
     expect(saved.every((shift) => shift.memberId === 'm1' && shift.type === 'regular')).toBe(true);
   });
+
+  it('stores one series when Save of the fill is pressed twice', async () => {
+    await renderOwnerPage(state());
+    fireEvent.press(screen.getByRole('button', { name: 'Generate schedule' }));
+    fireEvent.changeText(screen.getByLabelText('Start date'), '2026-03-01');
+    const save = screen.getByRole('button', { name: 'Save' });
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await settle();
+    expect(storedManagement().shifts).toHaveLength(16);
+  });
+
+  it('speaks Russian: the day card, the month title and the editor types', async () => {
+    await renderOwnerPage(state(), 'ru');
+    expect(screen.getByText('ГРАФИК НА ДЕНЬ')).toBeTruthy();
+    expect(screen.getByText('Назначенных смен нет.')).toBeTruthy();
+    expect(screen.getByText('ПН')).toBeTruthy();
+    const title = new Intl.DateTimeFormat('ru-RU', { month: 'long' }).format(new Date());
+    const capitalised = title.charAt(0).toLocaleUpperCase('ru-RU') + title.slice(1);
+    expect(
+      screen.getByRole('header', { name: new RegExp(`^${capitalised} \\d{4}.г\\.$`) }),
+    ).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Назначить смену' })[0]);
+    for (const label of ['День', 'Вечер', 'Ночь', 'Отпуск', 'Больничный']) {
+      expect(screen.getByRole('radio', { name: label })).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Удержание')).toBeTruthy();
+  });
 });

@@ -190,4 +190,17 @@ describe('payroll tab', () => {
     expect(screen.getAllByLabelText('Payment amount')).toHaveLength(1);
     expect(screen.getByLabelText('Payment amount').props.value).toBe('1000');
   });
+
+  it('speaks Russian and notes payments in Russian', async () => {
+    await renderOwnerPage(state(), 'ru');
+    fireEvent.press(screen.getByRole('radio', { name: 'Фонд' }));
+    expect(screen.getByText('ФОНД ЗАРПЛАТЫ ЗА МЕСЯЦ')).toBeTruthy();
+    expect(screen.getByText('Подробная ведомость')).toBeTruthy();
+    expect(screen.getByText('Cafe · 1 смен · 7.5 ч')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Отметить' })[0]);
+    fireEvent.press(screen.getByRole('button', { name: /Экспорт ведомости/ }));
+    await settle();
+    expect(storedManagement().payments[1].note).toBe('Выплата за месяц');
+    expect(sharedFiles[0].dialogTitle).toBe('Ведомость КЛТ');
+  });
 });
