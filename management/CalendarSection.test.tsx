@@ -202,4 +202,40 @@ describe('owner calendar', () => {
     }
     expect(screen.getByLabelText('Удержание')).toBeTruthy();
   });
+
+  it('edits a shift from its card, keeping its identity and moving it to the end', async () => {
+    await renderOwnerPage(
+      state({
+        shifts: [
+          staffShift({
+            id: 's1',
+            date: today,
+            memberId: 'm1',
+            establishmentId: 'v1',
+            bonusMinor: 1250,
+            breakMinutes: 20,
+          }),
+          staffShift({ id: 's2', date: '2020-01-01', memberId: 'm1', establishmentId: 'v1' }),
+        ],
+      }),
+    );
+    fireEvent.press(screen.getByTestId('owner-shift-s1'));
+    expect(screen.getByText('Edit shift')).toBeTruthy();
+    expect(screen.getByLabelText('Bonus').props.value).toBe('12.5');
+    fireEvent.press(screen.getByRole('button', { name: 'Boris' }));
+    expect(screen.getByLabelText('Start').props.value).toBe('12:00');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await settle();
+    const shifts = storedManagement().shifts;
+    expect(shifts.map((shift) => shift.id)).toEqual(['s2', 's1']);
+    expect(shifts[1]).toMatchObject({
+      memberId: 'm2',
+      establishmentId: 'v2',
+      start: '12:00',
+      end: '20:00',
+      breakMinutes: 20,
+      bonusMinor: 1250,
+      createdAt: '2026-01-01T00:00:00.000Z',
+    });
+  });
 });
