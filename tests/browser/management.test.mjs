@@ -92,7 +92,7 @@ describe('owner page', () => {
       const [saved] = (await storedManagement(page)).establishments;
       assert.equal(saved.name, 'Corner cafe');
       assert.equal(saved.color, '#398EFF');
-      assert.match(saved.photoUri, /^data:image\/png;base64,/);
+      assert.match(saved.photoUri, /^data:image\/jpeg;base64,/);
 
       await page.getByText('Corner cafe', { exact: true }).click();
       await heading(page, 'Edit venue').waitFor();
@@ -111,6 +111,49 @@ describe('owner page', () => {
       await page.getByText('Corner bar', { exact: true }).waitFor();
       await page.getByTestId('venue-photo').waitFor();
       assert.equal(await page.getByTestId('venue-tile').count(), 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a large photo is kept small enough for the stored document', async () => {
+    const app = await startOnOwnerPage();
+    const { page } = app;
+    try {
+      // A noisy 3000 by 2000 picture, drawn by the browser itself.
+      const base64 = await page.evaluate(() => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 3000;
+        canvas.height = 2000;
+        const context = canvas.getContext('2d');
+        const pixels = context.createImageData(3000, 2000);
+        for (let i = 0; i < pixels.data.length; i += 1) pixels.data[i] = (i * 7919) % 256;
+        context.putImageData(pixels, 0, 0);
+        return canvas.toDataURL('image/png').split(',')[1];
+      });
+      await showTab(page, 'Venues');
+      await page.getByRole('button', { name: 'Add venue', exact: true }).click();
+      await page.getByLabel('Name', { exact: true }).fill('Big photo');
+      const chooser = page.waitForEvent('filechooser');
+      await action(page, 'Choose photo').click();
+      await (
+        await chooser
+      ).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') });
+      await action(page, 'Replace photo').waitFor();
+      await saveAndClose(page, 'Add venue');
+      const [saved] = (await storedManagement(page)).establishments;
+      const size = await page.evaluate(
+        (uri) =>
+          new Promise((resolve) => {
+            const image = document.createElement('img');
+            image.onload = () => resolve([image.naturalWidth, image.naturalHeight]);
+            image.src = uri;
+          }),
+        saved.photoUri,
+      );
+      assert.deepEqual(size, [1024, 683]);
+      assert.ok(saved.photoUri.length < 1_500_000, `stored ${saved.photoUri.length} characters`);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
