@@ -1,0 +1,237 @@
+// The calendar tab of the owner page: the venue filter, the month grid with each day's stripes
+// and count, and the selected day's shifts with the actions to assign or generate shifts.
+import { Ionicons } from '@expo/vector-icons';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dateFromKey, dateKey } from '../core/calendarDays';
+import { useApp } from '../shell/AppProvider';
+import { Surface } from '../shell/components/Surface';
+import { createMonthWeeks } from '../shell/monthGrid';
+import { radius, spacing } from '../shell/theme';
+import { staffCalendarStripesForDate, type CalendarStripe } from './calendarStripes';
+import { calendarText } from './calendarTexts';
+import { Action } from './ownerKit';
+import { useManagement } from './managementStore';
+import type { StaffShift } from './managementTypes';
+import type { OwnerCalendarProps } from './ownerSectionProps';
+import { OWNER_WEEKDAY_LABELS } from './ownerTexts';
+import { OwnerMonthRow } from './OwnerMonthRow';
+import { StaffShiftCard } from './StaffShiftCard';
+import { ALL_VENUES, VenueFilter } from './VenueFilter';
+
+const CELL_HEIGHT = 60;
+
+function dayHeading(key: string, locale: string): string {
+  const date = dateFromKey(key);
+  if (Number.isNaN(date.getTime())) return key;
+  return new Intl.DateTimeFormat(locale, {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+  }).format(date);
+}
+
+export function OwnerCalendar({
+  anchor,
+  setAnchor,
+  selectedDate,
+  setSelectedDate,
+  establishmentFilter,
+  setEstablishmentFilter,
+  onAdd,
+  onEdit,
+  onDelete,
+  onGenerate,
+}: OwnerCalendarProps) {
+  const { language, locale, theme } = useApp();
+  const { establishments, members, shifts } = useManagement();
+
+  const filtered = useMemo(
+    () =>
+      establishmentFilter === ALL_VENUES
+        ? shifts
+        : shifts.filter((shift) => shift.establishmentId === establishmentFilter),
+    [shifts, establishmentFilter],
+  );
+
+  const year = anchor.getFullYear();
+  const monthIndex = anchor.getMonth();
+  const weeks = useMemo(() => createMonthWeeks(anchor, 'monday'), [anchor]);
+
+  // One pass over the shifts groups them by day; the cells read their day's group.
+  const byDate = useMemo(() => {
+    const groups = new Map<string, StaffShift[]>();
+    for (const shift of filtered) {
+      const group = groups.get(shift.date);
+      if (group) group.push(shift);
+      else groups.set(shift.date, [shift]);
+    }
+    return groups;
+  }, [filtered]);
+
+  const dayShifts = useMemo(
+    () =>
+      [...(byDate.get(selectedDate) ?? [])].sort((left, right) =>
+        String(left.start ?? '').localeCompare(String(right.start ?? ''), locale),
+      ),
+    [byDate, selectedDate, locale],
+  );
+
+  const membersById = useMemo(() => new Map(members.map((item) => [item.id, item])), [members]);
+  const venuesById = useMemo(
+    () => new Map(establishments.map((item) => [item.id, item])),
+    [establishments],
+  );
+
+  const stripeColor = (stripe: CalendarStripe) => stripe.color ?? theme.primary;
+
+  return (
+    <View style={styles.column}>
+      <VenueFilter
+        establishments={establishments}
+        value={establishmentFilter}
+        onChange={setEstablishmentFilter}
+      />
+      <Surface compact>
+        <OwnerMonthRow anchor={anchor} setAnchor={setAnchor} />
+        <View style={styles.weekRow}>
+          {OWNER_WEEKDAY_LABELS[language].map((label) => (
+            <Text key={label} style={[styles.weekday, { color: theme.textMuted }]}>
+              {label}
+            </Text>
+          ))}
+        </View>
+        {weeks.map((week, row) => (
+          <View key={`week-${row}`} style={styles.weekRow}>
+            {week.map((day, column) => {
+              if (day === null) return <View key={`blank-${column}`} style={styles.cell} />;
+              const key = dateKey(year, monthIndex, day);
+              const group = byDate.get(key) ?? [];
+              const stripes = staffCalendarStripesForDate(key, group, establishments, members);
+              const selected = key === selectedDate;
+              return (
+                <Pressable
+                  key={key}
+                  testID={`owner-day-${key}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${day}`}
+                  accessibilityState={{ selected }}
+                  onPress={() => setSelectedDate(key)}
+                  style={[
+                    styles.cell,
+                    styles.dayCell,
+                    selected && { backgroundColor: theme.elevated, borderColor: theme.primary },
+                  ]}
+                >
+                  {group.length > 0 ? (
+                    <Text
+                      testID={`owner-day-count-${key}`}
+                      style={[styles.count, { color: theme.textMuted }]}
+                    >
+                      {group.length}
+                    </Text>
+                  ) : null}
+                  <Text style={[styles.dayNumber, { color: theme.text }]}>{day}</Text>
+                  <View style={styles.stripes}>
+                    {stripes.map((stripe) => (
+                      <View
+                        key={stripe.key}
+                        testID={`owner-stripe-${key}-${stripe.key}`}
+                        style={[styles.stripe, { backgroundColor: stripeColor(stripe) }]}
+                      />
+                    ))}
+                  </View>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </Surface>
+      <Surface>
+        <View style={styles.heading}>
+          <View style={styles.headingText}>
+            <Text style={[styles.eyebrow, { color: theme.primary }]}>
+              {calendarText(language, 'daySchedule')}
+            </Text>
+            <Text accessibilityRole="header" style={[styles.dayTitle, { color: theme.text }]}>
+              {dayHeading(selectedDate, locale)}
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={calendarText(language, 'assignShift')}
+            hitSlop={8}
+            onPress={onAdd}
+            style={({ pressed }) => [
+              styles.addButton,
+              { backgroundColor: theme.primary, opacity: pressed ? 0.7 : 1 },
+            ]}
+          >
+            <Ionicons name="add" size={22} color={theme.onPrimary} />
+          </Pressable>
+        </View>
+        {dayShifts.length === 0 ? (
+          <Text style={[styles.empty, { color: theme.textMuted }]}>
+            {calendarText(language, 'noShifts')}
+          </Text>
+        ) : (
+          <View style={styles.cards}>
+            {dayShifts.map((shift) => (
+              <StaffShiftCard
+                key={shift.id}
+                shift={shift}
+                member={membersById.get(shift.memberId)}
+                venue={venuesById.get(shift.establishmentId)}
+                onPress={() => onEdit(shift)}
+                onDelete={() => onDelete(shift.id)}
+              />
+            ))}
+          </View>
+        )}
+        <View style={styles.actions}>
+          <Action icon="add" label={calendarText(language, 'assignShift')} onPress={onAdd} />
+          <Action
+            icon="calendar-outline"
+            label={calendarText(language, 'generateSchedule')}
+            onPress={onGenerate}
+            secondary
+          />
+        </View>
+      </Surface>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: spacing.lg },
+  weekRow: { flexDirection: 'row' },
+  weekday: { flex: 1, textAlign: 'center', fontSize: 11, fontWeight: '700', marginVertical: 6 },
+  cell: { flex: 1, height: CELL_HEIGHT },
+  dayCell: {
+    alignItems: 'center',
+    paddingTop: 6,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    overflow: 'hidden',
+  },
+  dayNumber: { fontSize: 14, fontWeight: '600' },
+  count: { position: 'absolute', top: 2, right: 4, fontSize: 9, fontWeight: '600' },
+  stripes: { width: '72%', marginTop: 4, gap: 2 },
+  stripe: { height: 3, borderRadius: 2 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  headingText: { flex: 1, gap: 2 },
+  eyebrow: { fontSize: 12, fontWeight: '800', letterSpacing: 1 },
+  dayTitle: { fontSize: 18, fontWeight: '700' },
+  addButton: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { marginTop: spacing.md },
+  cards: { marginTop: spacing.md, gap: spacing.sm },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
+});

@@ -1,0 +1,83 @@
+// Steps of the owner-mode browser tests: a stored management document and the owner page.
+import { completeOnboarding, skipFirstWorkplace } from './flows.mjs';
+import { launchApp, waitPastSplash } from './harness.mjs';
+
+export const MANAGEMENT_KEY = '@orlune/quillet/owner-management-v1';
+const CREATED = '2026-01-01T00:00:00.000Z';
+
+const now = new Date();
+const pad = (value) => String(value).padStart(2, '0');
+export const todayKey = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+export const monthStart = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-01`;
+export const monthEnd = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(
+  new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate(),
+)}`;
+
+export function venue(id, name, color) {
+  return { id, createdAt: CREATED, name, address: '', photoUri: null, color, archived: false };
+}
+
+export function member(id, name, establishmentId, pay = {}) {
+  return {
+    id,
+    createdAt: CREATED,
+    establishmentId,
+    name,
+    position: '',
+    color: '#8A5CFF',
+    paymentType: 'hourly',
+    rateMinor: 0,
+    salaryMinor: 0,
+    currency: 'RUB',
+    defaultStart: '09:00',
+    defaultEnd: '18:00',
+    defaultBreakMinutes: 0,
+    payrollRules: [],
+    archived: false,
+    ...pay,
+  };
+}
+
+export function staffShift(id, memberId, establishmentId, date, extra = {}) {
+  return {
+    id,
+    createdAt: CREATED,
+    updatedAt: CREATED,
+    establishmentId,
+    memberId,
+    date,
+    start: '09:00',
+    end: '17:00',
+    breakMinutes: 0,
+    type: 'regular',
+    rateMinor: null,
+    bonusMinor: 0,
+    deductionMinor: 0,
+    note: '',
+    templateId: null,
+    ...extra,
+  };
+}
+
+/** A fresh app past onboarding, with the document stored, on the owner page. */
+export async function openOwnerPage(document, options = {}) {
+  const app = await launchApp({ locale: 'en-US', ...options });
+  const { page } = app;
+  await waitPastSplash(page);
+  await completeOnboarding(page);
+  await skipFirstWorkplace(page);
+  await page.getByRole('tab').first().waitFor();
+  await page.evaluate(
+    ([key, text]) => window.localStorage.setItem(key, text),
+    [MANAGEMENT_KEY, JSON.stringify(document)],
+  );
+  await page.goto(`${app.url}/management`);
+  await waitPastSplash(page);
+  await page.getByText('Owner / Manager', { exact: true }).waitFor();
+  return app;
+}
+
+export async function storedManagement(page) {
+  const text = await page.evaluate((key) => window.localStorage.getItem(key), MANAGEMENT_KEY);
+  return text ? JSON.parse(text) : null;
+}
