@@ -125,7 +125,7 @@ describe('payroll tab', () => {
     );
   });
 
-  it('counts a failed payment once a later save stores it', async () => {
+  it('never stores a failed payment with a later one', async () => {
     await openPayroll(state());
     memoryStorage.failNext('setItem');
     fireEvent.press(screen.getAllByRole('button', { name: 'Record' })[1]);
@@ -133,13 +133,8 @@ describe('payroll tab', () => {
     fireEvent.changeText(screen.getAllByLabelText('Payment amount')[0], '1');
     fireEvent.press(screen.getAllByRole('button', { name: 'Record' })[0]);
     await settle();
-    // The store carried the first payment into the second write: now it is paid for real.
-    expect(storedManagement().payments.map((item) => item.amountMinor)).toEqual([
-      100000, 100000, 100,
-    ]);
-    expect(screen.getByTestId('payroll-paid-m2')).toHaveTextContent(
-      `Paid: ${money(100000, 'USD')}`,
-    );
+    expect(storedManagement().payments.map((item) => item.amountMinor)).toEqual([100000, 100]);
+    expect(screen.getByTestId('payroll-paid-m2')).toHaveTextContent(`Paid: ${money(0, 'USD')}`);
   });
 
   it('shares the month as CSV with a byte-order mark', async () => {

@@ -8,7 +8,7 @@ import { Surface } from '../shell/components/Surface';
 import { spacing } from '../shell/theme';
 import { Action } from './ownerKit';
 import { useManagement } from './managementStore';
-import type { StaffPayment, StaffPaymentInput } from './managementTypes';
+import type { StaffPaymentInput } from './managementTypes';
 import type { PayrollSectionProps } from './ownerSectionProps';
 import { OwnerMonthRow } from './OwnerMonthRow';
 import { payrollFund, staffMoney } from './payrollFund';
@@ -16,16 +16,7 @@ import { PayrollLine } from './PayrollLine';
 import { exportPayrollCsv } from './payrollShare';
 import { payrollText, type PayrollTextKey } from './payrollTexts';
 import { monthRange, staffPayrollForRange } from './staffPayroll';
-import { markPaymentUnsaved, useUnsavedPayments } from './unsavedPayments';
 import { ALL_VENUES, VenueFilter } from './VenueFilter';
-
-function samePayment(payment: StaffPayment, input: StaffPaymentInput): boolean {
-  return (
-    payment.memberId === input.memberId &&
-    payment.periodStart === input.periodStart &&
-    payment.periodEnd === input.periodEnd
-  );
-}
 
 export function PayrollSection({
   anchor,
@@ -35,14 +26,9 @@ export function PayrollSection({
 }: PayrollSectionProps) {
   const { language, locale, theme } = useApp();
   const { establishments, members, shifts, payments, recordPayment } = useManagement();
-  const unsaved = useUnsavedPayments();
   const [message, setMessage] = useState<PayrollTextKey | null>(null);
 
   const range = useMemo(() => monthRange(anchor), [anchor]);
-  const counted = useMemo(
-    () => (unsaved.size === 0 ? payments : payments.filter((payment) => !unsaved.has(payment.id))),
-    [payments, unsaved],
-  );
   const lines = useMemo(
     () =>
       staffPayrollForRange(
@@ -51,19 +37,19 @@ export function PayrollSection({
         establishments,
         members,
         shifts,
-        counted,
+        payments,
         establishmentFilter === ALL_VENUES ? undefined : establishmentFilter,
       ),
-    [range, establishments, members, shifts, counted, establishmentFilter],
+    [range, establishments, members, shifts, payments, establishmentFilter],
   );
   const fund = useMemo(() => payrollFund(lines), [lines]);
 
   // The export and the failure of a payment read what the tab shows now, not what it showed
   // when they started.
-  const latest = useRef({ lines, range, payments });
+  const latest = useRef({ lines, range });
   useEffect(() => {
-    latest.current = { lines, range, payments };
-  }, [lines, range, payments]);
+    latest.current = { lines, range };
+  }, [lines, range]);
 
   const exportCsv = () => {
     setMessage(null);
@@ -78,17 +64,11 @@ export function PayrollSection({
 
   const record = async (input: StaffPaymentInput) => {
     setMessage(null);
-    const before = new Set(latest.current.payments.map((payment) => payment.id));
     try {
       await recordPayment(input);
     } catch (error) {
+      // The store has taken the payment back out, so the figures do not count it.
       console.warn('[payroll-payment] the payment could not be saved', error);
-      // The store has already taken the payment in; leave it out of the figures until it is saved.
-      const added = latest.current.payments.filter(
-        (payment) => !before.has(payment.id) && samePayment(payment, input),
-      );
-      const failed = added[added.length - 1];
-      if (failed) markPaymentUnsaved(failed.id);
       setMessage('paymentFailed');
     }
   };

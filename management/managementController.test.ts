@@ -512,6 +512,46 @@ describe('a failed write', () => {
   });
 });
 
+describe('a payment whose write failed', () => {
+  it('is taken back out and never stored by a later write', async () => {
+    const { controller } = await started();
+    memoryStorage.failNext('setItem');
+    await expect(controller.recordPayment(paymentInput({ amountMinor: 5000 }))).rejects.toThrow(
+      'setItem failed',
+    );
+    expect(controller.snapshot().state.payments).toEqual([]);
+    await controller.saveEstablishment(venueInput({ name: 'A' }));
+    expect(storedState().payments).toEqual([]);
+    expect(storedState().establishments.map((v) => v.name)).toEqual(['A']);
+  });
+
+  it('is written out again when a save that carried it was already on its way', async () => {
+    const saves: ManagementState[] = [];
+    let failFirst = true;
+    const { controller } = makeController({
+      save: async (state) => {
+        if (failFirst) {
+          failFirst = false;
+          await settle();
+          throw new Error('disk full');
+        }
+        saves.push(state);
+        await saveAccountDocument('management', state);
+      },
+    });
+    controller.start();
+    await settle();
+    const payment = controller.recordPayment(paymentInput({ amountMinor: 5000 }));
+    const venueSaved = controller.saveEstablishment(venueInput({ name: 'A' }));
+    await expect(payment).rejects.toThrow('disk full');
+    await venueSaved;
+    await settle();
+    expect(saves[0].payments).toHaveLength(1);
+    expect(storedState().payments).toEqual([]);
+    expect(storedState().establishments.map((v) => v.name)).toEqual(['A']);
+  });
+});
+
 describe('lifecycle', () => {
   it('refuses changes once stopped and drops later notices', async () => {
     const { controller, published } = await started();

@@ -30,6 +30,7 @@ import {
   withPayment,
   withShifts,
   withTemplate,
+  withoutPayment,
   withoutShift,
   withoutTemplate,
 } from './managementDocument';
@@ -67,8 +68,12 @@ export interface ManagementController extends ManagementOperations {
 
 type Change = (state: ManagementState) => ManagementState;
 
-/** What an operation does to the document it finds: its change and its answer, or a throw. */
-type Prepare<T> = (current: ManagementState) => { change: Change; result: T };
+/**
+ * What an operation does to the document it finds: its change and its answer, or a throw. A
+ * change with `undo` is taken back when its own write fails instead of riding on the next save:
+ * a payment the user was told had failed must never be stored later behind their back.
+ */
+type Prepare<T> = (current: ManagementState) => { change: Change; result: T; undo?: Change };
 
 export const MANAGEMENT_STORE_CLOSED = 'Management store closed';
 
@@ -131,7 +136,7 @@ export function createManagementController(
 
   function commit<T>(prepare: Prepare<T>): Promise<T> {
     if (stopped) return Promise.reject(closed());
-    let step: { change: Change; result: T };
+    let step: ReturnType<Prepare<T>>;
     try {
       step = prepare(state);
     } catch (error) {
@@ -139,10 +144,33 @@ export function createManagementController(
       return Promise.reject(error);
     }
     sequence += 1;
+    const own = sequence;
     state = step.change(state);
-    unwritten.push({ sequence, change: step.change });
+    unwritten.push({ sequence: own, change: step.change });
     emit();
-    return persist(sequence).then(() => step.result);
+    const { undo } = step;
+    if (!undo) return persist(own).then(() => step.result);
+    return persist(own).then(
+      () => step.result,
+      (error: unknown) => {
+        if (!stopped) takeBack(own, undo);
+        throw error;
+      },
+    );
+  }
+
+  function takeBack(own: number, undo: Change): void {
+    unwritten = unwritten.filter((entry) => entry.sequence !== own);
+    state = undo(state);
+    emit();
+    // A later save computed before this failure was known may have carried the change: write
+    // the document again without it.
+    if (sequence > own) {
+      sequence += 1;
+      persist(sequence).catch((error: unknown) => {
+        console.warn('[management-save] saving after a failed change was taken back failed', error);
+      });
+    }
   }
 
   async function ensureLoaded(): Promise<void> {
@@ -319,7 +347,11 @@ export function createManagementController(
     recordPayment: (input) =>
       run(() => {
         const payment = paymentToStore(input, dependencies.newId(), dependencies.now());
-        return { change: (next) => withPayment(next, payment), result: payment };
+        return {
+          change: (next) => withPayment(next, payment),
+          result: payment,
+          undo: (next) => withoutPayment(next, payment.id),
+        };
       }),
   };
 }

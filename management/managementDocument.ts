@@ -405,6 +405,11 @@ export function withoutTemplate(state: ManagementState, id: string): ManagementS
   return { ...state, templates: state.templates.filter((template) => template.id !== id) };
 }
 
+export function withoutPayment(state: ManagementState, id: string): ManagementState {
+  if (!state.payments.some((stored) => stored.id === id)) return state;
+  return { ...state, payments: state.payments.filter((stored) => stored.id !== id) };
+}
+
 export function withPayment(state: ManagementState, payment: StaffPayment): ManagementState {
   // Applied again over another writer's document, a payment already there is not added twice.
   if (state.payments.some((stored) => stored.id === payment.id)) return state;
