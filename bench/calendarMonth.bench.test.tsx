@@ -4,21 +4,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addDays } from '../core/calendarDays';
 import { CalendarScreen } from '../schedule/CalendarScreen';
-import { FakeWorld } from '../schedule/__fixtures__/fakeStores';
+import { FakeWorld } from '../records/testing/fakeStores';
 import { makeWorkplace } from '../records/testing/workRecords';
-import { renderWithStores } from '../schedule/__fixtures__/renderScreen';
+import { renderWithStores } from '../records/testing/renderWithFakeStores';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ navigate: jest.fn() }) }));
-jest.mock('../records/workplaces/workplacesStore', () => ({
-  useWorkplaces: () =>
-    jest.requireActual('../schedule/__fixtures__/fakeStores').useFakeWorkplaces(),
-}));
-jest.mock('../records/shifts/shiftsStore', () => ({
-  useShifts: () => jest.requireActual('../schedule/__fixtures__/fakeStores').useFakeShifts(),
-}));
-jest.mock('../records/finance/financeStore', () => ({
-  useFinance: () => jest.requireActual('../schedule/__fixtures__/fakeStores').useFakeFinance(),
-}));
 
 function busyWorld(): FakeWorld {
   const world = new FakeWorld();

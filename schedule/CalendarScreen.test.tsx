@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { formatMoney } from '../core/money';
 import { CalendarScreen } from './CalendarScreen';
-import { FakeWorld } from './__fixtures__/fakeStores';
+import { FakeWorld } from '../records/testing/fakeStores';
 import { makeWorkplace } from '../records/testing/workRecords';
-import { renderWithStores, type ScreenPreferences } from './__fixtures__/renderScreen';
+import { renderWithStores, type ScreenPreferences } from '../records/testing/renderWithFakeStores';
 
 const mockNavigate = jest.fn();
 const mockAppStateListeners: ((state: string) => void)[] = [];
@@ -15,15 +15,6 @@ jest.mock('../platform/appState', () => ({
     mockAppStateListeners.push(listener);
     return () => mockAppStateListeners.splice(mockAppStateListeners.indexOf(listener), 1);
   },
-}));
-jest.mock('../records/workplaces/workplacesStore', () => ({
-  useWorkplaces: () => jest.requireActual('./__fixtures__/fakeStores').useFakeWorkplaces(),
-}));
-jest.mock('../records/shifts/shiftsStore', () => ({
-  useShifts: () => jest.requireActual('./__fixtures__/fakeStores').useFakeShifts(),
-}));
-jest.mock('../records/finance/financeStore', () => ({
-  useFinance: () => jest.requireActual('./__fixtures__/fakeStores').useFakeFinance(),
 }));
 
 const cafe = makeWorkplace({

@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ShiftInput } from '../records/types';
-import { FakeWorld } from './__fixtures__/fakeStores';
+import { FakeWorld } from '../records/testing/fakeStores';
 import { makeWorkplace } from '../records/testing/workRecords';
-import { renderWithStores } from './__fixtures__/renderScreen';
+import { renderWithStores } from '../records/testing/renderWithFakeStores';
 import { ScheduleForm, type ScheduleFormProps } from './ScheduleForm';
 
-jest.mock('../records/finance/financeStore', () => ({
-  useFinance: () => jest.requireActual('./__fixtures__/fakeStores').useFakeFinance(),
-}));
 
 const hotel = makeWorkplace({ id: 'hotel', name: 'Hotel', defaultBreakMinutes: 0 });
 const kiosk = makeWorkplace({

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { formatMoney } from '../core/money';
-import { FakeWorld } from './__fixtures__/fakeStores';
+import { FakeWorld } from '../records/testing/fakeStores';
 import { makeShift, makeWorkplace } from '../records/testing/workRecords';
-import { renderWithStores } from './__fixtures__/renderScreen';
+import { renderWithStores } from '../records/testing/renderWithFakeStores';
 import { ShiftCard } from './ShiftCard';
 import { ShiftDetailModal } from './ShiftDetailModal';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeWorld } from './__fixtures__/fakeStores';
+import { FakeWorld } from '../records/testing/fakeStores';
 import { makeShift, makeWorkplace } from '../records/testing/workRecords';
-import { renderWithStores } from './__fixtures__/renderScreen';
+import { renderWithStores } from '../records/testing/renderWithFakeStores';
 import { ShiftForm, type ShiftFormProps } from './ShiftForm';
 
 const usual = makeWorkplace({

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { defaultFinanceProfile } from '../records/pay/payProfile';
 import { workplace } from '../records/testing/workRecords';
 import { WorkplaceForm, type WorkplaceFormProps } from './WorkplaceForm';
-import { allowOnlyWorkplaceSaveLogs } from './testing/consoleGuard';
-import { renderWithStores } from './testing/renderWithStores';
+import { allowOnlyWorkplaceSaveLogs } from '../records/testing/consoleGuard';
+import { renderWithStores } from '../records/testing/renderWithStoredRecords';
 
 type Submit = WorkplaceFormProps['onSubmit'];
 

@@ -5,13 +5,13 @@ import { nodeDatabase } from '../platform/node/database';
 import { workplaceInput } from '../records/testing/workRecords';
 import type { WorkplaceInput } from '../records/types';
 import { WorkplacesScreen } from './WorkplacesScreen';
-import { allowOnlyWorkplaceSaveLogs } from './testing/consoleGuard';
+import { allowOnlyWorkplaceSaveLogs } from '../records/testing/consoleGuard';
 import {
   clearWorkRecords,
   renderWithStores,
   storedFinance,
   stores,
-} from './testing/renderWithStores';
+} from '../records/testing/renderWithStoredRecords';
 
 const cafe = workplaceInput({ name: 'Cafe', currency: 'USD', defaultBreakMinutes: 30 });
 
