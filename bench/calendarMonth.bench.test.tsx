@@ -6,7 +6,7 @@ import { addDays } from '../core/calendarDays';
 import { CalendarScreen } from '../schedule/CalendarScreen';
 import { FakeWorld } from '../records/testing/fakeStores';
 import { makeWorkplace } from '../records/testing/workRecords';
-import { renderWithStores } from '../records/testing/renderWithFakeStores';
+import { renderWithFakeStores } from '../records/testing/renderWithFakeStores';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ navigate: jest.fn() }) }));
 
@@ -36,7 +36,7 @@ describe('calendar month drawing', () => {
   it('times the first drawing of a busy month and month moves', async () => {
     jest.useFakeTimers({ now: new Date(2025, 5, 10, 9, 0), doNotFake: ['performance'] });
     const world = busyWorld();
-    await renderWithStores(<CalendarScreen />, world);
+    await renderWithFakeStores(<CalendarScreen />, world);
     let started = performance.now();
     fireEvent(screen.getByTestId('month-grid-area'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } },

@@ -5,7 +5,7 @@ import type { ShiftInput } from '../records/types';
 import { CalendarScreen } from './CalendarScreen';
 import { FakeWorld } from '../records/testing/fakeStores';
 import { compensation, makeWorkplace } from '../records/testing/workRecords';
-import { renderWithStores } from '../records/testing/renderWithFakeStores';
+import { renderWithFakeStores } from '../records/testing/renderWithFakeStores';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ navigate: jest.fn() }) }));
 jest.mock('../platform/appState', () => ({ subscribeAppState: () => () => undefined }));
@@ -21,7 +21,7 @@ function bonus(shiftId: string, bonusMinor: number): ShiftCompensation {
 }
 
 async function showScreen(world: FakeWorld) {
-  await renderWithStores(<CalendarScreen />, world);
+  await renderWithFakeStores(<CalendarScreen />, world);
   fireEvent(screen.getByTestId('month-grid-area'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 300 } },
   });

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { formatMoney } from '../core/money';
 import { FakeWorld } from '../records/testing/fakeStores';
 import { makeShift, makeWorkplace } from '../records/testing/workRecords';
-import { renderWithStores } from '../records/testing/renderWithFakeStores';
+import { renderWithFakeStores } from '../records/testing/renderWithFakeStores';
 import { ShiftCard } from './ShiftCard';
 import { ShiftDetailModal } from './ShiftDetailModal';
 
@@ -19,7 +19,7 @@ function actions() {
 describe('ShiftCard', () => {
   it('shows a missing workplace as "Workplace" with the hours alone', async () => {
     const onView = jest.fn();
-    await renderWithStores(
+    await renderWithFakeStores(
       <ShiftCard shift={makeShift({ start: '09:00', end: '16:20' })} onView={onView} />,
       new FakeWorld(),
     );
@@ -32,7 +32,7 @@ describe('ShiftCard', () => {
 
   it('ends the line of a salary workplace with a zero amount', async () => {
     const salary = makeWorkplace({ name: 'Office', paymentType: 'salary', currency: 'EUR' });
-    await renderWithStores(
+    await renderWithFakeStores(
       <ShiftCard
         shift={makeShift({ workplaceId: salary.id })}
         workplace={salary}
@@ -48,7 +48,7 @@ describe('ShiftCard', () => {
 
 describe('ShiftDetailModal', () => {
   it('shows nothing without a shift', async () => {
-    await renderWithStores(<ShiftDetailModal shift={null} {...actions()} />, new FakeWorld());
+    await renderWithFakeStores(<ShiftDetailModal shift={null} {...actions()} />, new FakeWorld());
     expect(screen.queryByText('Edit shift')).toBeNull();
   });
 
@@ -68,7 +68,7 @@ describe('ShiftDetailModal', () => {
       comment: 'Close the till',
     });
     const handlers = actions();
-    await renderWithStores(
+    await renderWithFakeStores(
       <ShiftDetailModal shift={shift} workplace={cafe} {...handlers} />,
       new FakeWorld(),
     );
@@ -91,7 +91,7 @@ describe('ShiftDetailModal', () => {
 
   it('shows the salary and no income row for a salary workplace, in Russian', async () => {
     const office = makeWorkplace({ name: 'Офис', paymentType: 'salary', salaryMinor: 9000000 });
-    await renderWithStores(
+    await renderWithFakeStores(
       <ShiftDetailModal
         shift={makeShift({ workplaceId: office.id })}
         workplace={office}
@@ -106,7 +106,7 @@ describe('ShiftDetailModal', () => {
   });
 
   it('shows only the time and comment rows without a workplace', async () => {
-    await renderWithStores(
+    await renderWithFakeStores(
       <ShiftDetailModal shift={makeShift({ comment: 'note' })} workplace={null} {...actions()} />,
       new FakeWorld(),
     );
@@ -118,7 +118,7 @@ describe('ShiftDetailModal', () => {
 
   it('scrolls a long comment inside the rows while the actions stay outside them', async () => {
     const comment = 'Long note. '.repeat(45).trim();
-    await renderWithStores(
+    await renderWithFakeStores(
       <ShiftDetailModal
         shift={makeShift({ comment })}
         workplace={makeWorkplace()}

@@ -9,7 +9,7 @@ import { FirstWorkSetup } from './FirstWorkSetup';
 import { allowOnlyWorkplaceSaveLogs } from '../records/testing/consoleGuard';
 import {
   clearWorkRecords,
-  renderWithStores,
+  renderWithStoredRecords,
   storedFinance,
   stores,
 } from '../records/testing/renderWithStoredRecords';
@@ -24,7 +24,7 @@ function Root({ onFinished }: { onFinished: () => void }) {
 
 async function renderPrompt(language: 'en' | 'ru' = 'en') {
   const onFinished = jest.fn();
-  await renderWithStores(<Root onFinished={onFinished} />, language);
+  await renderWithStoredRecords(<Root onFinished={onFinished} />, language);
   return onFinished;
 }
 

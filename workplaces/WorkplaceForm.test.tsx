@@ -4,14 +4,14 @@ import { defaultFinanceProfile } from '../records/pay/payProfile';
 import { workplace } from '../records/testing/workRecords';
 import { WorkplaceForm, type WorkplaceFormProps } from './WorkplaceForm';
 import { allowOnlyWorkplaceSaveLogs } from '../records/testing/consoleGuard';
-import { renderWithStores } from '../records/testing/renderWithStoredRecords';
+import { renderWithStoredRecords } from '../records/testing/renderWithStoredRecords';
 
 type Submit = WorkplaceFormProps['onSubmit'];
 
 async function renderForm(props: Partial<WorkplaceFormProps> = {}, language: 'en' | 'ru' = 'en') {
   const onSubmit = jest.fn<ReturnType<Submit>, Parameters<Submit>>(async () => undefined);
   const onCancel = jest.fn();
-  await renderWithStores(
+  await renderWithStoredRecords(
     <WorkplaceForm
       headerTitle="Add workplace"
       onCancel={onCancel}

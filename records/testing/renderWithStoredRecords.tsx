@@ -40,7 +40,7 @@ export async function clearWorkRecords(): Promise<void> {
   delete stores.finance;
 }
 
-export async function renderWithStores(element: ReactElement, language: 'en' | 'ru' = 'en') {
+export async function renderWithStoredRecords(element: ReactElement, language: 'en' | 'ru' = 'en') {
   const view = await renderInApp(element, {
     preferences: { language, theme: 'light', onboardingCompleted: true },
     around: (inner) => (
