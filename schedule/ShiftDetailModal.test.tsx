@@ -20,7 +20,10 @@ describe('ShiftCard', () => {
   it('shows a missing workplace as "Workplace" with the hours alone', async () => {
     const onView = jest.fn();
     await renderWithFakeStores(
-      <ShiftCard shift={makeShift({ start: '09:00', end: '16:20' })} onView={onView} />,
+      <ShiftCard
+        shift={makeShift({ start: '09:00', end: '16:20', breakMinutes: 0 })}
+        onView={onView}
+      />,
       new FakeWorld(),
     );
     expect(screen.getByText('Workplace')).toBeTruthy();
@@ -34,7 +37,7 @@ describe('ShiftCard', () => {
     const salary = makeWorkplace({ name: 'Office', paymentType: 'salary', currency: 'EUR' });
     await renderWithFakeStores(
       <ShiftCard
-        shift={makeShift({ workplaceId: salary.id })}
+        shift={makeShift({ workplaceId: salary.id, breakMinutes: 0 })}
         workplace={salary}
         onView={jest.fn()}
       />,
