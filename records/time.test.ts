@@ -19,6 +19,31 @@ describe('isValidTime and timeToMinutes', () => {
       expect(timeToMinutes(text)).toBeNull();
     },
   );
+
+  // Read character by character: every position must be checked, not only the length.
+  it.each([
+    ['typed without a colon', '0900'],
+    ['five digits without a colon', '09000'],
+    ['the colon one place early', '0:900'],
+    ['a letter for a minute digit', '12:0a'],
+    ['a letter for an hour digit', '1a:00'],
+    ['a character just below the digits', '/9:00'],
+    ['a character just above the digits', '0;:00'],
+    ['hour 29', '29:00'],
+    ['hour 30', '30:00'],
+    ['minute 70', '12:70'],
+    ['full-width digits', '\uFF11\uFF12:\uFF10\uFF10'],
+  ])('%s (%j) is not a time', (_label, text) => {
+    expect(isValidTime(text)).toBe(false);
+    expect(timeToMinutes(text)).toBeNull();
+    expect(paidMinutesForShift(text, '18:00', 0)).toBe(0);
+    expect(paidMinutesForShift('08:00', text, 0)).toBe(0);
+  });
+
+  it.each([null, undefined, 900, ['09:00']])('%j, not a text, is not a time', (value) => {
+    expect(isValidTime(value)).toBe(false);
+    expect(timeToMinutes(value as unknown as string)).toBeNull();
+  });
 });
 
 describe('paidMinutesForShift', () => {
@@ -38,6 +63,7 @@ describe('paidMinutesForShift', () => {
     ['09:00', '24:00', 0, 0],
     ['09:00', '10:00', NaN, 0],
     ['09:00', '10:00', Infinity, 0],
+    ['09:00', '10:00', -Infinity, 0],
   ])('%s–%s with a break of %d → %i', (start, end, breakMinutes, expected) => {
     expect(paidMinutesForShift(start, end, breakMinutes)).toBe(expected);
   });
@@ -58,6 +84,27 @@ describe('incomeMinorForShift', () => {
     ['per shift never goes below 0', nightShift, -100, 'perShift', 0],
   ] as const)('%s', (_label, shift, rate, type, expected) => {
     expect(incomeMinorForShift(shift, rate, type)).toBe(expected);
+  });
+
+  it.each([NaN, Infinity, -Infinity])(
+    'a break of %d leaves no paid time and no hourly pay',
+    (gap) => {
+      const shift = { start: '09:00', end: '18:00', breakMinutes: gap };
+      expect(incomeMinorForShift(shift, 30000, 'hourly')).toBe(0);
+      expect(incomeMinorForShift(shift, 30000, 'perShift')).toBe(30000);
+    },
+  );
+
+  it('stays exact when minutes times the rate pass 2^53', () => {
+    // 7 × 2,573,485,501,354,590 ends in …130, a half after dividing by 60; in floating point the
+    // product loses its last digits and would round the half down.
+    const sevenMinutes = { start: '09:00', end: '09:07', breakMinutes: 0 };
+    expect(incomeMinorForShift(sevenMinutes, 2_573_485_501_354_590, 'hourly')).toBe(
+      300_239_975_158_036,
+    );
+    expect(incomeMinorForShift(sevenMinutes, 2_573_485_501_354_591, 'combined')).toBe(
+      300_239_975_158_036,
+    );
   });
 
   it('takes the shift’s own rate over the workplace’s, 0 included', () => {
