@@ -14,6 +14,8 @@ module.exports = {
     '^@react-native-async-storage/async-storage$': '<rootDir>/platform/node/asyncStorage.ts',
     '^(.*/)?platform/database$': '<rootDir>/platform/node/database.ts',
     '^(.*/)?platform/notifications$': '<rootDir>/platform/node/notifications.ts',
+    '^(.*/)?platform/secureStore$': '<rootDir>/platform/node/secureStore.ts',
+    '^(.*/)?platform/http$': '<rootDir>/platform/node/http.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@noble/.*)',
