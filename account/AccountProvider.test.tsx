@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { memoryStorage } from '../platform/node/asyncStorage';
@@ -87,7 +88,9 @@ function registration(): RegistrationRequest {
 const latestRef: { current: AccountContextValue | null } = { current: null };
 function Probe() {
   const account = useAccount();
-  latestRef.current = account;
+  useEffect(() => {
+    latestRef.current = account;
+  });
   return (
     <Text testID="account">
       {JSON.stringify({ ready: account.isReady, required: account.required, id: account.user?.id })}
