@@ -3,13 +3,13 @@
 // its public web pages.
 
 export type LegalDocumentKind = 'privacy' | 'terms' | 'support';
-export type LegalLanguage = 'ru' | 'en';
+export type LegalDocumentLanguage = 'ru' | 'en';
 
 export interface LegalDocumentSection {
   /** Unique within one language of a document: it also identifies the section. */
   heading: string;
-  paragraphs?: readonly string[];
-  bullets?: readonly string[];
+  paragraphs?: string[];
+  bullets?: string[];
 }
 
 export interface LegalDocumentContent {
@@ -18,7 +18,7 @@ export interface LegalDocumentContent {
   /** A revision date, or a subtitle. */
   revision: string;
   lead: string;
-  sections: readonly LegalDocumentSection[];
+  sections: LegalDocumentSection[];
 }
 
 /** The date of the policy and terms versions that a new account accepts. */
@@ -29,17 +29,17 @@ const SUPPORT_EMAIL = 'support@quillet.example';
 const SUPPORT_PHONE = '+7 495 000-00-00';
 const WEB_SITE = 'https://quillet.example';
 
-const EYEBROW: Record<LegalLanguage, string> = {
+const EYEBROW: Record<LegalDocumentLanguage, string> = {
   ru: 'ORLUNE · КЛТ',
   en: 'ORLUNE · QUILLET',
 };
 
-const REVISION: Record<LegalLanguage, string> = {
+const REVISION: Record<LegalDocumentLanguage, string> = {
   ru: 'Редакция от 6 ноября 2026 г.',
   en: 'Revision dated 6 November 2026',
 };
 
-const PRIVACY: Record<LegalLanguage, LegalDocumentContent> = {
+const PRIVACY: Record<LegalDocumentLanguage, LegalDocumentContent> = {
   ru: {
     eyebrow: EYEBROW.ru,
     title: 'Политика конфиденциальности',
@@ -152,7 +152,7 @@ const PRIVACY: Record<LegalLanguage, LegalDocumentContent> = {
   },
 };
 
-const TERMS: Record<LegalLanguage, LegalDocumentContent> = {
+const TERMS: Record<LegalDocumentLanguage, LegalDocumentContent> = {
   ru: {
     eyebrow: EYEBROW.ru,
     title: 'Соглашение и оферта',
@@ -289,7 +289,7 @@ const TERMS: Record<LegalLanguage, LegalDocumentContent> = {
   },
 };
 
-const SUPPORT: Record<LegalLanguage, LegalDocumentContent> = {
+const SUPPORT: Record<LegalDocumentLanguage, LegalDocumentContent> = {
   ru: {
     eyebrow: EYEBROW.ru,
     title: 'Поддержка',
@@ -360,7 +360,7 @@ const SUPPORT: Record<LegalLanguage, LegalDocumentContent> = {
   },
 };
 
-const DOCUMENTS: Record<LegalDocumentKind, Record<LegalLanguage, LegalDocumentContent>> = {
+const DOCUMENTS: Record<LegalDocumentKind, Record<LegalDocumentLanguage, LegalDocumentContent>> = {
   privacy: PRIVACY,
   terms: TERMS,
   support: SUPPORT,
@@ -368,7 +368,7 @@ const DOCUMENTS: Record<LegalDocumentKind, Record<LegalLanguage, LegalDocumentCo
 
 export function legalDocument(
   kind: LegalDocumentKind,
-  language: LegalLanguage,
+  language: LegalDocumentLanguage,
 ): LegalDocumentContent {
   return DOCUMENTS[kind][language];
 }
