@@ -5,7 +5,7 @@ module.exports = {
   roots: ['<rootDir>'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/server/', '/tests/browser/', '/bench/'],
-  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/server/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   // The first render of a screen in a file compiles most of the app; on a cold cache (a fresh
   // checkout) that alone can take several seconds.

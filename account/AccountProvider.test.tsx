@@ -13,7 +13,7 @@ import { AccountProvider, useAccount, type AccountContextValue } from './Account
 import type { RegistrationRequest } from './accountTypes';
 import { ACCOUNT_SESSION_KEY, getCredentialStore } from './credentialStore';
 import { createInstallationTokenSource } from './installationToken';
-import { startFakeAccountServer, type FakeAccountServer } from './testing/fakeAccountServer';
+import { startProductServer, type ProductServer } from './testing/productServer';
 
 // The provider talks to whichever client a test put in place; none means the build's own, which
 // has no server address under the test runner.
@@ -32,12 +32,12 @@ jest.mock('./accountApi', () => {
 const mockClient: { current: AccountApi | null } = jest.requireMock('./accountApi').testClient;
 const { createAccountClient } = jest.requireActual('./accountApi');
 
-let server: FakeAccountServer;
+let server: ProductServer;
 let offline = false;
 const PREFERENCES_KEY = '@orlune/quillet/preferences-v1';
 
 beforeAll(async () => {
-  server = await startFakeAccountServer();
+  server = await startProductServer();
 });
 afterAll(() => server.close());
 
@@ -264,5 +264,5 @@ it('publishes the user of the current-account answer on refresh', async () => {
   const id = shown().id;
   await act(() => account().refresh());
   expect(shown().id).toBe(id);
-  expect(account().user).toEqual({ id, email: expect.stringContaining('@example.com') });
+  expect(account().user).toMatchObject({ id, email: expect.stringContaining('@example.com') });
 });

@@ -1,6 +1,8 @@
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+
 import { memorySecureStore } from '../platform/node/secureStore';
 import { nodeHttp, sendHttpRequest } from '../platform/node/http';
-import type { HttpRequest } from '../platform/http';
 import { createAccountClient, type AccountApi } from './accountApi';
 import type { RegistrationRequest } from './accountTypes';
 import {
@@ -11,13 +13,16 @@ import {
 } from './credentialStore';
 import { createInstallationTokenSource } from './installationToken';
 import { readAnswer } from './serverAnswers';
-import { startFakeAccountServer, type FakeAccountServer } from './testing/fakeAccountServer';
+import { startProductServer, type ProductServer } from './testing/productServer';
+import { testCertificate } from './testing/testCertificate';
+import { createWire } from './testing/wire';
 
-let server: FakeAccountServer;
-let offline = false;
+let server: ProductServer;
+const wire = createWire();
+const send = wire.send;
 
 beforeAll(async () => {
-  server = await startFakeAccountServer();
+  server = await startProductServer();
 });
 
 afterAll(async () => {
@@ -25,16 +30,10 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  server.requests.length = 0;
-  server.setAccessLifetime(15 * 60_000);
+  wire.reset();
+  server.reset();
   nodeHttp.trust(server.cert);
-  offline = false;
 });
-
-function send(request: HttpRequest) {
-  if (offline) return Promise.reject(new TypeError('fetch failed'));
-  return sendHttpRequest(request);
-}
 
 function client(serverUrl: string | null = server.url): AccountApi {
   const base = (serverUrl ?? '').replace(/\/$/, '');
@@ -71,7 +70,25 @@ const storedSession = () => {
   return text === undefined ? undefined : JSON.parse(text);
 };
 const bearer = (path: string, index: number) =>
-  server.sentTo(path)[index]?.headers.authorization ?? null;
+  wire.sentTo(path)[index]?.headers.Authorization ?? null;
+
+/** Ends every session of the stored session's account, as a sign-out on another device does. */
+async function endAllSessions(session: { accessToken: string }) {
+  const response = await sendHttpRequest({
+    url: `${server.url}/v1/auth/logout-all`,
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-QLT-Platform': 'android',
+      'X-QLT-App-Version': '1.0.0',
+      Authorization: `Bearer ${session.accessToken}`,
+    },
+  });
+  expect(response.status).toBeLessThan(300);
+}
+
+/** Makes every access token issued so far unknown to the server, refresh tokens still good. */
+const expireAccessOnServer = () => server.advanceClock(16 * 60_000);
 
 async function registered(api = client()) {
   const request = registration();
@@ -119,13 +136,12 @@ describe('requests', () => {
     await api.login({ email: 'order@example.com', password: request.password });
     await api.me();
 
-    const [installation] = server.sentTo('/v1/installations');
+    const [installation] = wire.sentTo('/v1/installations');
     expect(installation.text).toBe('{}');
-    expect(installation.headers['content-type']).toBe('application/json');
-    expect(installation.headers['x-qlt-platform']).toBeUndefined();
-    expect(installation.headers['x-qlt-app-version']).toBeUndefined();
+    expect(installation.headers['Content-Type']).toBe('application/json');
+    expect(installation.headers).toEqual({ 'Content-Type': 'application/json' });
 
-    const [register] = server.sentTo('/v1/auth/register');
+    const [register] = wire.sentTo('/v1/auth/register');
     const token = memorySecureStore.data.get(INSTALLATION_TOKEN_KEY);
     expect(register.text).toBe(JSON.stringify({ ...request, installationToken: token }));
     expect(Object.keys(JSON.parse(register.text))).toEqual([
@@ -138,31 +154,41 @@ describe('requests', () => {
       'termsVersion',
       'installationToken',
     ]);
-    expect(register.headers).toMatchObject({
-      'content-type': 'application/json',
-      'x-qlt-platform': 'android',
-      'x-qlt-app-version': '2.0.0-test',
+    expect(register.headers).toEqual({
+      'Content-Type': 'application/json',
+      'X-QLT-Platform': 'android',
+      'X-QLT-App-Version': '2.0.0-test',
     });
-    expect(register.headers.authorization).toBeUndefined();
 
-    const [login] = server.sentTo('/v1/auth/login');
+    const [login] = wire.sentTo('/v1/auth/login');
     expect(Object.keys(JSON.parse(login.text))).toEqual(['email', 'password', 'installationToken']);
     expect(bearer('/v1/account/me', 0)).toBe(`Bearer ${storedSession().accessToken}`);
-    expect(server.requests.every((sent) => !sent.path.startsWith('//'))).toBe(true);
+    expect(wire.requests.every((sent) => !sent.path.startsWith('//'))).toBe(true);
   });
 
   it('lets headers a caller passes win over its own', async () => {
     const { api } = await registered();
     await api.authorized('/v1/account/me', { headers: { 'X-QLT-Platform': 'test-runner' } });
-    expect(server.sentTo('/v1/account/me')[0].headers['x-qlt-platform']).toBe('test-runner');
-    expect(server.sentTo('/v1/account/me')[0].headers['content-type']).toBe('application/json');
+    expect(wire.sentTo('/v1/account/me')[0].headers['X-QLT-Platform']).toBe('test-runner');
+    expect(wire.sentTo('/v1/account/me')[0].headers['Content-Type']).toBe('application/json');
   });
 
   it('gives up on a request after the time limit and reports a network failure', async () => {
-    const { api } = await registered();
-    nodeHttp.setTimeoutMs(150);
-    server.answerNext('/v1/account/me', { status: 200, body: { user: {} }, delayMs: 2000 });
-    await expect(api.me()).rejects.toThrow('Network request failed');
+    const { key, cert } = testCertificate();
+    const silent = https.createServer({ key, cert }, () => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    try {
+      nodeHttp.trust(cert);
+      nodeHttp.setTimeoutMs(150);
+      const { port } = silent.address() as AddressInfo;
+      const api = client(`https://127.0.0.1:${port}`);
+      await expect(api.requestPasswordReset('a@example.com', 'en')).rejects.toThrow(
+        'Network request failed',
+      );
+    } finally {
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 });
 
@@ -197,11 +223,11 @@ describe('the answer rule', () => {
 
   it('holds over the wire for the account request', async () => {
     const { api } = await registered();
-    server.answerNext('/v1/account/me', { status: 204 });
+    wire.answerNext('/v1/account/me', { status: 204 });
     await expect(api.me()).resolves.toBeUndefined();
-    server.answerNext('/v1/account/me', { status: 200, body: 'plain text' });
+    wire.answerNext('/v1/account/me', { status: 200, body: 'plain text' });
     await expect(api.me()).resolves.toEqual({});
-    server.answerNext('/v1/account/me', { status: 429, body: { error: 'too_many_requests' } });
+    wire.answerNext('/v1/account/me', { status: 429, body: { error: 'too_many_requests' } });
     await expect(api.me()).rejects.toThrow('too_many_requests');
   });
 });
@@ -215,7 +241,7 @@ describe('session answers', () => {
   ])('refuses a sign-in answer with %s and stores nothing', async (_, change) => {
     const { api, request } = await registered();
     const before = storedSession();
-    server.answerNext('/v1/auth/login', {
+    wire.answerNext('/v1/auth/login', {
       status: 200,
       body: {
         accessToken: 'a',
@@ -234,7 +260,7 @@ describe('session answers', () => {
   });
 
   it('stores the whole answer, members the app does not read included', async () => {
-    server.answerNext('/v1/auth/login', {
+    wire.answerNext('/v1/auth/login', {
       status: 200,
       body: {
         accessToken: 'a',
@@ -270,7 +296,7 @@ describe('renewal before a request', () => {
       const { api } = await registered();
       const first = storedSession().accessToken;
       await api.me();
-      expect(server.sentTo('/v1/auth/refresh')).toHaveLength(renewals);
+      expect(wire.sentTo('/v1/auth/refresh')).toHaveLength(renewals);
       const sent = bearer('/v1/account/me', 0);
       expect(sent === `Bearer ${first}`).toBe(renewals === 0);
       expect(sent).toBe(`Bearer ${storedSession().accessToken}`);
@@ -280,13 +306,13 @@ describe('renewal before a request', () => {
   it('takes an expiry that is not a time as no reason to renew', async () => {
     const { request } = await registered();
     const api = client();
-    server.answerNext('/v1/auth/login', {
+    wire.answerNext('/v1/auth/login', {
       status: 200,
       body: { ...storedSession(), accessExpiresAt: 'soon' },
     });
     await api.login({ email: request.email, password: request.password });
     await api.me().catch(() => undefined);
-    expect(server.sentTo('/v1/auth/refresh')).toHaveLength(0);
+    expect(wire.sentTo('/v1/auth/refresh')).toHaveLength(0);
   });
 
   it('shares one renewal between requests that find the token expiring together', async () => {
@@ -294,10 +320,10 @@ describe('renewal before a request', () => {
     const { api } = await registered();
     server.setAccessLifetime(15 * 60_000);
     const answers = await Promise.all([api.me(), api.me(), api.authorized('/v1/account/me')]);
-    expect(server.sentTo('/v1/auth/refresh')).toHaveLength(1);
+    expect(wire.sentTo('/v1/auth/refresh')).toHaveLength(1);
     expect(answers.every((answer) => typeof answer === 'object')).toBe(true);
     const renewed = `Bearer ${storedSession().accessToken}`;
-    expect(server.sentTo('/v1/account/me').map((sent) => sent.headers.authorization)).toEqual([
+    expect(wire.sentTo('/v1/account/me').map((sent) => sent.headers.Authorization)).toEqual([
       renewed,
       renewed,
       renewed,
@@ -308,23 +334,23 @@ describe('renewal before a request', () => {
     server.setAccessLifetime(10_000);
     const { api } = await registered();
     const before = storedSession();
-    server.answerNext('/v1/auth/refresh', { status: 503, body: { error: 'maintenance' } });
+    wire.answerNext('/v1/auth/refresh', { status: 503, body: { error: 'maintenance' } });
     await expect(api.me()).rejects.toThrow('maintenance');
-    expect(server.sentTo('/v1/account/me')).toHaveLength(0);
+    expect(wire.sentTo('/v1/account/me')).toHaveLength(0);
     expect(storedSession()).toEqual(before);
     // The next request starts a new renewal.
     await expect(api.me()).resolves.toMatchObject({ user: { id: before.user.id } });
-    expect(server.sentTo('/v1/auth/refresh')).toHaveLength(2);
+    expect(wire.sentTo('/v1/auth/refresh')).toHaveLength(2);
   });
 
   it('drops the session when the refresh token is refused, and sends the request without one', async () => {
     server.setAccessLifetime(10_000);
     const { api } = await registered();
-    server.revokeRefreshToken(storedSession().refreshToken);
+    await endAllSessions(storedSession());
     await expect(api.me()).rejects.toThrow('unauthorized');
     expect(memorySecureStore.data.has(ACCOUNT_SESSION_KEY)).toBe(false);
     expect(bearer('/v1/account/me', 0)).toBeNull();
-    expect(server.sentTo('/v1/auth/refresh')).toHaveLength(1);
+    expect(wire.sentTo('/v1/auth/refresh')).toHaveLength(1);
     await expect(client().restore()).resolves.toBeNull();
   });
 });
@@ -333,9 +359,9 @@ describe('the resend after a refused token', () => {
   it('renews and sends the request again with the new token', async () => {
     const { api, user } = await registered();
     const first = storedSession().accessToken;
-    server.revokeAccessToken(first);
-    await expect(api.me()).resolves.toEqual({ user: { id: user.id, email: user.email } });
-    expect(server.sentTo('/v1/account/me').map((sent) => sent.headers.authorization)).toEqual([
+    expireAccessOnServer();
+    await expect(api.me()).resolves.toMatchObject({ user: { id: user.id, email: user.email } });
+    expect(wire.sentTo('/v1/account/me').map((sent) => sent.headers.Authorization)).toEqual([
       `Bearer ${first}`,
       `Bearer ${storedSession().accessToken}`,
     ]);
@@ -346,27 +372,26 @@ describe('the resend after a refused token', () => {
     ['"service-request-failed" without one', 'Unauthorized', 'service-request-failed'],
   ])('takes a second 401 as final, failing with %s', async (_, body, code) => {
     const { api } = await registered();
-    server.answerNext('/v1/account/me', { status: 401, body: { error: 'expired' } });
-    server.answerNext('/v1/account/me', { status: 401, body });
+    wire.answerNext('/v1/account/me', { status: 401, body: { error: 'expired' } });
+    wire.answerNext('/v1/account/me', { status: 401, body });
     await expect(api.me()).rejects.toThrow(code);
-    expect(server.sentTo('/v1/account/me')).toHaveLength(2);
-    expect(server.sentTo('/v1/auth/refresh')).toHaveLength(1);
+    expect(wire.sentTo('/v1/account/me')).toHaveLength(2);
+    expect(wire.sentTo('/v1/auth/refresh')).toHaveLength(1);
   });
 
   it('neither renews nor resends a request that went out without a session', async () => {
     const api = client();
     await expect(api.authorized('/v1/account/me')).rejects.toThrow('unauthorized');
-    expect(server.sentTo('/v1/account/me')).toHaveLength(1);
+    expect(wire.sentTo('/v1/account/me')).toHaveLength(1);
     expect(bearer('/v1/account/me', 0)).toBeNull();
-    expect(server.sentTo('/v1/auth/refresh')).toHaveLength(0);
+    expect(wire.sentTo('/v1/auth/refresh')).toHaveLength(0);
   });
 
   it('passes on the 401 when the renewal ends the session', async () => {
     const { api } = await registered();
-    server.revokeAccessToken(storedSession().accessToken);
-    server.revokeRefreshToken(storedSession().refreshToken);
+    await endAllSessions(storedSession());
     await expect(api.me()).rejects.toThrow('unauthorized');
-    expect(server.sentTo('/v1/account/me')).toHaveLength(1);
+    expect(wire.sentTo('/v1/account/me')).toHaveLength(1);
     expect(memorySecureStore.data.has(ACCOUNT_SESSION_KEY)).toBe(false);
   });
 });
@@ -376,7 +401,7 @@ describe('resume at start', () => {
     await registered();
     const session = storedSession();
     memorySecureStore.data.set(ACCOUNT_SESSION_KEY, JSON.stringify(change(session)));
-    server.requests.length = 0;
+    wire.requests.length = 0;
     return session;
   }
   const expiringIn = (ms: number) => (session: Record<string, unknown>) => ({
@@ -386,7 +411,7 @@ describe('resume at start', () => {
 
   it('gives nobody when nothing is stored', async () => {
     await expect(client().restore()).resolves.toBeNull();
-    expect(server.requests).toHaveLength(0);
+    expect(wire.requests).toHaveLength(0);
   });
 
   it.each([
@@ -419,19 +444,19 @@ describe('resume at start', () => {
   ])('an expiry %s', async (_, change, renewals) => {
     const session = await storedWith(change);
     await expect(client().restore()).resolves.toEqual(session.user);
-    expect(server.sentTo('/v1/auth/refresh')).toHaveLength(renewals);
+    expect(wire.sentTo('/v1/auth/refresh')).toHaveLength(renewals);
   });
 
   it('gives nobody when the renewal refuses the refresh token', async () => {
     const session = await storedWith(expiringIn(0));
-    server.revokeRefreshToken(session.refreshToken as string);
+    await endAllSessions(session as { accessToken: string });
     await expect(client().restore()).resolves.toBeNull();
     expect(memorySecureStore.data.has(ACCOUNT_SESSION_KEY)).toBe(false);
   });
 
   it.each([
-    ['offline', () => (offline = true)],
-    ['with a server fault', () => server.answerNext('/v1/auth/refresh', { status: 500 })],
+    ['offline', () => (wire.offline = true)],
+    ['with a server fault', () => wire.answerNext('/v1/auth/refresh', { status: 500 })],
   ])('keeps the stored user and session %s, renewing before the next request', async (_, fault) => {
     const session = await storedWith(expiringIn(-60_000));
     fault();
@@ -441,9 +466,9 @@ describe('resume at start', () => {
       ...session,
       accessExpiresAt: storedSession().accessExpiresAt,
     });
-    offline = false;
+    wire.offline = false;
     await expect(api.me()).resolves.toMatchObject({ user: { id: session.user.id } });
-    expect(server.sentTo('/v1/auth/refresh').length).toBeGreaterThanOrEqual(1);
+    expect(wire.sentTo('/v1/auth/refresh').length).toBeGreaterThanOrEqual(1);
   });
 });
 
@@ -455,8 +480,8 @@ describe('sign-out and deletion', () => {
     const { api } = await registered();
     const token = storedSession().accessToken;
     await api.logout(all);
-    expect(server.sentTo(path)).toHaveLength(1);
-    expect(server.sentTo(path)[0].text).toBe('');
+    expect(wire.sentTo(path)).toHaveLength(1);
+    expect(wire.sentTo(path)[0].text).toBe('');
     expect(bearer(path, 0)).toBe(`Bearer ${token}`);
     expect(memorySecureStore.data.has(ACCOUNT_SESSION_KEY)).toBe(false);
     expect(memorySecureStore.data.has(INSTALLATION_TOKEN_KEY)).toBe(true);
@@ -464,10 +489,10 @@ describe('sign-out and deletion', () => {
 
   it('drops the session on the device also when the server cannot be reached', async () => {
     const { api } = await registered();
-    offline = true;
+    wire.offline = true;
     await expect(api.logout()).rejects.toThrow('fetch failed');
     expect(memorySecureStore.data.has(ACCOUNT_SESSION_KEY)).toBe(false);
-    offline = false;
+    wire.offline = false;
     await expect(api.authorized('/v1/account/me')).rejects.toThrow('unauthorized');
     expect(bearer('/v1/account/me', 0)).toBeNull();
   });
@@ -480,7 +505,7 @@ describe('sign-out and deletion', () => {
     await expect(api.me()).resolves.toMatchObject({ user: { id: before.user.id } });
 
     await api.deleteAccount(request.password);
-    const deletion = server
+    const deletion = wire
       .sentTo('/v1/account/me')
       .filter((sent) => sent.method === 'DELETE')
       .at(-1)!;
@@ -497,7 +522,7 @@ describe('sign-out and deletion', () => {
 
   it('asks for a password reset with the e-mail and locale', async () => {
     await client().requestPasswordReset('someone@example.com', 'ru');
-    expect(server.sentTo('/v1/auth/password/request')[0].text).toBe(
+    expect(wire.sentTo('/v1/auth/password/request')[0].text).toBe(
       '{"email":"someone@example.com","locale":"ru"}',
     );
   });
@@ -507,8 +532,8 @@ describe('the installation token', () => {
   it('uses a stored token without asking the server', async () => {
     memorySecureStore.data.set(INSTALLATION_TOKEN_KEY, 'kept-token');
     await client().register(registration());
-    expect(server.sentTo('/v1/installations')).toHaveLength(0);
-    expect(JSON.parse(server.sentTo('/v1/auth/register')[0].text).installationToken).toBe(
+    expect(wire.sentTo('/v1/installations')).toHaveLength(0);
+    expect(JSON.parse(wire.sentTo('/v1/auth/register')[0].text).installationToken).toBe(
       'kept-token',
     );
   });
@@ -529,12 +554,12 @@ describe('the installation token', () => {
     'fails the sign-in after %s, sends nothing else and tries again next time',
     async (_, answer, code) => {
       const api = client();
-      server.answerNext('/v1/installations', answer);
+      wire.answerNext('/v1/installations', answer);
       await expect(api.register(registration())).rejects.toThrow(code);
-      expect(server.sentTo('/v1/auth/register')).toHaveLength(0);
+      expect(wire.sentTo('/v1/auth/register')).toHaveLength(0);
       expect(memorySecureStore.data.has(INSTALLATION_TOKEN_KEY)).toBe(false);
       await api.register(registration());
-      expect(server.sentTo('/v1/installations')).toHaveLength(2);
+      expect(wire.sentTo('/v1/installations')).toHaveLength(2);
       expect(memorySecureStore.data.get(INSTALLATION_TOKEN_KEY)).toBeTruthy();
     },
   );
@@ -544,6 +569,6 @@ describe('the installation token', () => {
     await Promise.all([api.register(registration()), api.register(registration())]);
     memorySecureStore.data.delete(INSTALLATION_TOKEN_KEY);
     await api.register(registration());
-    expect(server.sentTo('/v1/installations')).toHaveLength(1);
+    expect(wire.sentTo('/v1/installations')).toHaveLength(1);
   });
 });
