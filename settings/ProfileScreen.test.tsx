@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AccountProvider } from '../account/AccountProvider';
 import { memoryStorage } from '../platform/node/asyncStorage';
 import { memoryNotifications } from '../platform/node/notifications';
 import { AppProvider, useApp } from '../shell/AppProvider';
@@ -37,9 +38,11 @@ async function renderPage(stored: Record<string, unknown> = {}) {
   );
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <AppProvider>
-        <WhenReady />
-      </AppProvider>
+      <AccountProvider>
+        <AppProvider>
+          <WhenReady />
+        </AppProvider>
+      </AccountProvider>
     </SafeAreaProvider>,
   );
   await screen.findByText('PERSONAL');

@@ -16,6 +16,7 @@ import {
 } from '../shell/preferences';
 import type { Language } from '../shell/texts';
 import { radius, spacing } from '../shell/theme';
+import { AccountCard } from './AccountCard';
 import { avatarLetter, canSaveName, nameToSave } from './profileRules';
 import { publicLinks } from './publicLinks';
 import {
@@ -110,6 +111,8 @@ export function ProfileScreen() {
           />
         ) : null}
       </Card>
+
+      <AccountCard />
 
       <Card>
         <SettingHeader icon="person-outline" title={t('nameSetting')} hint={t('nameSettingHint')} />
