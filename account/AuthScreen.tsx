@@ -1,7 +1,6 @@
 // The sign-in screen: sign in, create an account or ask for a password-reset e-mail. It goes away
 // by itself once the account context publishes a user.
 import { Ionicons } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -29,12 +28,13 @@ import {
   type AuthMode,
 } from './authRules';
 import { authText, type AuthTextKey } from './authTexts';
+import { useOpenPublicPage } from './openPublicPage';
 import { errorMessage } from './serverAnswers';
 
 export function AuthScreen() {
   const { language, theme, userName, userMode } = useApp();
   const account = useAccount();
-  const router = useRouter();
+  const openPublicPage = useOpenPublicPage();
   const [mode, setMode] = useState<AuthMode>('login');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -143,6 +143,7 @@ export function AuthScreen() {
                   <Pressable
                     accessibilityRole="checkbox"
                     accessibilityState={{ checked: consent }}
+                    aria-checked={consent}
                     onPress={() => setConsent((ticked) => !ticked)}
                     style={styles.consentRow}
                   >
@@ -160,10 +161,10 @@ export function AuthScreen() {
                     <Text style={[styles.consentText, { color: theme.text }]}>{text('legal')}</Text>
                   </Pressable>
                   <View style={styles.legalLinks}>
-                    <Pressable accessibilityRole="link" onPress={() => router.navigate('/terms')}>
+                    <Pressable accessibilityRole="link" onPress={() => openPublicPage('/terms')}>
                       <Text style={[styles.link, { color: theme.primary }]}>{text('terms')}</Text>
                     </Pressable>
-                    <Pressable accessibilityRole="link" onPress={() => router.navigate('/privacy')}>
+                    <Pressable accessibilityRole="link" onPress={() => openPublicPage('/privacy')}>
                       <Text style={[styles.link, { color: theme.primary }]}>{text('privacy')}</Text>
                     </Pressable>
                   </View>

@@ -75,6 +75,7 @@ export function LegalDocument({ en, ru }: LegalDocumentProps) {
               key={tab.value}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setPageLanguage(tab.value)}
               style={({ pressed }) => [
                 styles.tab,
