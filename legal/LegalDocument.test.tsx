@@ -78,5 +78,9 @@ describe('LegalDocument', () => {
     expect(texts.indexOf(paragraph)).toBeLessThan(texts.indexOf(firstBullet));
     expect(texts.at(-1)).toBe('Nothing more');
     expect(screen.getByRole('header', { name: 'Nothing more' })).toBeTruthy();
+    // Paragraphs and bullets can be copied; the heading cannot.
+    expect(screen.getByText(paragraph).props.selectable).toBe(true);
+    expect(screen.getByText(firstBullet).props.selectable).toBe(true);
+    expect(screen.getByText('Nothing more').props.selectable).toBe(false);
   });
 });

@@ -28,7 +28,11 @@ function Section({ section }: { section: LegalDocumentSection }) {
   const { theme } = useApp();
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={[styles.heading, { color: theme.text }]}>
+      <Text
+        accessibilityRole="header"
+        selectable={false}
+        style={[styles.heading, { color: theme.text }]}
+      >
         {section.heading}
       </Text>
       {(section.paragraphs ?? []).map((paragraph) => (
@@ -94,8 +98,12 @@ export function LegalDocument({ en, ru }: LegalDocumentProps) {
       </View>
       <Surface>
         <View style={styles.body}>
-          <Text style={[styles.revision, { color: theme.primary }]}>{content.revision}</Text>
-          <Text style={[styles.lead, { color: theme.text }]}>{content.lead}</Text>
+          <Text selectable={false} style={[styles.revision, { color: theme.primary }]}>
+            {content.revision}
+          </Text>
+          <Text selectable={false} style={[styles.lead, { color: theme.text }]}>
+            {content.lead}
+          </Text>
           {content.sections.map((section) => (
             <Section key={section.heading} section={section} />
           ))}
