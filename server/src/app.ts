@@ -73,7 +73,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: config.bodyLimit,
     // A hop count is accepted at run time though the type leaves it out.
     trustProxy: config.trustProxy as boolean | string[],
-    return503OnClosing: true,
+    // Refused while closing by the hook below, in this server's error form.
+    return503OnClosing: false,
     // Types are checked, never coerced: a number is no password.
     ajv: { customOptions: { coerceTypes: false } },
     requestTimeout: 30_000,
@@ -97,6 +98,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   app.addHook('onClose', async () => {
     while (pending.size > 0) await Promise.all([...pending]);
+  });
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (closing) {
+      reply.header('connection', 'close');
+      throw new ApiError(503, 'service_unavailable');
+    }
   });
 
   // The app sends "Content-Type: application/json" with bodiless requests too (sign-out,

@@ -11,7 +11,6 @@ export interface RateLimits {
   installations: RateLimitRule;
   register: RateLimitRule;
   login: RateLimitRule;
-  refresh: RateLimitRule;
   passwordRequest: RateLimitRule;
   passwordReset: RateLimitRule;
   deletion: RateLimitRule;
@@ -40,7 +39,6 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   installations: { max: 20, windowMs: 10 * MINUTE },
   register: { max: 10, windowMs: 10 * MINUTE },
   login: { max: 30, windowMs: 5 * MINUTE },
-  refresh: { max: 120, windowMs: 5 * MINUTE },
   passwordRequest: { max: 5, windowMs: 15 * MINUTE },
   passwordReset: { max: 10, windowMs: 15 * MINUTE },
   deletion: { max: 10, windowMs: 15 * MINUTE },

@@ -69,6 +69,7 @@ async function serve(env: Environment, devTls: boolean): Promise<void> {
   });
   app.addHook('onClose', async () => {
     clearInterval(purgeTimer);
+    await app.drainBackground();
     await database.close();
   });
   const purgeTimer = setInterval(

@@ -446,14 +446,16 @@ for (const backend of backends) {
         assert.notEqual((again.json() as Session).user.id, account.user.id);
       });
 
-      test('without a token it is 401 and deletes nothing', async () => {
-        const res = await t.request({
-          method: 'DELETE',
-          url: '/v1/account/me',
-          headers: APP_HEADERS,
-          payload: { password: 'x' },
-        });
-        assert.equal(res.statusCode, 401);
+      test('without a token it is 401, whatever the body', async () => {
+        for (const payload of ['{"password":"x"}', '{}', '']) {
+          const res = await t.request({
+            method: 'DELETE',
+            url: '/v1/account/me',
+            headers: APP_HEADERS,
+            payload,
+          });
+          assert.equal(res.statusCode, 401, payload);
+        }
       });
     });
 
@@ -841,4 +843,29 @@ describe('rate limits', () => {
       assert.notEqual((await send('10.0.0.2')).statusCode, 429, 'another address is not limited');
     });
   }
+});
+
+describe('behind a proxy', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await makeTestApp(await backends[0].open(), {
+      trustProxy: ['127.0.0.1'],
+      rateLimits: { ...DEFAULT_RATE_LIMITS, installations: { max: 1, windowMs: 60_000 } },
+    });
+  });
+  after(() => t.close());
+
+  test('the limit counts the forwarded client address, not the proxy', async () => {
+    const send = (client: string) =>
+      t.request({
+        method: 'POST',
+        url: '/v1/installations',
+        headers: { ...APP_HEADERS, 'x-forwarded-for': client },
+        payload: '{}',
+        remoteAddress: '127.0.0.1',
+      });
+    assert.equal((await send('203.0.113.1')).statusCode, 201);
+    assert.equal((await send('203.0.113.1')).statusCode, 429);
+    assert.equal((await send('203.0.113.2')).statusCode, 201);
+  });
 });

@@ -22,13 +22,18 @@ export function bearerToken(header: string | undefined): string | undefined {
   return match?.[1];
 }
 
+/**
+ * A pre-parsing hook: it runs after the rate limit (on request) and before the body is parsed
+ * and checked, so a request without a valid token is a 401 whatever its body.
+ */
 export function requireAccess(ctx: AppContext) {
-  return async (request: FastifyRequest, _reply: FastifyReply) => {
+  return async <T>(request: FastifyRequest, _reply: FastifyReply, payload: T): Promise<T> => {
     const token = bearerToken(request.headers.authorization);
     if (!token) throw new ApiError(401, 'unauthorized');
     const grant = await ctx.repo.findAccess(hashToken(token), ctx.now().toISOString());
     if (!grant) throw new ApiError(401, 'unauthorized');
     request.access = grant;
+    return payload;
   };
 }
 

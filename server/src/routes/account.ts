@@ -210,7 +210,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
     '/v1/auth/refresh',
     {
       schema: { body: refreshBody },
-      config: { ...limit(limits.refresh), invalidCode: 'invalid_refresh_token' },
+      config: { invalidCode: 'invalid_refresh_token' },
     },
     async (request) => {
       const now = ctx.now();
@@ -230,13 +230,13 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
   );
 
-  app.post('/v1/auth/logout', { preHandler: authenticate }, async (request, reply) => {
+  app.post('/v1/auth/logout', { preParsing: authenticate }, async (request, reply) => {
     const access = accessOf(request);
     await ctx.repo.revokeSession(access.sessionId, ctx.now().toISOString(), 'logout');
     return reply.code(204).send();
   });
 
-  app.post('/v1/auth/logout-all', { preHandler: authenticate }, async (request, reply) => {
+  app.post('/v1/auth/logout-all', { preParsing: authenticate }, async (request, reply) => {
     const access = accessOf(request);
     await ctx.repo.revokeUserSessions(access.userId, ctx.now().toISOString(), 'logout_all');
     return reply.code(204).send();
@@ -254,7 +254,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
   );
 
-  app.get('/v1/account/me', { preHandler: authenticate }, async (request) => {
+  app.get('/v1/account/me', { preParsing: authenticate }, async (request) => {
     const user = await ctx.repo.findUserById(accessOf(request).userId);
     if (!user) throw new ApiError(401, 'unauthorized');
     return { user: accountUser(user) };
@@ -262,7 +262,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   app.delete<{ Body: { password: string } }>(
     '/v1/account/me',
-    { preHandler: authenticate, schema: { body: deleteBody }, config: limit(limits.deletion) },
+    { preParsing: authenticate, schema: { body: deleteBody }, config: limit(limits.deletion) },
     async (request, reply) => {
       const access = accessOf(request);
       const user = await ctx.repo.findUserById(access.userId);

@@ -28,7 +28,7 @@ export async function legacyRoutes(app: FastifyInstance, ctx: AppContext): Promi
 
   app.get<{ Querystring: { cursor?: string; limit?: string } }>(
     '/v1/sync/pull',
-    { preHandler: authenticate, schema: { querystring: pullQuery } },
+    { preParsing: authenticate, schema: { querystring: pullQuery } },
     async (request) => {
       const cursor = Number(request.query.cursor ?? '0');
       const limit = request.query.limit === undefined ? DEFAULT_PAGE : Number(request.query.limit);
@@ -48,7 +48,7 @@ export async function legacyRoutes(app: FastifyInstance, ctx: AppContext): Promi
     },
   );
 
-  app.get('/v1/sync/legacy-management', { preHandler: authenticate }, async (request) => {
+  app.get('/v1/sync/legacy-management', { preParsing: authenticate }, async (request) => {
     const stored = ((await ctx.repo.legacyManagement(accessOf(request).userId)) ??
       {}) as StoredManagement;
     return {

@@ -95,6 +95,13 @@ export async function startPostgres(): Promise<PostgresCluster> {
     }
   };
   process.once('exit', stop);
+  // A run cut short by a signal skips 'exit': stop the cluster first, then die of the signal.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.once(signal, () => {
+      stop();
+      process.kill(process.pid, signal);
+    });
+  }
 
   const admin = `postgres://postgres@127.0.0.1:${port}/postgres`;
   let counter = 0;
