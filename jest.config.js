@@ -5,7 +5,7 @@ module.exports = {
   roots: ['<rootDir>'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/server/', '/tests/browser/', '/bench/'],
-  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/server/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   // The first render of a screen in a file compiles most of the app; on a cold cache (a fresh
   // checkout) that alone can take several seconds.
@@ -15,6 +15,8 @@ module.exports = {
     '^(.*/)?platform/database$': '<rootDir>/platform/node/database.ts',
     '^(.*/)?platform/notifications$': '<rootDir>/platform/node/notifications.ts',
     '^(.*/)?platform/shareFile$': '<rootDir>/platform/node/shareFile.ts',
+    '^(.*/)?platform/secureStore$': '<rootDir>/platform/node/secureStore.ts',
+    '^(.*/)?platform/http$': '<rootDir>/platform/node/http.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@noble/.*)',

@@ -8,22 +8,22 @@ export function showAlert(title: string, message?: string): void {
 export interface ConfirmOptions {
   title: string;
   message: string;
-  cancelLabel: string;
-  confirmLabel: string;
+  cancel: string;
+  confirm: string;
   /** Draws the confirming button as destructive. */
   destructive?: boolean;
 }
 
-/** A system dialog that asks for a yes or no; resolves true when the user confirmed. */
+/** A system dialog that asks; true when the user confirmed, false when cancelled or closed. */
 export function confirmAlert(options: ConfirmOptions): Promise<boolean> {
   return new Promise((resolve) => {
     Alert.alert(
       options.title,
       options.message,
       [
-        { text: options.cancelLabel, style: 'cancel', onPress: () => resolve(false) },
+        { text: options.cancel, style: 'cancel', onPress: () => resolve(false) },
         {
-          text: options.confirmLabel,
+          text: options.confirm,
           style: options.destructive ? 'destructive' : 'default',
           onPress: () => resolve(true),
         },

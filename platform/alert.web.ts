@@ -7,15 +7,13 @@ export function showAlert(title: string, message?: string): void {
 export interface ConfirmOptions {
   title: string;
   message: string;
-  cancelLabel: string;
-  confirmLabel: string;
+  cancel: string;
+  confirm: string;
   destructive?: boolean;
 }
 
-/** The browser's own confirmation dialog; its buttons carry the browser's labels. */
-export function confirmAlert(options: ConfirmOptions): Promise<boolean> {
-  if (typeof window === 'undefined' || typeof window.confirm !== 'function') {
-    return Promise.resolve(false);
-  }
-  return Promise.resolve(window.confirm(`${options.title}\n\n${options.message}`));
+/** The browser's own confirm dialog: its buttons are the browser's, the texts ours. */
+export async function confirmAlert(options: ConfirmOptions): Promise<boolean> {
+  if (typeof window === 'undefined' || typeof window.confirm !== 'function') return false;
+  return window.confirm(`${options.title}\n\n${options.message}`);
 }

@@ -1,8 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AccountProvider } from '../account/AccountProvider';
+import type { AccountApi } from '../account/accountApi';
+import { getCredentialStore } from '../account/credentialStore';
+import { createInstallationTokenSource } from '../account/installationToken';
+import { startProductServer, type ProductServer } from '../account/testing/productServer';
 import { memoryStorage } from '../platform/node/asyncStorage';
 import type { WorkplacesContextValue } from '../records/workplaces/workplacesStore';
+import { nodeHttp, sendHttpRequest } from '../platform/node/http';
+import { getNativeDatabase } from '../records/storage/database';
 import { AccountScopedApp } from './RootLayout';
 
 const mockPath = { current: '/' };
@@ -60,6 +66,37 @@ jest.mock('../records/reminders/NotificationCoordinator', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { NotificationCoordinator: () => <MockText>coordinator</MockText> };
 });
+
+// Without a client put in place, the build's own: no server under the test runner.
+jest.mock('../account/accountApi', () => {
+  const actual = jest.requireActual('../account/accountApi');
+  const client: { current: object | null } = { current: null };
+  return {
+    ...actual,
+    testClient: client,
+    accountApi: new Proxy(
+      {},
+      { get: (_, member) => Reflect.get(client.current ?? actual.accountApi, member) },
+    ),
+  };
+});
+const mockCredentials = { email: '', password: '' };
+jest.mock('../account/AuthScreen', () => {
+  const { Pressable, Text: MockText } = jest.requireActual('react-native');
+  const { useAccount } = jest.requireActual('../account/AccountProvider');
+  return {
+    AuthScreen: function MockAuthScreen() {
+      const { login } = useAccount();
+      return (
+        <Pressable onPress={() => login(mockCredentials.email, mockCredentials.password)}>
+          <MockText>sign-in</MockText>
+        </Pressable>
+      );
+    },
+  };
+});
+const mockClient: { current: AccountApi | null } =
+  jest.requireMock('../account/accountApi').testClient;
 
 const { releaseSplash } = jest.requireMock('../platform/splashScreen');
 const { setSystemBackgroundColor } = jest.requireMock('../platform/systemColors');
@@ -158,5 +195,81 @@ describe('root content', () => {
       text: '#F7FAF8',
       border: '#193328',
     });
+  });
+});
+
+describe('with an account server', () => {
+  let server: ProductServer;
+  const { createAccountClient } = jest.requireActual('../account/accountApi');
+
+  /** A client of a freshly started app. */
+  function newProcess() {
+    const options = { base: server.url, send: sendHttpRequest, getStore: getCredentialStore };
+    mockClient.current = createAccountClient({
+      serverUrl: server.url,
+      appVersion: '1.0.0',
+      send: sendHttpRequest,
+      getStore: getCredentialStore,
+      getInstallationToken: createInstallationTokenSource(options),
+    });
+  }
+
+  async function registered(email: string) {
+    const password = 'long password 7';
+    await mockClient.current!.register({
+      email,
+      password,
+      displayName: 'Ivan',
+      locale: 'en',
+      role: 'employee',
+      privacyVersion: '2026-11-06',
+      termsVersion: '2026-11-06',
+    });
+    return { email, password };
+  }
+
+  beforeAll(async () => {
+    server = await startProductServer();
+  });
+  afterAll(async () => {
+    mockClient.current = null;
+    await server.close();
+  });
+  beforeEach(async () => {
+    nodeHttp.trust(server.cert);
+    newProcess();
+    // Each case starts on a device that no account has used yet.
+    const database = await getNativeDatabase();
+    await database.runAsync('DELETE FROM local_account_state');
+    await database.runAsync('DELETE FROM local_account_snapshots');
+  });
+
+  it('asks to sign in once onboarding is done, then shows the signed-in account its data', async () => {
+    const credentials = await registered('root-sign-in@example.com');
+    await mockClient.current!.logout();
+    newProcess();
+    Object.assign(mockCredentials, credentials);
+    memoryStorage.data.set(KEY, JSON.stringify({ onboardingCompleted: true }));
+    renderRoot();
+    fireEvent.press(await screen.findByText('sign-in'));
+    // The first account on the device takes over what is there: onboarding stays done.
+    expect(await screen.findByText('first workplace')).toBeTruthy();
+    expect(screen.queryByText('sign-in')).toBeNull();
+  });
+
+  it('resumes a stored session at start without showing the sign-in screen', async () => {
+    await registered('root-resume@example.com');
+    newProcess();
+    memoryStorage.data.set(KEY, JSON.stringify({ onboardingCompleted: true }));
+    mockWorkplaces.workplaces = [{ id: 'w' }];
+    renderRoot();
+    expect(await screen.findByText('tabs')).toBeTruthy();
+    expect(screen.queryByText('sign-in')).toBeNull();
+  });
+
+  it('shows onboarding before the sign-in screen', async () => {
+    renderRoot();
+    expect(await screen.findByText('onboarding')).toBeTruthy();
+    expect(screen.queryByText('sign-in')).toBeNull();
   });
 });

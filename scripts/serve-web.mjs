@@ -27,11 +27,15 @@ const TYPES = {
   '.map': 'application/json; charset=utf-8',
 };
 
-export function buildWeb(outputDir = distDir) {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+/** `env` adds build settings, such as the `EXPO_PUBLIC_` addresses written into the bundle. */
+export function buildWeb(outputDir = distDir, env = {}) {
+  // The bundler's cache does not know the `EXPO_PUBLIC_` values it wrote in, so every build starts
+  // from a clear cache: else a build without a server could keep the last build's address.
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'];
+  const result = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
   if (result.status !== 0) throw new Error('The web export failed');
 }

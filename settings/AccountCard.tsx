@@ -32,8 +32,8 @@ export function AccountCard({ email, logout, deleteAccount }: AccountCardProps) 
     const confirmed = await confirmAlert({
       title: texts.signOutAllTitle,
       message: texts.signOutAllMessage,
-      cancelLabel: t('cancel'),
-      confirmLabel: texts.signOutAllConfirm,
+      cancel: t('cancel'),
+      confirm: texts.signOutAllConfirm,
     });
     if (!confirmed) return;
     try {
@@ -53,8 +53,8 @@ export function AccountCard({ email, logout, deleteAccount }: AccountCardProps) 
     const confirmed = await confirmAlert({
       title: texts.deleteTitle,
       message: texts.deleteMessage,
-      cancelLabel: t('cancel'),
-      confirmLabel: texts.delete,
+      cancel: t('cancel'),
+      confirm: texts.delete,
       destructive: true,
     });
     if (!confirmed) return;

@@ -107,7 +107,7 @@ export interface CrossPromoDeps {
 }
 
 export const defaultCrossPromoDeps: CrossPromoDeps = {
-  baseUrl: buildConfig.serverBaseUrl,
+  baseUrl: buildConfig.serverUrl,
   fetch: (input, init) => fetch(input, init),
   store: keyValueStore,
 };

@@ -46,10 +46,14 @@ const CHROMIUM_ARGS = [
  */
 export async function launchApp({ locale = 'en-US', path = '/', colorScheme = 'light' } = {}) {
   const url = await appUrl();
+  // Against the product server, the browser accepts exactly its development certificate.
+  const spki = process.env.QUILLET_SERVER_SPKI;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: CHROMIUM_ARGS,
+    args: spki
+      ? [...CHROMIUM_ARGS, `--ignore-certificate-errors-spki-list=${spki}`]
+      : CHROMIUM_ARGS,
   });
   const context = await browser.newContext({
     locale,
