@@ -15,6 +15,7 @@ import { useWorkplaces, WorkplacesProvider } from '../records/workplacesStore';
 import { FirstWorkSetup } from '../workplaces/FirstWorkSetup';
 import { AppProvider, useApp } from './AppProvider';
 import { AppTabs } from './AppTabs';
+import { LocalDataGate } from './LocalDataGate';
 import { OnboardingFlow } from './onboarding/OnboardingFlow';
 import { accountScopeKey, chooseRootView, isPublicPath, isRootReady } from './rootRules';
 import type { Theme, ThemeName } from './theme';
@@ -123,9 +124,11 @@ export function AccountScopedApp() {
 export function RootLayout() {
   return (
     <SafeAreaProvider>
-      <AccountProvider>
-        <AccountScopedApp />
-      </AccountProvider>
+      <LocalDataGate>
+        <AccountProvider>
+          <AccountScopedApp />
+        </AccountProvider>
+      </LocalDataGate>
     </SafeAreaProvider>
   );
 }

@@ -2,6 +2,7 @@
 import { launchApp, waitPastSplash } from './harness.mjs';
 
 export const FINANCE_KEY = '@orlune/quillet/finance-v1';
+export const PREFERENCES_KEY = '@orlune/quillet/preferences-v1';
 
 const TEXT = {
   en: {
@@ -134,8 +135,31 @@ export async function addShift(page, { date, bonus, status }) {
   await button(page, 'Save shift').waitFor({ state: 'detached' });
 }
 
+/** The text the app's key-value store holds under the key, or null. */
+export async function storedText(page, key) {
+  return page.evaluate((name) => window.__quilletStorage.getItem(name), key);
+}
+
 /** The stored finance document, or an empty one while nothing is stored. */
 export async function storedFinance(page) {
-  const stored = await page.evaluate((key) => window.localStorage.getItem(key), FINANCE_KEY);
+  const stored = await storedText(page, FINANCE_KEY);
   return stored ? JSON.parse(stored) : { adjustments: {}, templates: [] };
+}
+
+/** The stored preferences, or null while nothing is stored. */
+export async function storedPreferences(page) {
+  const stored = await storedText(page, PREFERENCES_KEY);
+  return stored ? JSON.parse(stored) : null;
+}
+
+/** Waits until the stored document under the key satisfies the check. */
+export async function waitForStored(page, key, check, { timeout = 10_000 } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const text = await storedText(page, key);
+    const value = text ? JSON.parse(text) : null;
+    if (check(value)) return value;
+    if (Date.now() > deadline) throw new Error(`The stored ${key} never matched`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
