@@ -9,6 +9,7 @@ import { useFinance } from '../records/financeStore';
 import { generateShiftSeries, type CycleDay } from '../records/rotations';
 import type { ShiftInput, Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
+import { formMessageText, saveFailureMessage, type FormMessage } from '../shell/saveFailureTexts';
 import { pickText, type TextKey } from '../shell/texts';
 import { radius, spacing } from '../shell/theme';
 import {
@@ -95,7 +96,7 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
   );
   const [templateName, setTemplateName] = useState('');
   const [busy, setBusy] = useState(false);
-  const [errorKey, setErrorKey] = useState<TextKey | null>(null);
+  const [message, setMessage] = useState<FormMessage | null>(null);
   const busyRef = useRef(false);
   const mountedRef = useMountedRef();
   const { scrollRef, onFieldFocus } = useFieldInView();
@@ -109,18 +110,18 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
   async function saveSchedule() {
     if (busyRef.current) return;
     if (!valid) {
-      setErrorKey('scheduleFormError');
+      setMessage({ key: 'scheduleFormError' });
       return;
     }
     const list = generateShiftSeries(seriesRequest(settings, randomUuid()));
     busyRef.current = true;
     setBusy(true);
-    setErrorKey(null);
+    setMessage(null);
     try {
       await onSubmit(list);
     } catch (error) {
       console.error('[schedule-save]', error);
-      if (mountedRef.current) setErrorKey('scheduleSaveError');
+      if (mountedRef.current) setMessage(saveFailureMessage(error, 'scheduleSaveError'));
     } finally {
       busyRef.current = false;
       if (mountedRef.current) setBusy(false);
@@ -394,7 +395,7 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
         </View>
       </View>
 
-      <FormError message={errorKey ? t(errorKey) : null} />
+      <FormError message={message ? formMessageText(message, language, t) : null} />
       <FormActions
         look={LOOK}
         onCancel={onCancel}

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { DayStatus, Shift, ShiftInput, ShiftType, Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
 import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
+import { formMessageText, type FormMessage } from '../shell/saveFailureTexts';
 import { pickText, type TextKey } from '../shell/texts';
 import { radius, spacing } from '../shell/theme';
 import {
@@ -32,6 +33,7 @@ import {
   type ShiftFormValues,
 } from './shiftFormRules';
 import { useFieldInView } from './useFieldInView';
+import { shiftSaveFailureMessage } from './shiftSaving';
 import { useMountedRef } from './useMountedRef';
 
 const LOOK = SHIFT_FORM_LOOK;
@@ -84,7 +86,7 @@ export function ShiftForm({
     initialShiftFormValues({ initial, initialDate, initialCompensation, workplaces }),
   );
   const [busy, setBusy] = useState(false);
-  const [errorKey, setErrorKey] = useState<TextKey | null>(null);
+  const [message, setMessage] = useState<FormMessage | null>(null);
   const busyRef = useRef(false);
   const mountedRef = useMountedRef();
   const { scrollRef, onFieldFocus } = useFieldInView();
@@ -100,17 +102,17 @@ export function ShiftForm({
     if (busyRef.current) return;
     const submission = prepareShiftSubmission(values, workplaces, initial);
     if (!submission.ok) {
-      setErrorKey('shiftFormError');
+      setMessage({ key: 'shiftFormError' });
       return;
     }
     busyRef.current = true;
     setBusy(true);
-    setErrorKey(null);
+    setMessage(null);
     try {
       await onSubmit(submission.input, submission.extras);
     } catch (error) {
       console.error('[shift-save]', error);
-      if (mountedRef.current) setErrorKey('shiftSaveError');
+      if (mountedRef.current) setMessage(shiftSaveFailureMessage(error));
     } finally {
       busyRef.current = false;
       if (mountedRef.current) setBusy(false);
@@ -252,7 +254,7 @@ export function ShiftForm({
         />
       </Field>
 
-      <FormError message={errorKey ? t(errorKey) : null} />
+      <FormError message={message ? formMessageText(message, language, t) : null} />
       <FormActions
         look={LOOK}
         onCancel={onCancel}

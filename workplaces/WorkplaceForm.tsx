@@ -19,6 +19,7 @@ import { InsetPage } from '../shell/components/InsetPage';
 import { SegmentedControl } from '../shell/components/SegmentedControl';
 import { Surface } from '../shell/components/Surface';
 import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
+import { formMessageText, saveFailureMessage } from '../shell/saveFailureTexts';
 import { radius, spacing } from '../shell/theme';
 import { PayrollRulesCard } from './PayrollRulesCard';
 import { DateInput, EditorInput, Field, SmallNumber, TimeInput } from './WorkplaceFields';
@@ -87,7 +88,7 @@ export function WorkplaceForm({
       await onSubmit(submission.input, submission.finance);
     } catch (error) {
       console.error('[workplace-save]', error);
-      setMessage(t('workplaceSaveError'));
+      setMessage(formMessageText(saveFailureMessage(error, 'workplaceSaveError'), language, t));
     } finally {
       savingRef.current = false;
       setSaving(false);

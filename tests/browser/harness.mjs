@@ -167,13 +167,13 @@ export async function launchProfile(profileDir, { locale = 'en-US' } = {}) {
 }
 
 /** The splash cover is gone and the app drew its first view. */
-export async function waitPastSplash(page) {
+export async function waitPastSplash(page, { timeout = 20_000 } = {}) {
   await page.waitForFunction(
     () => {
       const cover = document.getElementById('quillet-splash');
       return (!cover || cover.style.opacity === '0') && document.body.innerText.trim().length > 0;
     },
     undefined,
-    { timeout: 20_000 },
+    { timeout },
   );
 }
