@@ -5,10 +5,12 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isStorageFullError } from '../platform/storageErrors';
 import { isValidDateKey } from '../records/calendarDays';
 import { formatDateKey } from '../records/dateDisplay';
 import type { CopyPeriod } from '../records/types';
 import { useApp } from '../shell/AppProvider';
+import { SAVE_FAILURE_TEXTS } from '../shell/saveFailureTexts';
 import { radius, spacing } from '../shell/theme';
 import { pickText } from '../shell/texts';
 import { Chip, ChipRow, GENERATOR_LOOK } from './formControls';
@@ -42,7 +44,8 @@ export function CopyPeriodModal({ sourceDate, visible, onCancel, onSubmit }: Cop
   const [period, setPeriod] = useState<CopyPeriod>('day');
   const [target, setTarget] = useState(sourceDate);
   const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // Why the last copy failed: a full storage, or (as a rule) a period with nothing to copy.
+  const [failed, setFailed] = useState<'storageFull' | 'other' | null>(null);
   const busyRef = useRef(false);
   const mountedRef = useMountedRef();
 
@@ -52,11 +55,11 @@ export function CopyPeriodModal({ sourceDate, visible, onCancel, onSubmit }: Cop
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
-    setFailed(false);
+    setFailed(null);
     try {
       await onSubmit(period, target);
-    } catch {
-      if (mountedRef.current) setFailed(true);
+    } catch (error) {
+      if (mountedRef.current) setFailed(isStorageFullError(error) ? 'storageFull' : 'other');
     } finally {
       busyRef.current = false;
       if (mountedRef.current) setBusy(false);
@@ -126,9 +129,11 @@ export function CopyPeriodModal({ sourceDate, visible, onCancel, onSubmit }: Cop
 
           {failed ? (
             <Text accessibilityLiveRegion="polite" style={[styles.error, { color: theme.danger }]}>
-              {russian
-                ? 'В выбранном периоде нет смен или дата указана неверно.'
-                : 'The selected period has no shifts or the date is invalid.'}
+              {failed === 'storageFull'
+                ? pickText(language, SAVE_FAILURE_TEXTS.storageFull)
+                : russian
+                  ? 'В выбранном периоде нет смен или дата указана неверно.'
+                  : 'The selected period has no shifts or the date is invalid.'}
             </Text>
           ) : null}
 

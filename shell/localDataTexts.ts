@@ -4,7 +4,7 @@ import { pickText, type Language, type TextPair } from './texts';
 export const LOCAL_DATA_TEXTS = {
   elsewhereTitle: {
     en: 'Quillet is open in another tab',
-    ru: 'Quillet открыт в другой вкладке',
+    ru: 'Квиллет открыт в другой вкладке',
   },
   elsewhereBody: {
     en: 'Your data are safe. Only one tab can work with them at a time.',
@@ -12,7 +12,7 @@ export const LOCAL_DATA_TEXTS = {
   },
   movedTitle: {
     en: 'Quillet moved to another tab',
-    ru: 'Quillet перешёл в другую вкладку',
+    ru: 'Квиллет перешёл в другую вкладку',
   },
   movedBody: {
     en: 'Everything saved here was handed over to the other tab.',

@@ -163,3 +163,36 @@ export async function waitForStored(page, key, check, { timeout = 10_000 } = {})
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/**
+ * Caps the origin's storage at what it uses after a fresh start of the page, when its files hold
+ * no spare room: writes that need more space fail as on a full device. `free()` lifts the cap.
+ */
+export async function fillStorage(context, page, url) {
+  await page.reload();
+  await waitPastSplash(page);
+  const cdp = await context.newCDPSession(page);
+  const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin: url });
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: url, quotaSize: usage });
+  return { free: () => cdp.send('Storage.overrideQuotaForOrigin', { origin: url }) };
+}
+
+/**
+ * Before the app's first start, leaves an earlier version's finance document with many shifts'
+ * extras in localStorage: rewriting it needs more room than storing one more shift row.
+ */
+export async function seedLargeFinance(context) {
+  await context.addInitScript((financeKey) => {
+    if (window.localStorage.getItem('test-seeded')) return;
+    window.localStorage.setItem('test-seeded', '1');
+    const adjustments = {};
+    for (let index = 0; index < 300; index += 1) {
+      const shiftId = `00000000-0000-4000-8000-${String(index).padStart(12, '0')}`;
+      adjustments[shiftId] = { shiftId, kind: 'work', bonusMinor: 1000 };
+    }
+    window.localStorage.setItem(
+      financeKey,
+      JSON.stringify({ profiles: {}, adjustments, payments: [], templates: [] }),
+    );
+  }, FINANCE_KEY);
+}

@@ -8,8 +8,9 @@ import {
   completeOnboarding,
   createFirstWorkplace,
   dayKey,
-  FINANCE_KEY,
+  fillStorage,
   openGenerator,
+  seedLargeFinance,
   storedFinance,
 } from './flows.mjs';
 import { launchProfile, makeProfileDir, waitPastSplash } from './harness.mjs';
@@ -17,18 +18,6 @@ import { launchProfile, makeProfileDir, waitPastSplash } from './harness.mjs';
 const STORAGE_FULL = 'The device’s storage is full. Free up some space and try again.';
 const EXTRAS_NOT_SAVED =
   'The shift is saved, but its status, bonus and premiums are not: the device’s storage is full. Free up some space and try again.';
-
-/** Caps the origin's storage at its use after a fresh start, when the files hold no spare room. */
-async function fillStorage(browser, page) {
-  await page.reload();
-  await waitPastSplash(page);
-  const cdp = await browser.context.newCDPSession(page);
-  const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin: browser.url });
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin: browser.url, quotaSize: usage });
-  return {
-    free: () => cdp.send('Storage.overrideQuotaForOrigin', { origin: browser.url }),
-  };
-}
 
 async function startApp(browser) {
   const page = await browser.openPage();
@@ -44,7 +33,7 @@ describe('a full storage', () => {
     const browser = await launchProfile(profile.dir);
     try {
       const page = await startApp(browser);
-      const storage = await fillStorage(browser, page);
+      const storage = await fillStorage(browser.context, page, browser.url);
       await openGenerator(page);
       await page.getByRole('radio', { name: '12 mo.', exact: true }).click();
       const create = page.getByRole('button', { name: 'Create shifts', exact: true });
@@ -71,23 +60,9 @@ describe('a full storage', () => {
     const profile = makeProfileDir();
     const browser = await launchProfile(profile.dir);
     try {
-      // An earlier version's finance document with many shifts' extras: rewriting it needs more
-      // room than storing one more shift row.
-      await browser.context.addInitScript((financeKey) => {
-        if (window.localStorage.getItem('test-seeded')) return;
-        window.localStorage.setItem('test-seeded', '1');
-        const adjustments = {};
-        for (let index = 0; index < 300; index += 1) {
-          const shiftId = `00000000-0000-4000-8000-${String(index).padStart(12, '0')}`;
-          adjustments[shiftId] = { shiftId, kind: 'work', bonusMinor: 1000 };
-        }
-        window.localStorage.setItem(
-          financeKey,
-          JSON.stringify({ profiles: {}, adjustments, payments: [], templates: [] }),
-        );
-      }, FINANCE_KEY);
+      await seedLargeFinance(browser.context);
       const page = await startApp(browser);
-      const storage = await fillStorage(browser, page);
+      const storage = await fillStorage(browser.context, page, browser.url);
 
       // Shifts with a bonus, one a day, until the storage runs out.
       let day = 0;
