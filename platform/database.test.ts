@@ -97,6 +97,8 @@ mockExpo.library = { open, wrap: expoLike };
 
 beforeEach(() => {
   mockExpo.directory = fs.mkdtempSync(path.join(os.tmpdir(), 'quillet-expo-'));
+  // The web form keeps its connection for the page's life; each test is a page of its own.
+  jest.resetModules();
 });
 
 afterEach(() => {
@@ -168,5 +170,17 @@ describe.each(forms)('the %s database connection', (_label, openConnection) => {
     });
     expect(mockExpo.connections).toHaveLength(1);
     expect(await childIds()).toEqual(['c', 'd']);
+  });
+});
+
+describe('the web form', () => {
+  it('gives the key-value store and the app one connection per file, behind one lock', async () => {
+    const web = jest.requireActual<DatabaseModule>('./database.web');
+    const [a, b] = await Promise.all([
+      web.openDatabaseConnection('quillet.db'),
+      web.openDatabaseConnection('quillet.db'),
+    ]);
+    expect(a).toBe(b);
+    expect(mockExpo.connections).toHaveLength(1);
   });
 });

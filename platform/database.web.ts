@@ -1,6 +1,106 @@
 import type { Database } from './databaseTypes';
 import { expoSqliteEngine } from './expoSqliteEngine';
+import { registerPendingWrites } from './localDataTab';
 import { createSharedConnection } from './sharedConnection';
+
+const connections = new Map<string, Promise<Database>>();
+
+// Every statement waits its turn behind the connection's lock, so a trivial one settles only
+// after all that were asked for before it: the writes in flight before a hand-over to another tab.
+registerPendingWrites(() =>
+  Promise.allSettled(
+    [...connections.values()].map(async (connection) =>
+      (await connection).getFirstAsync('SELECT 1'),
+    ),
+  ),
+);
+
+// Runs first in the engine's worker. The engine's file layer lets a write refused for want of space
+// escape as an exception through SQLite itself, which leaves SQLite's own state half-changed (a
+// failed write could still be read back) and the error uncaught in the worker. Here such a write
+// reports that it wrote nothing, which SQLite handles as a failed write and rolls back, and the
+// failed statement's error says the storage is full. Anything else left uncaught in the worker is
+// noted instead of reaching the page.
+const WORKER_GUARD = `
+// When a write last ran out of space: the errors of the statements failing right after it carry it.
+let spaceRanOutAt = -Infinity;
+const Handle = self.FileSystemSyncAccessHandle;
+if (Handle && Handle.prototype.write) {
+  const write = Handle.prototype.write;
+  Handle.prototype.write = function (...args) {
+    try {
+      return write.apply(this, args);
+    } catch (error) {
+      if (!error || error.name !== 'QuotaExceededError') throw error;
+      spaceRanOutAt = Date.now();
+      return 0;
+    }
+  };
+}
+const post = self.postMessage.bind(self);
+self.postMessage = (message, ...rest) => {
+  if (message && message.error && Date.now() - spaceRanOutAt < 2000) {
+    const reason = message.error.message ?? String(message.error);
+    message = { ...message, error: new Error('QuotaExceededError: the storage is full (' + reason + ')') };
+  }
+  return post(message, ...rest);
+};
+self.addEventListener('unhandledrejection', (event) => {
+  event.preventDefault();
+  console.warn('[database] the storage engine reported', String(event.reason?.message ?? event.reason));
+});
+self.addEventListener('error', (event) => {
+  event.preventDefault();
+  console.warn('[database] the storage engine reported', event.message);
+});
+`;
+
+/**
+ * The engine makes its worker inside the first opening, from a script that the bundler hands over
+ * as a blob; while the opening runs, that blob is caught and the worker started from the guard
+ * followed by the blob's own script.
+ */
+async function openWithGuardedWorker(name: string) {
+  const OriginalWorker = globalThis.Worker;
+  const originalCreate = URL.createObjectURL;
+  if (typeof OriginalWorker !== 'function' || typeof Blob === 'undefined') {
+    const { openDatabaseAsync } = await import('expo-sqlite');
+    return openDatabaseAsync(name);
+  }
+  const blobs = new Map<string, Blob>();
+  URL.createObjectURL = (object: Blob | MediaSource) => {
+    const url = originalCreate.call(URL, object);
+    if (object instanceof Blob) blobs.set(url, object);
+    return url;
+  };
+  class GuardedWorker extends OriginalWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      const script = blobs.get(String(url));
+      if (!script || options?.type === 'module') {
+        super(url, options);
+        return;
+      }
+      const guarded = originalCreate.call(
+        URL,
+        new Blob([WORKER_GUARD, script], { type: script.type }),
+      );
+      try {
+        super(guarded, options);
+      } finally {
+        URL.revokeObjectURL(guarded);
+      }
+    }
+  }
+  globalThis.Worker = GuardedWorker;
+  try {
+    // Loaded inside the window too, in case the engine makes its worker as it loads.
+    const { openDatabaseAsync } = await import('expo-sqlite');
+    return await openDatabaseAsync(name);
+  } finally {
+    globalThis.Worker = OriginalWorker;
+    URL.createObjectURL = originalCreate;
+  }
+}
 
 /**
  * The web build's engine: expo-sqlite's WebAssembly SQLite in a worker, kept in the origin-private
@@ -8,9 +108,18 @@ import { createSharedConnection } from './sharedConnection';
  * shared connection's own lock gives the same guarantee here as on the phone. That file system has
  * no shared memory, so the write-ahead-log pragma leaves the rollback journal in place, which is safe.
  * The engine's code is a chunk of its own, loaded on the first opening, so the first view does
- * not wait for it.
+ * not wait for it. *
+ * The key-value store lives in the same file, so both ask for one connection per name: two
+ * connections with locks of their own would interleave a key-value write into a transaction.
  */
-export async function openDatabaseConnection(name: string): Promise<Database> {
-  const { openDatabaseAsync } = await import('expo-sqlite');
-  return createSharedConnection(expoSqliteEngine(await openDatabaseAsync(name)));
+export function openDatabaseConnection(name: string): Promise<Database> {
+  let connection = connections.get(name);
+  if (!connection) {
+    connection = openWithGuardedWorker(name).then((db) =>
+      createSharedConnection(expoSqliteEngine(db)),
+    );
+    connections.set(name, connection);
+    connection.catch(() => connections.delete(name));
+  }
+  return connection;
 }

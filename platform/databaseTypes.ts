@@ -2,6 +2,9 @@
 // engine (`SqlEngine`); `createSharedConnection` turns it into a `Database` that serialises every
 // statement behind one lock, so a transaction is never interleaved with other statements.
 
+/** The app's one database file; the web build keeps its key-value store in it as well. */
+export const APP_DATABASE_FILE = 'quillet.db';
+
 export type SqlValue = string | number | null | boolean | Uint8Array;
 
 /** Positional values for `?`, or named values keyed `$name` for `$name` placeholders. */

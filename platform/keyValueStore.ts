@@ -10,7 +10,7 @@ export interface KeyValueStore {
   multiRemove(keys: readonly string[]): Promise<void>;
 }
 
-// The same module serves the phone (native storage) and the web build (localStorage).
+// The phone's native storage; the web build has a form of its own (keyValueStore.web.ts).
 export const keyValueStore: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),

@@ -1,5 +1,7 @@
 // The browser has no system splash: a full-page cover in the brand background stands in for it
-// while the app loads, and fades out over the same time as on the phone.
+// while the app loads, and fades out over the same time as on the phone. The page's HTML
+// (public/index.html) draws the cover before any script has arrived; it is made here only when a
+// page lacks it.
 export const SPLASH_FADE_MS = 550;
 
 const COVER_ID = 'quillet-splash';

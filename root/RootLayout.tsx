@@ -20,6 +20,7 @@ import { FirstWorkSetup } from '../workplaces/FirstWorkSetup';
 import { AppProvider, useApp } from '../shell/AppProvider';
 import { AppTabs } from './AppTabs';
 import { OnboardingFlow } from '../shell/onboarding/OnboardingFlow';
+import { LocalDataGate } from '../shell/LocalDataGate';
 import { accountScopeKey, chooseRootView, isPublicPath, isRootReady } from './rootRules';
 import type { Theme, ThemeName } from '../shell/theme';
 
@@ -134,9 +135,11 @@ export function AccountScopedApp({ stores = {} }: { stores?: StoreImplementation
 export function RootLayout() {
   return (
     <SafeAreaProvider>
-      <AccountProvider>
-        <AccountScopedApp />
-      </AccountProvider>
+      <LocalDataGate>
+        <AccountProvider>
+          <AccountScopedApp />
+        </AccountProvider>
+      </LocalDataGate>
     </SafeAreaProvider>
   );
 }

@@ -295,7 +295,7 @@ describe('CalendarScreen: adding and editing a shift', () => {
     expect(screen.getByLabelText('Start').props.value).toBe('25:00');
   });
 
-  it('keeps the form open after a failed extras save, and a retry completes the same shift', async () => {
+  it('says the shift is saved when only its extras failed, and the retry saves only the extras', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const world = worldWith();
     await showScreen(world);
@@ -304,8 +304,13 @@ describe('CalendarScreen: adding and editing a shift', () => {
     world.failNext('saveAdjustment');
     fireEvent.press(screen.getByText('Save shift'));
     await waitFor(() =>
-      expect(screen.getByText('Could not save the shift. Try again.')).toBeTruthy(),
+      expect(
+        screen.getByText(
+          'The shift is saved, but its status, bonus and premiums are not. Try again to save them.',
+        ),
+      ).toBeTruthy(),
     );
+    expect(screen.queryByText('Could not save the shift. Try again.')).toBeNull();
     expect(error).toHaveBeenCalledWith('[shift-save]', expect.any(Error));
     expect(screen.getByLabelText('Comment').props.value).toBe('first try');
     expect(world.shifts).toHaveLength(1);
@@ -314,7 +319,8 @@ describe('CalendarScreen: adding and editing a shift', () => {
     await waitFor(() => expect(screen.queryByText('Save shift')).toBeNull());
     expect(world.shifts).toHaveLength(1);
     expect(world.callsOf('createShift')).toHaveLength(1);
-    expect(world.callsOf('updateShift')).toHaveLength(1);
+    expect(world.callsOf('updateShift')).toHaveLength(0);
+    expect(world.callsOf('saveAdjustment')).toHaveLength(2);
     error.mockRestore();
   });
 

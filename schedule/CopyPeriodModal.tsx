@@ -7,8 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isValidDateKey } from '../core/calendarDays';
 import { formatDateKey } from '../core/dateDisplay';
+import { isStorageFullError } from '../platform/storageErrors';
 import type { CopyPeriod } from '../records/types';
 import { useApp, useTexts } from '../shell/AppProvider';
+import { SAVE_FAILURE_TEXTS } from '../shell/saveFailureTexts';
 import { COPY_PERIOD_NAMES, COPY_PERIOD_TEXTS } from './scheduleTexts';
 import { radius, spacing } from '../shell/theme';
 import { Chip, ChipRow, GENERATOR_LOOK } from '../shell/components/form/formControls';
@@ -29,20 +31,22 @@ export function CopyPeriodModal({ sourceDate, visible, onCancel, onSubmit }: Cop
   const { t, theme, locale } = useApp();
   const texts = useTexts(COPY_PERIOD_TEXTS);
   const periodNames = useTexts(COPY_PERIOD_NAMES);
+  const failureTexts = useTexts(SAVE_FAILURE_TEXTS);
   const [period, setPeriod] = useState<CopyPeriod>('day');
   const [target, setTarget] = useState(sourceDate);
-  const [failed, setFailed] = useState(false);
+  // Why the last copy failed: a full storage, or (as a rule) a period with nothing to copy.
+  const [failed, setFailed] = useState<'storageFull' | 'other' | null>(null);
   const { busy, mounted, run } = useSubmitOnce();
 
   const disabled = busy || !isValidDateKey(target);
 
   const submit = () =>
     run(async () => {
-      setFailed(false);
+      setFailed(null);
       try {
         await onSubmit(period, target);
-      } catch {
-        if (mounted()) setFailed(true);
+      } catch (error) {
+        if (mounted()) setFailed(isStorageFullError(error) ? 'storageFull' : 'other');
       }
     });
 
@@ -109,7 +113,7 @@ export function CopyPeriodModal({ sourceDate, visible, onCancel, onSubmit }: Cop
 
           {failed ? (
             <Text accessibilityLiveRegion="polite" style={[styles.error, { color: theme.danger }]}>
-              {texts.failed}
+              {failed === 'storageFull' ? failureTexts.storageFull : texts.failed}
             </Text>
           ) : null}
 

@@ -9,6 +9,7 @@ import { useFinance } from '../records/finance/financeStore';
 import { generateShiftSeries, type CycleDay } from '../records/shifts/rotations';
 import type { ShiftInput, Workplace } from '../records/types';
 import { useApp, useTexts } from '../shell/AppProvider';
+import { formMessageText, saveFailureMessage, type FormMessage } from '../shell/saveFailureTexts';
 import { SCHEDULE_FORM_TEXTS } from './scheduleTexts';
 import type { TextKey } from '../shell/texts';
 import { radius, spacing } from '../shell/theme';
@@ -95,7 +96,7 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
     initialScheduleSettings(initialDate, workplaces),
   );
   const [templateName, setTemplateName] = useState('');
-  const [errorKey, setErrorKey] = useState<TextKey | null>(null);
+  const [message, setMessage] = useState<FormMessage | null>(null);
   const submit = useSubmitOnce();
   const { busy } = submit;
   const { scrollRef, onFieldFocus } = useFieldInView();
@@ -110,17 +111,17 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
   async function saveSchedule() {
     if (submit.running()) return;
     if (!valid) {
-      setErrorKey('scheduleFormError');
+      setMessage({ key: 'scheduleFormError' });
       return;
     }
     const list = generateShiftSeries(seriesRequest(settings, randomUuid()));
     await submit.run(async () => {
-      setErrorKey(null);
+      setMessage(null);
       try {
         await onSubmit(list);
       } catch (error) {
         console.error('[schedule-save]', error);
-        if (submit.mounted()) setErrorKey('scheduleSaveError');
+        if (submit.mounted()) setMessage(saveFailureMessage(error, 'scheduleSaveError'));
       }
     });
   }
@@ -394,7 +395,7 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
         </View>
       </View>
 
-      <FormError message={errorKey ? t(errorKey) : null} />
+      <FormError message={message ? formMessageText(message, language, t) : null} />
       <FormActions
         look={LOOK}
         onCancel={onCancel}

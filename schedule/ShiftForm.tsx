@@ -13,6 +13,7 @@ import {
 import { useApp, useTexts } from '../shell/AppProvider';
 import { DAY_STATUS_NAMES, SHIFT_FORM_TEXTS } from './scheduleTexts';
 import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
+import { formMessageText, type FormMessage } from '../shell/saveFailureTexts';
 import type { TextKey } from '../shell/texts';
 import { radius, spacing } from '../shell/theme';
 import {
@@ -39,6 +40,7 @@ import {
 } from './shiftFormRules';
 import { useFieldInView } from '../shell/components/useFieldInView';
 import { useSubmitOnce } from '../shell/components/form/useSubmitOnce';
+import { shiftSaveFailureMessage } from './shiftSaving';
 
 const LOOK = SHIFT_FORM_LOOK;
 
@@ -76,13 +78,13 @@ export function ShiftForm({
   onCancel,
   onSubmit,
 }: ShiftFormProps) {
-  const { t, theme, locale } = useApp();
+  const { language, t, theme, locale } = useApp();
   const texts = useTexts(SHIFT_FORM_TEXTS);
   const dayStatusNames = useTexts(DAY_STATUS_NAMES);
   const [values, setValues] = useState<ShiftFormValues>(() =>
     initialShiftFormValues({ initial, initialDate, initialCompensation, workplaces }),
   );
-  const [errorKey, setErrorKey] = useState<TextKey | null>(null);
+  const [message, setMessage] = useState<FormMessage | null>(null);
   const submit = useSubmitOnce();
   const { busy } = submit;
   const { scrollRef, onFieldFocus } = useFieldInView();
@@ -98,16 +100,16 @@ export function ShiftForm({
     if (submit.running()) return;
     const submission = prepareShiftSubmission(values, workplaces, initial);
     if (!submission.ok) {
-      setErrorKey('shiftFormError');
+      setMessage({ key: 'shiftFormError' });
       return;
     }
     await submit.run(async () => {
-      setErrorKey(null);
+      setMessage(null);
       try {
         await onSubmit(submission.input, submission.extras);
       } catch (error) {
         console.error('[shift-save]', error);
-        if (submit.mounted()) setErrorKey('shiftSaveError');
+        if (submit.mounted()) setMessage(shiftSaveFailureMessage(error));
       }
     });
   }
@@ -244,7 +246,7 @@ export function ShiftForm({
         />
       </Field>
 
-      <FormError message={errorKey ? t(errorKey) : null} />
+      <FormError message={message ? formMessageText(message, language, t) : null} />
       <FormActions
         look={LOOK}
         onCancel={onCancel}

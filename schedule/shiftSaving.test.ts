@@ -2,7 +2,7 @@ import type { Shift, ShiftInput } from '../records/types';
 import { makeShift } from '../records/testing/workRecords';
 import { createSheetSessions } from './sheetSessions';
 import type { ShiftExtras } from './shiftFormRules';
-import { createShiftSaver } from './shiftSaving';
+import { createShiftSaver, ShiftExtrasNotSavedError, shiftSaveFailureMessage } from './shiftSaving';
 
 const input: ShiftInput = {
   workplaceId: 'wp-1',
@@ -58,11 +58,26 @@ describe('createShiftSaver', () => {
     expect(calls).toEqual(['update old', 'extras old']);
   });
 
-  it('completes the stored shift on a retry after its extras failed, storing no second one', async () => {
+  it('retries only the extras when they alone failed and the fields are unchanged', async () => {
+    const { stores, calls } = fakeStores();
+    stores.saveAdjustment.mockRejectedValueOnce(new Error('disk I/O error'));
+    const save = createShiftSaver(stores, 'old');
+    const failure = await save(input, { ...extras, bonusMinor: 500 }).catch((error) => error);
+    expect(failure).toBeInstanceOf(ShiftExtrasNotSavedError);
+    expect(failure.shift.id).toBe('old');
+    const retried = await save({ ...input }, { ...extras, bonusMinor: 500 });
+    expect(retried.id).toBe('old');
+    // The failed extras call records nothing: one update, then the extras once more.
+    expect(calls).toEqual(['update old', 'extras old']);
+    expect(stores.updateShift).toHaveBeenCalledTimes(1);
+    expect(stores.saveAdjustment).toHaveBeenCalledTimes(2);
+  });
+
+  it('updates the stored shift first on a retry with changed fields, storing no second one', async () => {
     const { stores, calls } = fakeStores();
     stores.saveAdjustment.mockRejectedValueOnce(new Error('disk full'));
     const save = createShiftSaver(stores, null);
-    await expect(save(input, extras)).rejects.toThrow('disk full');
+    await expect(save(input, extras)).rejects.toBeInstanceOf(ShiftExtrasNotSavedError);
     const retried = await save({ ...input, start: '21:00' }, extras);
     expect(retried.id).toBe('new-1');
     expect(stores.createShift).toHaveBeenCalledTimes(1);
@@ -85,6 +100,27 @@ describe('createShiftSaver', () => {
     await createShiftSaver(stores, null)(input, extras);
     await createShiftSaver(stores, null)(input, extras);
     expect(stores.createShift).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('shiftSaveFailureMessage', () => {
+  const quota = Object.assign(new Error('No space available'), { name: 'QuotaExceededError' });
+  const shift = makeShift({ ...input, id: 's-1' });
+  it.each([
+    ['the shift itself failed', new Error('disk I/O error'), { key: 'shiftSaveError' }],
+    ['the shift failed on a full storage', quota, { failure: 'storageFull' }],
+    [
+      'only the extras failed',
+      new ShiftExtrasNotSavedError(shift, new Error('disk I/O error')),
+      { failure: 'shiftExtrasNotSaved' },
+    ],
+    [
+      'only the extras failed on a full storage',
+      new ShiftExtrasNotSavedError(shift, quota),
+      { failure: 'shiftExtrasStorageFull' },
+    ],
+  ])('tells when %s', (_name, error, message) => {
+    expect(shiftSaveFailureMessage(error)).toEqual(message);
   });
 });
 

@@ -1,31 +1,17 @@
 #!/usr/bin/env node
 // Serves the web export from dist/ on localhost with the cross-origin isolation headers that the
-// browser's SQLite engine needs. `--build` exports the web build first.
+// browser's SQLite engine needs, compressed and with the hashed bundles cached by the browser
+// (scripts/web-static.mjs). `--build` exports the web build first.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { createStaticHandler } from './web-static.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const distDir = join(root, 'dist');
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json; charset=utf-8',
-};
 
 /** `env` adds build settings, such as the `EXPO_PUBLIC_` addresses written into the bundle. */
 export function buildWeb(outputDir = distDir, env = {}) {
@@ -40,43 +26,20 @@ export function buildWeb(outputDir = distDir, env = {}) {
   if (result.status !== 0) throw new Error('The web export failed');
 }
 
-/** Maps a request path to a file inside dist/, or null when it would leave dist/. */
-function fileFor(dir, urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]);
-  } catch {
-    return null;
-  }
-  const candidate = normalize(join(dir, decoded));
-  if (candidate !== dir && !candidate.startsWith(dir + sep)) return null;
-  return candidate;
-}
-
 export function startServer({ port = 8081, host = '127.0.0.1', dir = distDir } = {}) {
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error('No web export in dist/: run with --build first');
   }
-  const server = createServer((request, response) => {
-    response.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
-    response.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
-    response.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
-    let file = fileFor(dir, request.url ?? '/');
-    if (file === null) {
-      response.writeHead(400).end('Bad path');
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      const html = `${file}.html`;
-      // Paths without a file are routes of the single-page app.
-      file = existsSync(html) ? html : join(dir, 'index.html');
-    }
-    response.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    createReadStream(file).pipe(response);
-  });
+  const server = createServer(
+    createStaticHandler({
+      dir,
+      headers: {
+        'Cross-Origin-Opener-Policy': 'same-origin',
+        'Cross-Origin-Embedder-Policy': 'require-corp',
+        'Cross-Origin-Resource-Policy': 'same-origin',
+      },
+    }),
+  );
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

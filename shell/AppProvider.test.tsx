@@ -168,13 +168,30 @@ describe('changing preferences', () => {
     expect(result.current.userName).toBe('Restored');
   });
 
-  it('keeps the change on screen when its save fails', async () => {
+  it('lays a change over the stored document, keeping what another tab stored meanwhile', async () => {
+    const { result } = await renderApp();
+    await settle();
+    // Another tab of the browser wrote a rename straight into the store.
+    memoryStorage.data.set(KEY, JSON.stringify({ ...storedPreferences(), userName: 'Maria' }));
+    act(() => result.current.setThemePreference('light'));
+    await settle();
+    expect(storedPreferences()).toMatchObject({ userName: 'Maria', theme: 'light' });
+    expect(result.current.userName).toBe('Maria');
+    expect(result.current.themePreference).toBe('light');
+  });
+
+  it('keeps the change on screen when its save fails, and saves it with the next one', async () => {
     const { result } = await renderApp();
     await settle();
     memoryStorage.failNext('setItem');
     act(() => result.current.setUserName('Kim'));
     await settle();
     expect(result.current.userName).toBe('Kim');
+    expect(storedPreferences().userName).not.toBe('Kim');
+
+    act(() => result.current.setWeekStartsOn('sunday'));
+    await settle();
+    expect(storedPreferences()).toMatchObject({ userName: 'Kim', weekStartsOn: 'sunday' });
   });
 });
 

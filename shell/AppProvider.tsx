@@ -13,8 +13,8 @@ import { useSystemColorScheme } from '../platform/device';
 import { keyValueStore } from '../platform/keyValueStore';
 import {
   ACCOUNT_DOCUMENTS,
-  saveAccountDocument,
   subscribeAccountDocument,
+  updateAccountDocument,
   writeAccountDocumentIfMissing,
 } from './accountDocuments';
 import { configureAnalytics, trackAnalytics, trackAnalyticsOnce } from './analytics';
@@ -98,10 +98,8 @@ function useStoredApp(): AppContextValue {
   const [preferences, setPreferences] = useState<Preferences>(() => sync.current());
   const [isReady, setIsReady] = useState(false);
   const alive = useRef(true);
-  // Set when the stored document could not be read: the next change reads it again first.
-  const needsReread = useRef(false);
-  const pendingPatch = useRef<Partial<Preferences>>({});
-  const rereading = useRef(false);
+  // Changes whose save failed: they stay on screen and go with the next save.
+  const unsaved = useRef<Partial<Preferences>>({});
 
   useEffect(() => {
     alive.current = true;
@@ -110,7 +108,6 @@ function useStoredApp(): AppContextValue {
     const unsubscribe = subscribeAccountDocument('preferences', (document) => {
       if (!alive.current || typeof document !== 'object' || document === null) return;
       savedDuringLoad = true;
-      needsReread.current = false;
       const next = sync.notified(document, normalize);
       if (!next) return;
       configureAnalytics(next.analyticsEnabled);
@@ -120,11 +117,8 @@ function useStoredApp(): AppContextValue {
     (async () => {
       try {
         const stored = parseStoredPreferences(await keyValueStore.getItem(PREFERENCES_KEY));
-        if (!alive.current || savedDuringLoad) return;
-        if (stored.kind === 'unreadable') {
-          needsReread.current = true;
-          return;
-        }
+        // Unreadable text is left alone: the first change is laid over what is stored then.
+        if (!alive.current || savedDuringLoad || stored.kind === 'unreadable') return;
         const loaded = normalize(stored.kind === 'object' ? stored.value : {});
         configureAnalytics(loaded.analyticsEnabled);
         sync.reset(loaded);
@@ -134,7 +128,7 @@ function useStoredApp(): AppContextValue {
         }
         void trackAnalyticsOnce('first_launch', { language: loaded.language, theme: loaded.theme });
       } catch {
-        if (alive.current) needsReread.current = true;
+        // The defaults show; the first change reads the stored document again.
       } finally {
         if (alive.current) setIsReady(true);
       }
@@ -146,46 +140,29 @@ function useStoredApp(): AppContextValue {
     };
   }, [normalize, sync]);
 
-  const save = useCallback(
-    (document: Preferences) => {
-      sync.saving(document);
-      saveAccountDocument('preferences', document).catch(() => sync.failed(document));
-    },
-    [sync],
-  );
-
-  const rereadAndSave = useCallback(async () => {
-    rereading.current = true;
-    try {
-      const stored = parseStoredPreferences(await keyValueStore.getItem(PREFERENCES_KEY));
-      const base = normalize(stored.kind === 'object' ? stored.value : {});
-      const patch = pendingPatch.current;
-      pendingPatch.current = {};
-      needsReread.current = false;
-      sync.reset({ ...base, ...patch });
-      const next = sync.current();
-      if (alive.current) setPreferences(next);
-      save(next);
-    } catch {
-      // Still unreadable: nothing is written over it; the change stays on screen and the next
-      // change tries the read again.
-    } finally {
-      rereading.current = false;
-    }
-  }, [normalize, save, sync]);
-
+  // Each change is laid over the document stored when its save's turn comes, so a change made by
+  // another copy of the app (another browser tab) in the meantime is kept, not overwritten by this
+  // page's older copy. Nothing is written when the stored document cannot be read.
   const applyPatch = useCallback(
     (patch: Partial<Preferences>) => {
-      const next = sync.change(patch);
-      setPreferences(next);
-      if (needsReread.current) {
-        pendingPatch.current = { ...pendingPatch.current, ...patch };
-        if (!rereading.current) void rereadAndSave();
-        return;
-      }
-      save(next);
+      setPreferences(sync.change(patch));
+      const ticket = sync.saving();
+      let written: Partial<Preferences> | null = null;
+      updateAccountDocument('preferences', (stored) => {
+        written = { ...unsaved.current, ...patch };
+        unsaved.current = {};
+        const base =
+          typeof stored === 'object' && stored !== null ? normalize(stored) : sync.current();
+        const next = { ...base, ...written };
+        sync.composed(ticket, next);
+        return next;
+      }).catch(() => {
+        sync.failed(ticket);
+        // The queue runs one save at a time, so no later save has taken `unsaved` since.
+        unsaved.current = { ...unsaved.current, ...(written ?? patch) };
+      });
     },
-    [rereadAndSave, save, sync],
+    [normalize, sync],
   );
 
   const systemScheme = useSystemColorScheme();

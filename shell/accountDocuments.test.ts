@@ -8,6 +8,7 @@ import {
   saveAccountDocument,
   subscribeAccountDocument,
   UNREADABLE_DOCUMENTS_PREFIX,
+  updateAccountDocument,
   writeAccountDocumentIfMissing,
 } from './accountDocuments';
 
@@ -149,6 +150,42 @@ describe('first write', () => {
     expect(JSON.parse(stored('preferences')!)).toEqual({ defaults: true });
     expect(listener).toHaveBeenCalledTimes(1);
     stop();
+  });
+});
+
+describe('updating over the stored document', () => {
+  it('lays the change over what is stored when its turn comes, and notifies the result', async () => {
+    const listener = jest.fn();
+    const stop = subscribeAccountDocument('preferences', listener);
+    memoryStorage.data.set(ACCOUNT_DOCUMENTS.preferences.key, '{"userName":"Maria"}');
+    const save = saveAccountDocument('preferences', { userName: 'Maria', language: 'en' });
+    // Another copy of the app wrote directly, after the save above was asked for.
+    const update = updateAccountDocument('preferences', (current) => ({
+      ...(current as object),
+      theme: 'dark',
+    }));
+    await save;
+    await expect(update).resolves.toEqual({ userName: 'Maria', language: 'en', theme: 'dark' });
+    expect(JSON.parse(stored('preferences')!)).toEqual({
+      userName: 'Maria',
+      language: 'en',
+      theme: 'dark',
+    });
+    expect(listener).toHaveBeenLastCalledWith({ userName: 'Maria', language: 'en', theme: 'dark' });
+    stop();
+  });
+
+  it('gives undefined for text that is not JSON, and writes nothing when the read fails', async () => {
+    memoryStorage.data.set(ACCOUNT_DOCUMENTS.preferences.key, '{broken');
+    const change = jest.fn((current: unknown) => ({ was: current === undefined }));
+    await updateAccountDocument('preferences', change);
+    expect(JSON.parse(stored('preferences')!)).toEqual({ was: true });
+
+    memoryStorage.failNext('getItem');
+    const never = jest.fn(() => ({ replaced: true }));
+    await expect(updateAccountDocument('preferences', never)).rejects.toThrow('getItem failed');
+    expect(never).not.toHaveBeenCalled();
+    expect(JSON.parse(stored('preferences')!)).toEqual({ was: true });
   });
 });
 

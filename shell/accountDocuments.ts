@@ -1,4 +1,5 @@
 import { keyValueStore } from '../platform/keyValueStore';
+import { registerPendingWrites } from '../platform/localDataTab';
 
 export type AccountDocumentType = 'preferences' | 'finance' | 'management';
 
@@ -41,6 +42,8 @@ export function isAccountDocumentType(value: unknown): value is AccountDocumentT
 // Process-wide: the queue and the registry outlive every rebuild of the per-account tree.
 const listeners = new Map<AccountDocumentType, Set<AccountDocumentListener>>();
 let queueTail: Promise<unknown> = Promise.resolve();
+// A hand-over of the data to another browser tab waits for the queued writes first.
+registerPendingWrites(() => queueTail);
 
 /** Runs tasks one at a time in call order; a failed task never blocks the next. */
 function enqueue<T>(task: () => Promise<T>): Promise<T> {
@@ -114,6 +117,28 @@ export function saveAccountDocument(type: AccountDocumentType, document: unknown
     await keepUnreadableText(type, key);
     await keyValueStore.setItem(key, text);
     notify(type, document);
+  });
+}
+
+/**
+ * Lays a change over the document as it is stored when the change's turn in the queue comes, not
+ * over a copy read earlier: whatever another copy of the app stored meanwhile is kept. `change`
+ * gets the parsed stored document (undefined when nothing usable is stored) and returns the one to
+ * write; the subscribers are notified with it. A failed read of the store fails the update and
+ * writes nothing.
+ */
+export function updateAccountDocument<T>(
+  type: AccountDocumentType,
+  change: (stored: unknown) => T,
+): Promise<T> {
+  return enqueue(async () => {
+    const key = ACCOUNT_DOCUMENTS[type].key;
+    const next = change(parseStored(await keyValueStore.getItem(key)));
+    const text = JSON.stringify(next);
+    if (typeof text !== 'string') throw new Error('Document cannot be stored');
+    await keyValueStore.setItem(key, text);
+    notify(type, next);
+    return next;
   });
 }
 

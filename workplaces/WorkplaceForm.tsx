@@ -20,6 +20,7 @@ import { InsetPage } from '../shell/components/InsetPage';
 import { SegmentedControl } from '../shell/components/SegmentedControl';
 import { Surface } from '../shell/components/Surface';
 import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
+import { formMessageText, saveFailureMessage } from '../shell/saveFailureTexts';
 import { radius, spacing } from '../shell/theme';
 import { PayrollRulesCard } from './PayrollRulesCard';
 import {
@@ -93,7 +94,8 @@ export function WorkplaceForm({
         await onSubmit(submission.input, submission.finance);
       } catch (error) {
         console.error('[workplace-save]', error);
-        if (submit.mounted()) setMessage(t('workplaceSaveError'));
+        if (submit.mounted())
+          setMessage(formMessageText(saveFailureMessage(error, 'workplaceSaveError'), language, t));
       }
     });
   };

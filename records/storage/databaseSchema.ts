@@ -1,9 +1,9 @@
 // The schema of "quillet.db" and the steps that bring older files up to it. The schema version
 // lives in SQLite's user_version. Every object is created only where missing, so the whole script
 // can run again over a file that already holds part or all of it.
-import type { Database } from '../../platform/databaseTypes';
+import { APP_DATABASE_FILE, type Database } from '../../platform/databaseTypes';
 
-export const DATABASE_NAME = 'quillet.db';
+export const DATABASE_NAME = APP_DATABASE_FILE;
 export const SCHEMA_VERSION = 4;
 
 const ACCOUNT_TABLES = `

@@ -2,6 +2,7 @@
 import { launchApp, waitPastSplash } from './harness.mjs';
 
 export const FINANCE_KEY = '@orlune/quillet/finance-v1';
+export const PREFERENCES_KEY = '@orlune/quillet/preferences-v1';
 
 const TEXT = {
   en: {
@@ -134,8 +135,64 @@ export async function addShift(page, { date, bonus, status }) {
   await button(page, 'Save shift').waitFor({ state: 'detached' });
 }
 
+/** The text the app's key-value store holds under the key, or null. */
+export async function storedText(page, key) {
+  return page.evaluate((name) => window.__quilletStorage.getItem(name), key);
+}
+
 /** The stored finance document, or an empty one while nothing is stored. */
 export async function storedFinance(page) {
-  const stored = await page.evaluate((key) => window.localStorage.getItem(key), FINANCE_KEY);
+  const stored = await storedText(page, FINANCE_KEY);
   return stored ? JSON.parse(stored) : { adjustments: {}, templates: [] };
+}
+
+/** The stored preferences, or null while nothing is stored. */
+export async function storedPreferences(page) {
+  const stored = await storedText(page, PREFERENCES_KEY);
+  return stored ? JSON.parse(stored) : null;
+}
+
+/** Waits until the stored document under the key satisfies the check. */
+export async function waitForStored(page, key, check, { timeout = 10_000 } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const text = await storedText(page, key);
+    const value = text ? JSON.parse(text) : null;
+    if (check(value)) return value;
+    if (Date.now() > deadline) throw new Error(`The stored ${key} never matched`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * Caps the origin's storage at what it uses after a fresh start of the page, when its files hold
+ * no spare room: writes that need more space fail as on a full device. `free()` lifts the cap.
+ */
+export async function fillStorage(context, page, url) {
+  await page.reload();
+  await waitPastSplash(page);
+  const cdp = await context.newCDPSession(page);
+  const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin: url });
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: url, quotaSize: usage });
+  return { free: () => cdp.send('Storage.overrideQuotaForOrigin', { origin: url }) };
+}
+
+/**
+ * Before the app's first start, leaves an earlier version's finance document with many shifts'
+ * extras in localStorage: rewriting it needs more room than storing one more shift row.
+ */
+export async function seedLargeFinance(context) {
+  await context.addInitScript((financeKey) => {
+    if (window.localStorage.getItem('test-seeded')) return;
+    window.localStorage.setItem('test-seeded', '1');
+    const adjustments = {};
+    for (let index = 0; index < 300; index += 1) {
+      const shiftId = `00000000-0000-4000-8000-${String(index).padStart(12, '0')}`;
+      adjustments[shiftId] = { shiftId, kind: 'work', bonusMinor: 1000 };
+    }
+    window.localStorage.setItem(
+      financeKey,
+      JSON.stringify({ profiles: {}, adjustments, payments: [], templates: [] }),
+    );
+  }, FINANCE_KEY);
 }

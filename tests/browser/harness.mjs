@@ -1,8 +1,10 @@
 // Drives Debian's Chromium through Playwright against the served web export.
 // The URL comes from QUILLET_URL (set by scripts/browser-tests.mjs); without it the harness serves
 // dist/ itself.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../../scripts/serve-web.mjs';
@@ -94,14 +96,88 @@ export async function launchApp({ locale = 'en-US', path = '/', colorScheme = 'l
   };
 }
 
+/** A fresh directory for a browser profile that outlives one browser process. */
+export function makeProfileDir() {
+  const dir = mkdtempSync(join(tmpdir(), 'quillet-profile-'));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/**
+ * Starts Chromium itself on a profile directory and drives it over the DevTools protocol, so that
+ * a test can kill the browser's processes the way a crash does and start it again on the same
+ * profile. `openPage()` opens a page of the app in that profile.
+ */
+export async function launchProfile(profileDir, { locale = 'en-US' } = {}) {
+  const url = await appUrl();
+  const child = spawn(
+    chromiumPath(),
+    [
+      '--headless=new',
+      '--no-sandbox',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profileDir}`,
+      `--lang=${locale}`,
+      ...CHROMIUM_ARGS,
+      'about:blank',
+    ],
+    { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const exited = new Promise((done) => child.once('exit', done));
+  const endpoint = await new Promise((resolveEndpoint, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`Chromium did not start: ${output}`)), 20_000);
+    child.stderr.on('data', (chunk) => {
+      output += chunk;
+      const found = /DevTools listening on (ws:\/\/\S+)/.exec(output);
+      if (found) {
+        clearTimeout(timer);
+        resolveEndpoint(found[1]);
+      }
+    });
+    child.once('exit', () => reject(new Error(`Chromium exited: ${output}`)));
+  });
+  child.stderr.resume();
+  const browser = await chromium.connectOverCDP(endpoint);
+  const context = browser.contexts()[0];
+  context.setDefaultTimeout(15_000);
+  const errors = [];
+
+  return {
+    url,
+    errors,
+    context,
+    async openPage(path = '/') {
+      const page = await context.newPage();
+      page.on('pageerror', (error) => errors.push(error));
+      await page.setViewportSize({ width: 412, height: 915 });
+      await page.goto(url + path);
+      return page;
+    },
+    /** Kills every process of the browser at once, as a crash or a power cut would. */
+    async kill() {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+      await exited;
+      await browser.close().catch(() => undefined);
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+      await this.kill();
+    },
+  };
+}
+
 /** The splash cover is gone and the app drew its first view. */
-export async function waitPastSplash(page) {
+export async function waitPastSplash(page, { timeout = 20_000 } = {}) {
   await page.waitForFunction(
     () => {
       const cover = document.getElementById('quillet-splash');
       return (!cover || cover.style.opacity === '0') && document.body.innerText.trim().length > 0;
     },
     undefined,
-    { timeout: 20_000 },
+    { timeout },
   );
 }

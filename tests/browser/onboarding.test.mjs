@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { button, heading } from './flows.mjs';
+import { button, heading, PREFERENCES_KEY, storedPreferences, waitForStored } from './flows.mjs';
 import { launchApp, waitPastSplash } from './harness.mjs';
-
-const PREFERENCES_KEY = '@orlune/quillet/preferences-v1';
-
-async function storedPreferences(page) {
-  const text = await page.evaluate((key) => window.localStorage.getItem(key), PREFERENCES_KEY);
-  return text ? JSON.parse(text) : null;
-}
 
 describe('onboarding', () => {
   test('a first start walks through the slides, the name and the mode, and moves on', async () => {
@@ -53,10 +46,7 @@ describe('onboarding', () => {
 
       await button(page, 'Get started').click();
       await heading(page, 'How will you use Quillet?').waitFor({ state: 'detached' });
-      await page.waitForFunction(
-        (key) => JSON.parse(window.localStorage.getItem(key) ?? '{}').onboardingCompleted === true,
-        PREFERENCES_KEY,
-      );
+      await waitForStored(page, PREFERENCES_KEY, (stored) => stored?.onboardingCompleted === true);
       assert.deepEqual(
         (({ onboardingCompleted, userName, userMode }) => ({
           onboardingCompleted,

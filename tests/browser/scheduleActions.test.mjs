@@ -32,7 +32,10 @@ describe('schedule generator, period copy and delete', () => {
       await page.getByLabel('Template name', { exact: true }).fill('Two on two off');
       await page.getByRole('button', { name: 'Save template', exact: true }).click();
       await page.getByRole('radio', { name: 'Two on two off', exact: true }).waitFor();
-      assert.equal(await page.getByLabel('Template name', { exact: true }).inputValue(), '');
+      // The name field empties once the template is written, a moment after it shows.
+      await page.waitForFunction(
+        () => document.querySelector('input[aria-label="Template name"]')?.value === '',
+      );
 
       await page.getByText('Create shifts', { exact: true }).click();
       await page.getByText('Schedule generator', { exact: true }).waitFor({ state: 'detached' });

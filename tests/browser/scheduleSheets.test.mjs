@@ -2,27 +2,17 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
-  FINANCE_KEY,
   button,
+  completeOnboarding,
+  createFirstWorkplace,
   dayCell,
+  fillStorage,
   openTab,
+  seedLargeFinance,
   startWithWorkplace,
   storedFinance,
 } from './flows.mjs';
-
-/** The next write of the finance document fails, as a full disk would make it. */
-async function failNextFinanceWrite(page) {
-  await page.evaluate((key) => {
-    const original = Storage.prototype.setItem;
-    Storage.prototype.setItem = function setItem(name, value) {
-      if (name === key) {
-        Storage.prototype.setItem = original;
-        throw new Error('quota exceeded');
-      }
-      return original.call(this, name, value);
-    };
-  }, FINANCE_KEY);
-}
+import { launchProfile, makeProfileDir, waitPastSplash } from './harness.mjs';
 
 /** Whether the control ends up wholly inside the viewport once the sheet has slid in. */
 async function inView(page, locator) {
@@ -38,17 +28,26 @@ async function inView(page, locator) {
 
 describe('schedule sheets', () => {
   test('a shift whose extras failed to save is completed by the next save, not stored twice', async () => {
-    const app = await startWithWorkplace();
+    const profile = makeProfileDir();
+    const browser = await launchProfile(profile.dir);
     try {
-      const { page } = app;
+      // A full storage: the shift row still fits, the rewritten finance document does not.
+      await seedLargeFinance(browser.context);
+      const page = await browser.openPage();
+      await waitPastSplash(page);
+      await completeOnboarding(page);
+      await createFirstWorkplace(page);
+      const storage = await fillStorage(browser.context, page, browser.url);
       await button(page, 'Add shift').first().click();
       await page.getByLabel('Date', { exact: true }).fill('2027-03-10');
       await page.getByLabel('Bonus', { exact: true }).fill('500');
-      await failNextFinanceWrite(page);
       await button(page, 'Save shift').click();
-      await page.getByText('Could not save the shift. Try again.', { exact: true }).waitFor();
+      await page
+        .getByText(/^The shift is saved, but its status, bonus and premiums are not/)
+        .waitFor();
       assert.equal(await page.getByLabel('Bonus', { exact: true }).inputValue(), '500');
 
+      await storage.free();
       await page.getByLabel('Start', { exact: true }).fill('10:00');
       await button(page, 'Save shift').click();
       await button(page, 'Save shift').waitFor({ state: 'detached' });
@@ -56,12 +55,14 @@ describe('schedule sheets', () => {
       await dayCell(page, 10, 1).waitFor();
       assert.equal(await page.getByText('10:00–18:00', { exact: true }).count(), 1);
       assert.equal(await page.getByText('09:00–18:00', { exact: true }).count(), 0);
-      const extras = Object.values((await storedFinance(page)).adjustments);
+      const extras = Object.values((await storedFinance(page)).adjustments).filter(
+        (entry) => entry.bonusMinor === 50000,
+      );
       assert.equal(extras.length, 1);
-      assert.equal(extras[0].bonusMinor, 50000);
-      assert.deepEqual(app.errors, []);
+      assert.deepEqual(browser.errors, []);
     } finally {
-      await app.close();
+      await browser.close();
+      profile.remove();
     }
   });
 

@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { button, completeOnboarding, skipFirstWorkplace } from './flows.mjs';
+import { button, completeOnboarding, skipFirstWorkplace, storedPreferences } from './flows.mjs';
 import { launchApp, waitPastSplash } from './harness.mjs';
-
-const PREFERENCES_KEY = '@orlune/quillet/preferences-v1';
-
-async function storedPreferences(page) {
-  const text = await page.evaluate((key) => window.localStorage.getItem(key), PREFERENCES_KEY);
-  return text ? JSON.parse(text) : null;
-}
 
 async function tabLabels(page) {
   const tabs = page.getByRole('tab');

@@ -1,0 +1,44 @@
+import { openDatabaseConnection } from './database';
+import { APP_DATABASE_FILE } from './databaseTypes';
+import type { KeyValueStore } from './keyValueStore';
+import { createSqliteKeyValueStore, type LegacyTextStore } from './sqliteKeyValueStore';
+
+// Only the app's own keys move out of localStorage; anything else there is not ours to take.
+const APP_KEY_PREFIX = '@orlune/';
+
+const localStorageSource: LegacyTextStore = {
+  name: 'localStorage',
+  entries() {
+    if (typeof window === 'undefined' || !window.localStorage) return [];
+    const storage = window.localStorage;
+    const entries: [string, string][] = [];
+    for (let index = 0; index < storage.length; index += 1) {
+      const key = storage.key(index);
+      if (key === null || !key.startsWith(APP_KEY_PREFIX)) continue;
+      const value = storage.getItem(key);
+      if (value !== null) entries.push([key, value]);
+    }
+    return entries;
+  },
+  remove(keys) {
+    for (const key of keys) window.localStorage.removeItem(key);
+  },
+};
+
+/**
+ * The web build keeps its documents in the app's SQLite database rather than in localStorage,
+ * which the browser writes to disk only some time after a change: a crash in between lost them.
+ * What an earlier version left in localStorage is moved over on first use.
+ */
+export const keyValueStore: KeyValueStore = createSqliteKeyValueStore(
+  () => openDatabaseConnection(APP_DATABASE_FILE),
+  localStorageSource,
+);
+
+// Browser tests read the stored documents through this, as they once read localStorage; it gives
+// nothing a script of the page could not read itself.
+if (typeof window !== 'undefined') {
+  (window as unknown as { __quilletStorage?: unknown }).__quilletStorage = {
+    getItem: (key: string) => keyValueStore.getItem(key),
+  };
+}

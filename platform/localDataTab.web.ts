@@ -1,0 +1,154 @@
+// One tab of the browser at a time holds the app's local data. expo-sqlite's web engine keeps the
+// database in the origin-private file system, whose files a second tab's worker cannot open while
+// the first holds them (and whose worker, once it failed, cannot open them later either). So the
+// tab that starts second never touches the database: it says the app is open elsewhere and, when
+// asked, has the holder finish its writes and let go.
+import type { LocalDataClaim } from './localDataTab';
+
+export type { LocalDataClaim } from './localDataTab';
+
+export const localDataNeedsClaim = true;
+
+const LOCK_NAME = 'quillet-local-data';
+const CHANNEL_NAME = 'quillet-local-data';
+const MOVED_FLAG = 'quillet-local-data-moved';
+// The folder expo-sqlite's file pool keeps its files in.
+const DATABASE_FOLDER = 'expo-sqlite';
+// A tab that reloads may still hold the lock for a moment while its old page goes away.
+const RELOAD_GRACE_MS = 1500;
+const FILES_FREE_TIMEOUT_MS = 8000;
+
+type LockOptions = { ifAvailable?: boolean; signal?: AbortSignal };
+type Locks = {
+  request(
+    name: string,
+    options: LockOptions,
+    callback: (lock: unknown) => Promise<void> | undefined,
+  ): Promise<unknown>;
+};
+
+const pendingSources: (() => Promise<unknown>)[] = [];
+let channel: BroadcastChannel | null = null;
+
+function locks(): Locks | null {
+  const found = (globalThis.navigator as { locks?: Locks } | undefined)?.locks;
+  return found && typeof found.request === 'function' ? found : null;
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Asks for the lock; true once it is held (for the rest of the page's life), false when refused. */
+function requestLock(options: LockOptions): Promise<boolean> {
+  const api = locks();
+  if (!api) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    api
+      .request(LOCK_NAME, options, (lock) => {
+        if (!lock) {
+          resolve(false);
+          return undefined;
+        }
+        resolve(true);
+        return new Promise<void>(() => undefined);
+      })
+      // An aborted wait (the grace time ran out) means someone else holds it.
+      .catch(() => resolve(false));
+  });
+}
+
+/** True when no other page still has the database files open. */
+async function databaseFilesFree(): Promise<boolean> {
+  const storage = globalThis.navigator?.storage as
+    { getDirectory?: () => Promise<FileSystemDirectoryHandle> } | undefined;
+  if (!storage?.getDirectory) return true;
+  let folder: FileSystemDirectoryHandle;
+  try {
+    folder = await (await storage.getDirectory()).getDirectoryHandle(DATABASE_FOLDER);
+  } catch {
+    return true; // no database yet
+  }
+  const entries = (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+  for await (const entry of entries) {
+    if (entry.kind !== 'file') continue;
+    try {
+      // A writer cannot be had while another page's worker holds the file; nothing is written.
+      const writer = await (entry as FileSystemFileHandle).createWritable();
+      await writer.abort();
+    } catch (error) {
+      if ((error as { name?: string })?.name === 'NoModificationAllowedError') return false;
+    }
+  }
+  return true;
+}
+
+/** The files of a page that just let go are closed a moment after its lock is gone. */
+async function waitForDatabaseFiles(): Promise<void> {
+  const deadline = Date.now() + FILES_FREE_TIMEOUT_MS;
+  while (!(await databaseFilesFree()) && Date.now() < deadline) await wait(100);
+}
+
+async function drainPendingWrites(): Promise<void> {
+  // A finished write may start the next one (a shift, then its extras): a few rounds, each after
+  // the continuations of the round before have run.
+  for (let round = 0; round < 3; round += 1) {
+    await Promise.allSettled(pendingSources.map((source) => source()));
+    await wait(0);
+  }
+}
+
+/** Another tab asked for the data: finish what is being written, then let go by restarting. */
+async function handOver(): Promise<void> {
+  await drainPendingWrites();
+  try {
+    window.sessionStorage.setItem(MOVED_FLAG, '1');
+  } catch {
+    // Without the note the restarted page says the app is open elsewhere, which is true too.
+  }
+  // The restart drops this page's worker and with it the database files and the lock.
+  window.location.reload();
+}
+
+function listenForTakeOver(): void {
+  if (channel || typeof BroadcastChannel === 'undefined') return;
+  channel = new BroadcastChannel(CHANNEL_NAME);
+  channel.onmessage = (event: MessageEvent) => {
+    if ((event.data as { type?: unknown } | null)?.type === 'take-over') void handOver();
+  };
+}
+
+function takeMovedFlag(): boolean {
+  try {
+    const moved = window.sessionStorage.getItem(MOVED_FLAG) === '1';
+    window.sessionStorage.removeItem(MOVED_FLAG);
+    return moved;
+  } catch {
+    return false;
+  }
+}
+
+export async function claimLocalData(): Promise<LocalDataClaim> {
+  const moved = takeMovedFlag();
+  let held = await requestLock({ ifAvailable: true });
+  if (!held && !moved && typeof AbortSignal.timeout === 'function') {
+    held = await requestLock({ signal: AbortSignal.timeout(RELOAD_GRACE_MS) });
+  }
+  if (!held) return moved ? 'moved' : 'elsewhere';
+  await waitForDatabaseFiles();
+  listenForTakeOver();
+  return 'held';
+}
+
+export async function takeOverLocalData(): Promise<void> {
+  if (typeof BroadcastChannel !== 'undefined') {
+    const ask = new BroadcastChannel(CHANNEL_NAME);
+    ask.postMessage({ type: 'take-over' });
+    ask.close();
+  }
+  await requestLock({});
+  await waitForDatabaseFiles();
+  listenForTakeOver();
+}
+
+export function registerPendingWrites(pending: () => Promise<unknown>): void {
+  pendingSources.push(pending);
+}
