@@ -35,10 +35,11 @@ export const keyValueStore: KeyValueStore = createSqliteKeyValueStore(
   localStorageSource,
 );
 
-// Browser tests read the stored documents through this, as they once read localStorage; it gives
-// nothing a script of the page could not read itself.
+// Browser tests read and seed the stored documents through this, as they once did localStorage;
+// it gives nothing a script of the page could not do itself.
 if (typeof window !== 'undefined') {
   (window as unknown as { __quilletStorage?: unknown }).__quilletStorage = {
     getItem: (key: string) => keyValueStore.getItem(key),
+    setItem: (key: string, value: string) => keyValueStore.setItem(key, value),
   };
 }

@@ -76,11 +76,19 @@ export async function completeOnboarding(page, { language = 'en', name = 'Alex' 
   await nameField.fill(name);
   await button(page, text.continue).click();
   await button(page, text.start).click();
+  // Stored before anything reloads the page.
+  await waitForStored(page, PREFERENCES_KEY, (stored) => stored?.onboardingCompleted === true);
 }
 
 /** Leaves the first-workplace prompt without creating a workplace. */
 export async function skipFirstWorkplace(page, { language = 'en' } = {}) {
   await button(page, TEXT[language].cancel).first().click();
+  await waitForStored(page, PREFERENCES_KEY, (stored) => stored?.firstWorkPromptSeen === true);
+}
+
+/** Stores a document's text as the app would, for a test to start from. */
+export async function storeText(page, key, text) {
+  await page.evaluate(([name, value]) => window.__quilletStorage.setItem(name, value), [key, text]);
 }
 
 /** The first-workplace prompt after onboarding, filled the way a user does. */

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { describe, test } from 'node:test';
 
-import { button, completeOnboarding, heading, skipFirstWorkplace } from './flows.mjs';
+import {
+  button,
+  completeOnboarding,
+  heading,
+  skipFirstWorkplace,
+  storeText,
+  storedText,
+} from './flows.mjs';
 import { launchApp, waitPastSplash } from './harness.mjs';
 
 const MANAGEMENT_KEY = '@orlune/quillet/owner-management-v1';
@@ -14,7 +21,7 @@ const PNG = Buffer.from(
 );
 
 async function storedManagement(page) {
-  const text = await page.evaluate((key) => window.localStorage.getItem(key), MANAGEMENT_KEY);
+  const text = await storedText(page, MANAGEMENT_KEY);
   return text ? JSON.parse(text) : null;
 }
 
@@ -31,10 +38,7 @@ async function startOnOwnerPage({ locale = 'en-US', language = 'en', stored } = 
   await completeOnboarding(app.page, { language });
   await skipFirstWorkplace(app.page, { language });
   if (stored) {
-    await app.page.evaluate(
-      ([key, value]) => window.localStorage.setItem(key, value),
-      [MANAGEMENT_KEY, JSON.stringify(stored)],
-    );
+    await storeText(app.page, MANAGEMENT_KEY, JSON.stringify(stored));
   }
   await openOwnerPage(app, language === 'ru' ? 'Владелец / Менеджер' : 'Owner / Manager');
   return app;

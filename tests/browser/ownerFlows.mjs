@@ -1,5 +1,5 @@
 // Steps of the owner-mode browser tests: a stored management document and the owner page.
-import { completeOnboarding, skipFirstWorkplace } from './flows.mjs';
+import { completeOnboarding, skipFirstWorkplace, storeText, storedText } from './flows.mjs';
 import { launchApp, waitPastSplash } from './harness.mjs';
 
 export const MANAGEMENT_KEY = '@orlune/quillet/owner-management-v1';
@@ -67,10 +67,7 @@ export async function openOwnerPage(document, options = {}) {
   await completeOnboarding(page);
   await skipFirstWorkplace(page);
   await page.getByRole('tab').first().waitFor();
-  await page.evaluate(
-    ([key, text]) => window.localStorage.setItem(key, text),
-    [MANAGEMENT_KEY, JSON.stringify(document)],
-  );
+  await storeText(page, MANAGEMENT_KEY, JSON.stringify(document));
   await page.goto(`${app.url}/management`);
   await waitPastSplash(page);
   await page.getByText('Owner / Manager', { exact: true }).waitFor();
@@ -78,6 +75,6 @@ export async function openOwnerPage(document, options = {}) {
 }
 
 export async function storedManagement(page) {
-  const text = await page.evaluate((key) => window.localStorage.getItem(key), MANAGEMENT_KEY);
+  const text = await storedText(page, MANAGEMENT_KEY);
   return text ? JSON.parse(text) : null;
 }
