@@ -40,6 +40,7 @@ import { ShiftCard } from './ShiftCard';
 import { ShiftDetailModal } from './ShiftDetailModal';
 import { ShiftForm } from './ShiftForm';
 import type { ShiftExtras } from './shiftFormRules';
+import { closing, NO_SHEET, sheetShift, type CalendarSheet } from './calendarSheet';
 import { createShiftSaver } from './shiftSaving';
 import { useDayRollover } from './useDayRollover';
 import { useMonthShifts } from './useMonthShifts';
@@ -71,13 +72,12 @@ export function CalendarScreen() {
   const [visibleMonth, setVisibleMonth] = useState(() => firstOfMonth(start));
   const [selectedDay, setSelectedDay] = useState(() => dateKeyFromDate(start));
   const [gridWidth, setGridWidth] = useState(0);
-  const [formOpen, setFormOpen] = useState(false);
-  const [generatorOpen, setGeneratorOpen] = useState(false);
-  const [copyOpen, setCopyOpen] = useState(false);
-  const [editedShift, setEditedShift] = useState<Shift | null>(null);
-  const [detailsTarget, setDetailsTarget] = useState<Shift | null>(null);
-  const [duplicateTarget, setDuplicateTarget] = useState<Shift | null>(null);
-  const [deleteTarget, setDeleteTarget] = useState<Shift | null>(null);
+  const [sheet, setSheet] = useState<CalendarSheet>(NO_SHEET);
+  const formOpen = sheet.kind === 'form';
+  const editedShift = sheetShift(sheet, 'form');
+  const detailsTarget = sheetShift(sheet, 'details');
+  const duplicateTarget = sheetShift(sheet, 'duplicate');
+  const deleteTarget = sheetShift(sheet, 'delete');
   const [sessions] = useState(createSheetSessions);
   const formSessionRef = useRef<FormSession | null>(null);
 
@@ -145,8 +145,7 @@ export function CalendarScreen() {
       session: sessions.open(),
       save: createShiftSaver({ createShift, updateShift, saveAdjustment }, shift ? shift.id : null),
     };
-    setEditedShift(shift);
-    setFormOpen(true);
+    setSheet({ kind: 'form', shift });
   };
 
   const openNewShift = () => {
@@ -163,26 +162,23 @@ export function CalendarScreen() {
       return;
     }
     sessions.open();
-    setGeneratorOpen(true);
+    setSheet({ kind: 'generator' });
   };
 
   const openCopy = () => {
     sessions.open();
-    setCopyOpen(true);
+    setSheet({ kind: 'copy' });
   };
 
   const viewShift = useCallback(
     (shift: Shift) => {
       sessions.open();
-      setDetailsTarget(shift);
+      setSheet({ kind: 'details', shift });
     },
     [sessions],
   );
 
-  const closeForm = () => {
-    setFormOpen(false);
-    setEditedShift(null);
-  };
+  const closeForm = () => setSheet(closing('form'));
 
   // Each submit acts on the screen only while its own sheet is still the latest one opened, so a
   // save that finishes late never closes or moves a sheet opened after it.
@@ -200,7 +196,7 @@ export function CalendarScreen() {
     const created = await createShiftSeries(list);
     if (!sessions.isCurrent(session)) return;
     showDate(created[0]?.date ?? list[0].date);
-    setGeneratorOpen(false);
+    setSheet(closing('generator'));
   };
 
   const duplicateToDate = async (key: string) => {
@@ -209,7 +205,7 @@ export function CalendarScreen() {
     const session = sessions.current();
     await duplicateShiftWithExtras(target, key, { duplicateShift, saveAdjustment }, adjustments);
     if (!sessions.isCurrent(session)) return;
-    setDuplicateTarget(null);
+    setSheet(closing('duplicate'));
     showDate(key);
   };
 
@@ -221,7 +217,7 @@ export function CalendarScreen() {
       adjustments,
     );
     if (!sessions.isCurrent(session)) return;
-    setCopyOpen(false);
+    setSheet(closing('copy'));
     showDate(targetKey);
   };
 
@@ -235,7 +231,7 @@ export function CalendarScreen() {
       try {
         await removeShift(target.id);
         await removeAdjustment(target.id);
-        if (sessions.isCurrent(session)) setDeleteTarget(null);
+        if (sessions.isCurrent(session)) setSheet(closing('delete'));
       } catch {
         // Nothing is reported; the shift (or its extras) stays as the failed step left it.
       }
@@ -403,38 +399,36 @@ export function CalendarScreen() {
       <ShiftDetailModal
         shift={detailsTarget}
         workplace={detailsTarget ? (byId.get(detailsTarget.workplaceId) ?? null) : null}
-        onCancel={() => setDetailsTarget(null)}
+        onCancel={() => setSheet(closing('details'))}
         onEdit={() => {
           const target = detailsTarget;
-          setDetailsTarget(null);
+          setSheet(closing('details'));
           if (target) openForm(target);
         }}
         onDuplicate={() => {
           const target = detailsTarget;
-          setDetailsTarget(null);
           sessions.open();
-          setDuplicateTarget(target);
+          setSheet(target ? { kind: 'duplicate', shift: target } : closing('details'));
         }}
         onDelete={() => {
           const target = detailsTarget;
-          setDetailsTarget(null);
           sessions.open();
-          setDeleteTarget(target);
+          setSheet(target ? { kind: 'delete', shift: target } : closing('details'));
         }}
       />
 
       <Modal
-        visible={generatorOpen}
+        visible={sheet.kind === 'generator'}
         animationType="slide"
         presentationStyle="pageSheet"
-        onRequestClose={() => setGeneratorOpen(false)}
+        onRequestClose={() => setSheet(closing('generator'))}
       >
-        {generatorOpen ? (
+        {sheet.kind === 'generator' ? (
           <ScheduleForm
             key={`schedule-${selectedDay}`}
             initialDate={selectedDay}
             workplaces={activeWorkplaces}
-            onCancel={() => setGeneratorOpen(false)}
+            onCancel={() => setSheet(closing('generator'))}
             onSubmit={submitSchedule}
           />
         ) : null}
@@ -442,8 +436,8 @@ export function CalendarScreen() {
 
       <CopyPeriodModal
         sourceDate={selectedDay}
-        visible={copyOpen}
-        onCancel={() => setCopyOpen(false)}
+        visible={sheet.kind === 'copy'}
+        onCancel={() => setSheet(closing('copy'))}
         onSubmit={copyPeriod}
       />
 
@@ -451,14 +445,14 @@ export function CalendarScreen() {
         <DuplicateModal
           key={duplicateTarget.id}
           shift={duplicateTarget}
-          onCancel={() => setDuplicateTarget(null)}
+          onCancel={() => setSheet(closing('duplicate'))}
           onSubmit={duplicateToDate}
         />
       ) : null}
 
       <ConfirmDeleteModal
         shift={deleteTarget}
-        onCancel={() => setDeleteTarget(null)}
+        onCancel={() => setSheet(closing('delete'))}
         onConfirm={confirmDelete}
       />
     </>
