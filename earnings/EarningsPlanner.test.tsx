@@ -10,7 +10,6 @@ import { FakeStores, fakeWorld, type FakeStoreState } from '../records/testing/f
 import { shift, workplace } from '../records/testing/earningsRecords';
 import { renderWithApp } from '../records/testing/renderWithApp';
 
-
 const monthKey = dateKeyFromDate(new Date()).slice(0, 8);
 const dayKey = (day: number) => `${monthKey}${String(day).padStart(2, '0')}`;
 

@@ -16,7 +16,6 @@ import { FakeStores, fakeWorld, type FakeStoreState } from '../records/testing/f
 import { shift, workplace } from '../records/testing/earningsRecords';
 import { renderWithApp } from '../records/testing/renderWithApp';
 
-
 const today = new Date();
 const monthKey = dateKeyFromDate(today).slice(0, 8);
 const dayKey = (day: number) => `${monthKey}${String(day).padStart(2, '0')}`;

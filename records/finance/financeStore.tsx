@@ -125,7 +125,10 @@ export interface FinanceProviderProps {
   implementation?: () => FinanceContextValue;
 }
 
-export function FinanceProvider({ children, implementation = useStoredFinance }: FinanceProviderProps) {
+export function FinanceProvider({
+  children,
+  implementation = useStoredFinance,
+}: FinanceProviderProps) {
   const value = implementation();
   return <FinanceContext.Provider value={value}>{children}</FinanceContext.Provider>;
 }

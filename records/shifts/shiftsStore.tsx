@@ -129,7 +129,10 @@ export interface ShiftsProviderProps {
   implementation?: () => ShiftsContextValue;
 }
 
-export function ShiftsProvider({ children, implementation = useStoredShifts }: ShiftsProviderProps) {
+export function ShiftsProvider({
+  children,
+  implementation = useStoredShifts,
+}: ShiftsProviderProps) {
   const value = implementation();
   return <ShiftsContext.Provider value={value}>{children}</ShiftsContext.Provider>;
 }

@@ -159,7 +159,10 @@ export interface WorkplacesProviderProps {
   implementation?: () => WorkplacesContextValue;
 }
 
-export function WorkplacesProvider({ children, implementation = useStoredWorkplaces }: WorkplacesProviderProps) {
+export function WorkplacesProvider({
+  children,
+  implementation = useStoredWorkplaces,
+}: WorkplacesProviderProps) {
   const value = implementation();
   return <WorkplacesContext.Provider value={value}>{children}</WorkplacesContext.Provider>;
 }
