@@ -68,7 +68,7 @@ export function WorkplaceForm({
   onSubmit,
 }: WorkplaceFormProps) {
   const { language, t, theme } = useApp();
-  const { scrollRef, onFieldFocus } = useFieldInView();
+  const { scrollProps, onFieldFocus } = useFieldInView();
   const [values, setValues] = useState<WorkplaceFormValues>(() =>
     initialFormValues(initial, initialFinance),
   );
@@ -130,12 +130,7 @@ export function WorkplaceForm({
 
   return (
     <InsetPage>
-      <ScrollView
-        ref={scrollRef}
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.scrollContent}
-      >
+      <ScrollView {...scrollProps} contentContainerStyle={styles.scrollContent}>
         <View style={styles.column}>
           <View style={styles.header}>
             <View style={styles.headerTexts}>

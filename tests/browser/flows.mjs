@@ -94,9 +94,12 @@ export async function createFirstWorkplace(
   await button(page, text.saveWorkplace).waitFor({ state: 'detached' });
 }
 
-/** A fresh app past onboarding with one hourly workplace, on the schedule tab. */
-export async function startWithWorkplace({ locale = 'en-US', language = 'en' } = {}) {
-  const app = await launchApp({ locale });
+/**
+ * A fresh app past onboarding with one hourly workplace, on the schedule tab. Other options go
+ * to `launchApp`.
+ */
+export async function startWithWorkplace({ locale = 'en-US', language = 'en', ...launch } = {}) {
+  const app = await launchApp({ locale, ...launch });
   await waitPastSplash(app.page);
   await completeOnboarding(app.page, { language });
   await createFirstWorkplace(app.page, { language });

@@ -260,6 +260,8 @@ export interface MoneyInputProps {
   onFocus?: FocusHandler;
   signed?: boolean;
   look?: FormLook;
+  /** Shown under the input, in the danger colour, while the typed amount is refused. */
+  error?: string | null;
 }
 
 export function MoneyInput({
@@ -269,6 +271,7 @@ export function MoneyInput({
   onFocus,
   signed = false,
   look = SHIFT_FORM_LOOK,
+  error = null,
 }: MoneyInputProps) {
   const keyboardType: KeyboardTypeOptions = signed ? 'numbers-and-punctuation' : 'decimal-pad';
   return (
@@ -284,7 +287,19 @@ export function MoneyInput({
         onChangeText={onChange}
         onFocusField={onFocus}
       />
+      <FieldError message={error} />
     </View>
+  );
+}
+
+/** A field's own error line under its input, read out when it appears; nothing without one. */
+export function FieldError({ message }: { message?: string | null }) {
+  const { theme } = useApp();
+  if (!message) return null;
+  return (
+    <Text accessibilityLiveRegion="polite" style={[styles.fieldError, { color: theme.danger }]}>
+      {message}
+    </Text>
   );
 }
 
@@ -367,6 +382,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   smallLabel: { fontSize: 12, fontWeight: '700' },
+  fieldError: { fontSize: 12, lineHeight: 16, fontWeight: '700' },
   share: { flex: 1, minWidth: 0, gap: spacing.xs },
   centered: { textAlign: 'center' },
   money: { flexBasis: '47%', minWidth: 135, flexGrow: 1, gap: spacing.xs },
