@@ -2,16 +2,13 @@
 // The screen keeps no records of its own; every change goes back through the stores.
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { pixelDensity } from '../platform/device';
 import { dateFromKey, dateKeyFromDate } from '../core/calendarDays';
 import { calendarMonthRange, firstOfMonth, isSameMonth, moveMonth } from '../core/months';
-import { useFinance } from '../records/finance/financeStore';
-import { completeShiftCompensation, ownEntry } from '../records/pay/payProfile';
 import { useShifts } from '../records/shifts/shiftsStore';
-import type { CopyPeriod, Shift, ShiftInput } from '../records/types';
 import { useWorkplaces } from '../records/workplaces/workplacesStore';
 import { useApp, useTexts } from '../shell/AppProvider';
 import { CALENDAR_TEXTS } from './scheduleTexts';
@@ -29,41 +26,17 @@ import {
   weekdayLabels,
 } from './calendarRules';
 import { MonthGrid, PrimaryAction, SecondaryAction } from './calendarParts';
-import { ConfirmDeleteModal } from './ConfirmDeleteModal';
-import { CopyPeriodModal } from './CopyPeriodModal';
-import { DuplicateModal } from './DuplicateModal';
+import { CalendarSheets, useCalendarSheets } from './CalendarSheets';
 import { buildMonthCells, workplacesById } from './monthCells';
-import { copyPeriodShifts, duplicateShiftWithExtras } from './periodCopySaving';
-import { ScheduleForm } from './ScheduleForm';
-import { createSheetSessions } from './sheetSessions';
 import { ShiftCard } from './ShiftCard';
-import { ShiftDetailModal } from './ShiftDetailModal';
-import { ShiftForm } from './ShiftForm';
-import type { ShiftExtras } from './shiftFormRules';
-import { closing, NO_SHEET, sheetShift, type CalendarSheet } from './calendarSheet';
-import { createShiftSaver } from './shiftSaving';
 import { useDayRollover } from './useDayRollover';
 import { useMonthShifts } from './useMonthShifts';
-
-interface FormSession {
-  session: number;
-  save: (input: ShiftInput, extras: ShiftExtras) => Promise<Shift>;
-}
 
 export function CalendarScreen() {
   const { language, locale, t, theme, userName, weekStartsOn } = useApp();
   const calendarTexts = useTexts(CALENDAR_TEXTS);
   const { workplaces, activeWorkplaces } = useWorkplaces();
-  const {
-    listByRange,
-    createShift,
-    updateShift,
-    removeShift,
-    duplicateShift,
-    createShiftSeries,
-    revision,
-  } = useShifts();
-  const { adjustments, saveAdjustment, removeAdjustment } = useFinance();
+  const { listByRange, revision } = useShifts();
   const router = useRouter();
 
   // One reading of the clock for the starting today, month and selection.
@@ -72,14 +45,6 @@ export function CalendarScreen() {
   const [visibleMonth, setVisibleMonth] = useState(() => firstOfMonth(start));
   const [selectedDay, setSelectedDay] = useState(() => dateKeyFromDate(start));
   const [gridWidth, setGridWidth] = useState(0);
-  const [sheet, setSheet] = useState<CalendarSheet>(NO_SHEET);
-  const formOpen = sheet.kind === 'form';
-  const editedShift = sheetShift(sheet, 'form');
-  const detailsTarget = sheetShift(sheet, 'details');
-  const duplicateTarget = sheetShift(sheet, 'duplicate');
-  const deleteTarget = sheetShift(sheet, 'delete');
-  const [sessions] = useState(createSheetSessions);
-  const formSessionRef = useRef<FormSession | null>(null);
 
   useDayRollover(setNow);
 
@@ -139,117 +104,8 @@ export function CalendarScreen() {
   };
 
   const goToWorkplaces = () => router.navigate('/workplaces');
-
-  const openForm = (shift: Shift | null) => {
-    formSessionRef.current = {
-      session: sessions.open(),
-      save: createShiftSaver({ createShift, updateShift, saveAdjustment }, shift ? shift.id : null),
-    };
-    setSheet({ kind: 'form', shift });
-  };
-
-  const openNewShift = () => {
-    if (!hasActiveWorkplace) {
-      goToWorkplaces();
-      return;
-    }
-    openForm(null);
-  };
-
-  const openScheduleGenerator = () => {
-    if (!hasActiveWorkplace) {
-      goToWorkplaces();
-      return;
-    }
-    sessions.open();
-    setSheet({ kind: 'generator' });
-  };
-
-  const openCopy = () => {
-    sessions.open();
-    setSheet({ kind: 'copy' });
-  };
-
-  const viewShift = useCallback(
-    (shift: Shift) => {
-      sessions.open();
-      setSheet({ kind: 'details', shift });
-    },
-    [sessions],
-  );
-
-  const closeForm = () => setSheet(closing('form'));
-
-  // Each submit acts on the screen only while its own sheet is still the latest one opened, so a
-  // save that finishes late never closes or moves a sheet opened after it.
-  const submitShift = async (input: ShiftInput, extras: ShiftExtras) => {
-    const own = formSessionRef.current;
-    if (!own) return;
-    const stored = await own.save(input, extras);
-    if (!sessions.isCurrent(own.session)) return;
-    showDate(stored.date);
-    closeForm();
-  };
-
-  const submitSchedule = async (list: ShiftInput[]) => {
-    const session = sessions.current();
-    const created = await createShiftSeries(list);
-    if (!sessions.isCurrent(session)) return;
-    showDate(created[0]?.date ?? list[0].date);
-    setSheet(closing('generator'));
-  };
-
-  const duplicateToDate = async (key: string) => {
-    const target = duplicateTarget;
-    if (!target) return;
-    const session = sessions.current();
-    await duplicateShiftWithExtras(target, key, { duplicateShift, saveAdjustment }, adjustments);
-    if (!sessions.isCurrent(session)) return;
-    setSheet(closing('duplicate'));
-    showDate(key);
-  };
-
-  const copyPeriod = async (period: CopyPeriod, targetKey: string) => {
-    const session = sessions.current();
-    await copyPeriodShifts(
-      { sourceDate: selectedDay, period, targetDate: targetKey },
-      { listByRange, createShiftSeries, saveAdjustment },
-      adjustments,
-    );
-    if (!sessions.isCurrent(session)) return;
-    setSheet(closing('copy'));
-    showDate(targetKey);
-  };
-
-  const confirmDelete = () => {
-    const target = deleteTarget;
-    if (!target) return;
-    const session = sessions.current();
-    // The confirmation does not wait: a failure leaves it open with nothing shown, and is
-    // swallowed here so that it never surfaces as an unhandled rejection.
-    void (async () => {
-      try {
-        await removeShift(target.id);
-        await removeAdjustment(target.id);
-        if (sessions.isCurrent(session)) setSheet(closing('delete'));
-      } catch {
-        // Nothing is reported; the shift (or its extras) stays as the failed step left it.
-      }
-    })();
-  };
-
-  const formWorkplaces = useMemo(() => {
-    if (!editedShift) return activeWorkplaces;
-    return workplaces.filter(
-      (workplace) => workplace.status === 'active' || workplace.id === editedShift.workplaceId,
-    );
-  }, [editedShift, activeWorkplaces, workplaces]);
-
-  const editedCompensation = editedShift ? ownEntry(adjustments, editedShift.id) : undefined;
-  const initialCompensation =
-    editedShift && editedCompensation !== undefined
-      ? completeShiftCompensation(editedCompensation, editedShift.id)
-      : null;
+  const sheets = useCalendarSheets({ selectedDay, showDate, goToWorkplaces });
+  const { openNewShift, openScheduleGenerator, openCopy, viewShift } = sheets;
 
   const eyebrow = greetingEyebrow(userName, now.getHours(), locale, t);
   const selectedDate = dateFromKey(selectedDay);
@@ -377,83 +233,9 @@ export function CalendarScreen() {
         </Surface>
       </Screen>
 
-      <Modal
-        visible={formOpen}
-        animationType="slide"
-        presentationStyle="pageSheet"
-        onRequestClose={closeForm}
-      >
-        {formOpen ? (
-          <ShiftForm
-            key={editedShift ? editedShift.id : `new-${selectedDay}`}
-            initial={editedShift}
-            initialCompensation={initialCompensation}
-            initialDate={selectedDay}
-            workplaces={formWorkplaces}
-            onCancel={closeForm}
-            onSubmit={submitShift}
-          />
-        ) : null}
-      </Modal>
-
-      <ShiftDetailModal
-        shift={detailsTarget}
-        workplace={detailsTarget ? (byId.get(detailsTarget.workplaceId) ?? null) : null}
-        onCancel={() => setSheet(closing('details'))}
-        onEdit={() => {
-          const target = detailsTarget;
-          setSheet(closing('details'));
-          if (target) openForm(target);
-        }}
-        onDuplicate={() => {
-          const target = detailsTarget;
-          sessions.open();
-          setSheet(target ? { kind: 'duplicate', shift: target } : closing('details'));
-        }}
-        onDelete={() => {
-          const target = detailsTarget;
-          sessions.open();
-          setSheet(target ? { kind: 'delete', shift: target } : closing('details'));
-        }}
-      />
-
-      <Modal
-        visible={sheet.kind === 'generator'}
-        animationType="slide"
-        presentationStyle="pageSheet"
-        onRequestClose={() => setSheet(closing('generator'))}
-      >
-        {sheet.kind === 'generator' ? (
-          <ScheduleForm
-            key={`schedule-${selectedDay}`}
-            initialDate={selectedDay}
-            workplaces={activeWorkplaces}
-            onCancel={() => setSheet(closing('generator'))}
-            onSubmit={submitSchedule}
-          />
-        ) : null}
-      </Modal>
-
-      <CopyPeriodModal
-        sourceDate={selectedDay}
-        visible={sheet.kind === 'copy'}
-        onCancel={() => setSheet(closing('copy'))}
-        onSubmit={copyPeriod}
-      />
-
-      {duplicateTarget ? (
-        <DuplicateModal
-          key={duplicateTarget.id}
-          shift={duplicateTarget}
-          onCancel={() => setSheet(closing('duplicate'))}
-          onSubmit={duplicateToDate}
-        />
-      ) : null}
-
-      <ConfirmDeleteModal
-        shift={deleteTarget}
-        onCancel={() => setSheet(closing('delete'))}
-        onConfirm={confirmDelete}
+      <CalendarSheets
+        sheets={sheets}
+        workplaceOf={(shift) => byId.get(shift.workplaceId) ?? null}
       />
     </>
   );
