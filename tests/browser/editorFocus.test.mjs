@@ -9,6 +9,7 @@ import {
   heading,
   openGenerator,
   openTab,
+  settledBox,
   startWithWorkplace,
 } from './flows.mjs';
 import { launchApp, waitPastSplash } from './harness.mjs';
@@ -39,18 +40,6 @@ async function tapAndType(page, field) {
     focused: await field.evaluate((node) => document.activeElement === node),
     moved: Math.abs(after.y - before.y),
   };
-}
-
-/** The field's box once a sheet's opening slide has ended. */
-async function settledBox(field) {
-  let last = await field.boundingBox();
-  for (let round = 0; round < 50; round += 1) {
-    await new Promise((done) => setTimeout(done, 100));
-    const box = await field.boundingBox();
-    if (box.y === last.y) return box;
-    last = box;
-  }
-  throw new Error('The field never came to rest');
 }
 
 function assertTyped(result) {

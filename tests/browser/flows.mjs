@@ -137,6 +137,18 @@ export async function addShift(page, { date, bonus, status }) {
   await button(page, 'Save shift').waitFor({ state: 'detached' });
 }
 
+/** A control's box once the sheet around it has ended its opening slide. */
+export async function settledBox(field) {
+  let last = await field.boundingBox();
+  for (let round = 0; round < 50; round += 1) {
+    await new Promise((done) => setTimeout(done, 100));
+    const box = await field.boundingBox();
+    if (box.y === last.y) return box;
+    last = box;
+  }
+  throw new Error('The field never came to rest');
+}
+
 /** The stored finance document, or an empty one while nothing is stored. */
 export async function storedFinance(page) {
   const stored = await page.evaluate((key) => window.localStorage.getItem(key), FINANCE_KEY);

@@ -114,7 +114,10 @@ export function Chip({
       ]}
     >
       {color ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
-      <Text style={[styles.chipLabel, { color: selected ? theme.onPrimary : theme.text }]}>
+      <Text
+        numberOfLines={1}
+        style={[styles.chipLabel, { color: selected ? theme.onPrimary : theme.text }]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -365,7 +368,9 @@ const styles = StyleSheet.create({
   field: { gap: spacing.sm },
   fieldLabel: { fontWeight: '800' },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  // A label longer than the row ends in an ellipsis instead of running out of the chip.
   chip: {
+    maxWidth: '100%',
     minHeight: 42,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
@@ -374,7 +379,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 1, borderColor: '#FFFFFF' },
-  chipLabel: { fontSize: 13, fontWeight: '800' },
+  chipLabel: { flexShrink: 1, fontSize: 13, fontWeight: '800' },
   input: {
     borderWidth: 1,
     borderRadius: radius.md,
