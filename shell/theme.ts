@@ -22,6 +22,10 @@ export interface Theme {
   shadow: string;
   danger: string;
   scrim: string;
+  /** The track of a switch that is off, against a card's surface. */
+  trackOff: string;
+  /** The fill of the selected day of a calendar, which sets it apart from today's ring. */
+  selectedFill: string;
 }
 
 export const themes: Record<ThemeName, Theme> = {
@@ -39,6 +43,8 @@ export const themes: Record<ThemeName, Theme> = {
     shadow: '#0C2B14',
     danger: '#D9384E',
     scrim: 'rgba(1, 8, 3, 0.64)',
+    trackOff: '#EAF4EC',
+    selectedFill: '#EAF4EC',
   },
   dark: {
     background: palette.ink,
@@ -54,6 +60,10 @@ export const themes: Record<ThemeName, Theme> = {
     shadow: '#000000',
     danger: '#FF6679',
     scrim: 'rgba(0, 0, 0, 0.78)',
+    // The elevated colour is all but the surface's on dark: a switch's track and the selected
+    // day need their own, 3.5:1 and 1.9:1 against the surface and the page.
+    trackOff: '#5C6E64',
+    selectedFill: '#264634',
   },
 };
 

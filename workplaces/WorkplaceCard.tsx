@@ -66,7 +66,7 @@ export function WorkplaceCard({
           style={({ pressed }) => [
             styles.track,
             {
-              backgroundColor: active ? theme.primary : theme.elevated,
+              backgroundColor: active ? theme.primary : theme.trackOff,
               alignItems: active ? 'flex-end' : 'flex-start',
             },
             pressed ? styles.pressed : null,

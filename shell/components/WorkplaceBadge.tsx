@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { workplaceBadgeSizes } from '../componentSizes';
+import { glyphColorOn } from '../glyphColor';
 import { workplaceIcon } from '../workplaceIcon';
 
 const FALLBACK_COLOR = '#3CFF4F';
@@ -27,7 +28,7 @@ export function WorkplaceBadge({ workplace, size = 46 }: WorkplaceBadgeProps) {
         { width: size, height: size, borderRadius: cornerRadius, backgroundColor: color },
       ]}
     >
-      <Ionicons name={workplaceIcon(name)} size={glyphSize} color="#FFFFFF" />
+      <Ionicons name={workplaceIcon(name)} size={glyphSize} color={glyphColorOn(color)} />
     </View>
   );
 }
