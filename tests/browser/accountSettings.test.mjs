@@ -149,6 +149,116 @@ describe('the account card', () => {
   });
 });
 
+/** The lines of the page's text; the expected ones must come in this order, others between. */
+async function assertInOrder(page, expected) {
+  const lines = (await page.locator('body').innerText()).split('\n').map((line) => line.trim());
+  let from = 0;
+  for (const text of expected) {
+    const at = lines.indexOf(text, from);
+    assert.ok(at >= 0, `"${text}" is missing or out of order in:\n${lines.join('\n')}`);
+    from = at + 1;
+  }
+}
+
+describe('the settings page with an account', () => {
+  test('shows its blocks in order in both languages', async () => {
+    const { app, email } = await startSignedIn('page');
+    const { page } = app;
+    try {
+      await page.getByRole('radio', { name: 'Owner', exact: true }).click();
+      await page.getByText('Venue management', { exact: true }).waitFor();
+      await assertInOrder(page, [
+        'PERSONAL',
+        'More',
+        'A',
+        'Alex',
+        'Quillet · Owner / Manager',
+        'App mode',
+        'Switching does not delete personal or owner data.',
+        'Employee',
+        'Owner',
+        'Venue management',
+        'Staff, shifts, templates and payroll fund',
+        'Quillet account',
+        email,
+        'Sign out',
+        'Sign out on all devices',
+        'Delete account',
+        'Your name',
+        'Used only for friendly messages inside the app.',
+        'Save',
+        'Appearance',
+        'Shift reminders',
+        'First day of week',
+        'The calendar starts on Monday by default.',
+        'Language',
+        'Private by design',
+        'Your future workplaces, rates and shifts stay on this device by default.',
+        'Legal & support',
+        'Official HTTPS pages configured for the release build.',
+        'Privacy policy',
+        'Open',
+        'Terms of use',
+        'Open',
+        'Support',
+        'Open',
+        'About',
+        'Orlune · Version 1.0.0 · build 1',
+      ]);
+      // Accounts are required here: the note does not promise a use without registration.
+      assert.equal(await page.getByText(/No registration/).count(), 0);
+
+      await page.getByRole('radio', { name: 'Русский', exact: true }).click();
+      await page.getByRole('heading', { name: 'Ещё', exact: true }).waitFor();
+      await accountButton(page, 'Удалить аккаунт').click();
+      await page.getByLabel('Пароль', { exact: true }).waitFor();
+      await assertInOrder(page, [
+        'ЛИЧНОЕ',
+        'Ещё',
+        'Alex',
+        'Квиллет · Владелец / Менеджер',
+        'Режим приложения',
+        'Переключение не удаляет личные данные и данные владельца.',
+        'Сотрудник',
+        'Владелец',
+        'Управление заведениями',
+        'Сотрудники, смены, шаблоны и фонд зарплаты',
+        'Аккаунт КЛТ',
+        email,
+        'Выйти из аккаунта',
+        'Завершить все сеансы',
+        'Удалить аккаунт',
+        'Введите пароль. Аккаунт будет обезличен, все сеансы завершены.',
+        'Подтвердить удаление',
+        'Ваше имя',
+        'Используется только для дружелюбных сообщений внутри приложения.',
+        'Сохранить',
+        'Оформление',
+        'Напоминания о сменах',
+        'Первый день недели',
+        'По умолчанию календарь начинается с понедельника.',
+        'Язык',
+        'Личное остаётся личным',
+        'Будущие работы, ставки и смены по умолчанию останутся на этом устройстве.',
+        'Документы и поддержка',
+        'Официальные HTTPS-страницы, заданные для релизной сборки.',
+        'Политика конфиденциальности',
+        'Открыть',
+        'Пользовательское соглашение',
+        'Открыть',
+        'Поддержка',
+        'Открыть',
+        'О приложении',
+        'Orlune · Версия 1.0.0 · сборка 1',
+      ]);
+      assert.equal(await page.getByText(/Без регистрации/).count(), 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('the cross-promotion card', () => {
   test('shows the campaign once, then not again within its frequency', async () => {
     const id = `promo-${unique()}`;
