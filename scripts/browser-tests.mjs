@@ -73,6 +73,8 @@ async function runAgainstServer() {
         QUILLET_URL: url,
         QUILLET_SERVER_URL: product.url,
         QUILLET_SERVER_SPKI: spkiHash(product.cert),
+        QUILLET_SERVER_CERT: product.certPath,
+        QUILLET_SERVER_DATA_DIR: product.dataDir,
       });
     } finally {
       server.close();

@@ -1,6 +1,6 @@
 // Starts the product server (server/) as a child process on the embedded defaults: SQLite in a
 // data folder and the development certificate, for the one-command start and the browser tests.
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -73,6 +73,7 @@ export async function startProductServer({ port, dataDir, appOrigins, quiet = fa
     url,
     cert,
     certPath,
+    dataDir,
     stop() {
       return new Promise((resolveStop) => {
         if (child.exitCode !== null) return resolveStop();
@@ -81,4 +82,23 @@ export async function startProductServer({ port, dataDir, appOrigins, quiet = fa
       });
     },
   };
+}
+
+/**
+ * Runs one command of the server's administration command line (`campaign-set <file>`, say) on
+ * the data folder of a running server; resolves with its output, rejects when it fails.
+ */
+export function runServerCommand(dataDir, args) {
+  const tsx = join(serverDir, 'node_modules', '.bin', 'tsx');
+  return new Promise((resolveRun, reject) => {
+    execFile(
+      tsx,
+      ['src/main.ts', ...args],
+      { cwd: serverDir, env: { ...process.env, DATA_DIR: dataDir }, timeout: 60_000 },
+      (error, stdout, stderr) => {
+        if (error) reject(new Error(`${args[0]} failed: ${stderr || error.message}`));
+        else resolveRun(stdout);
+      },
+    );
+  });
 }

@@ -104,4 +104,46 @@ describe('AccountCard', () => {
     });
     expect(ops.deleteAccount).not.toHaveBeenCalled();
   });
+
+  it('holds the sign-out and deletion buttons while a deletion runs', async () => {
+    const ops = account();
+    let finish: () => void = () => undefined;
+    ops.deleteAccount.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))),
+    );
+    await renderCard(ops);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret-pass1');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm deletion' }));
+    });
+    expect(ops.deleteAccount).toHaveBeenCalledTimes(1);
+    for (const name of [
+      'Sign out',
+      'Sign out on all devices',
+      'Delete account',
+      'Confirm deletion',
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm deletion' }));
+    expect(ops.logout).not.toHaveBeenCalled();
+    expect(ops.deleteAccount).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeEnabled();
+    expect(screen.queryByText('The password is wrong or the server is unavailable.')).toBeNull();
+  });
+
+  it('does not report a failed sign-out on this device', async () => {
+    const ops = account();
+    ops.logout.mockRejectedValueOnce(new Error('service-request-failed'));
+    await renderCard(ops);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    });
+    expect(ops.logout).toHaveBeenCalledWith();
+    expect(alert).not.toHaveBeenCalled();
+  });
 });

@@ -49,9 +49,10 @@ export const SETTINGS_TEXTS = {
     en: 'The password is wrong or the server is unavailable.',
     ru: 'Пароль неверен или сервер недоступен.',
   },
+  // The privacy note once an account is required: the same note without "no registration".
   privacyBodyWithAccount: {
-    en: 'Your workplaces, rates and shifts stay on this device by default.',
-    ru: 'Работы, ставки и смены по умолчанию остаются на этом устройстве.',
+    en: 'Your future workplaces, rates and shifts stay on this device by default.',
+    ru: 'Будущие работы, ставки и смены по умолчанию останутся на этом устройстве.',
   },
   monday: { en: 'Monday', ru: 'Понедельник' },
   sunday: { en: 'Sunday', ru: 'Воскресенье' },

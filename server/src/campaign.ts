@@ -28,6 +28,16 @@ function parsesAsTime(value: unknown): value is string {
   return typeof value === 'string' && !Number.isNaN(Date.parse(value));
 }
 
+/** An absolute https address, as the app reads it: the text must parse, not only begin right. */
+function isHttpsAddress(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname.length > 0;
+  } catch {
+    return false;
+  }
+}
+
 /** Gives the list of problems; empty when the campaign is valid. */
 export function campaignProblems(value: unknown): string[] {
   if (!isRecord(value)) return ['the campaign must be a JSON object'];
@@ -44,8 +54,8 @@ export function campaignProblems(value: unknown): string[] {
   ) {
     problems.push('frequencyDays must be a number from 1 to 365');
   }
-  if (typeof value.targetUrl !== 'string' || !value.targetUrl.startsWith('https://')) {
-    problems.push('targetUrl must begin with https://');
+  if (typeof value.targetUrl !== 'string' || !isHttpsAddress(value.targetUrl)) {
+    problems.push('targetUrl must be an https address');
   }
   const texts = value.texts;
   for (const language of ['ru', 'en'] as const) {

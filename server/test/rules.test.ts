@@ -49,6 +49,8 @@ describe('campaign checks', () => {
     ['frequency 0.5', { ...valid, frequencyDays: 0.5 }],
     ['frequency 366', { ...valid, frequencyDays: 366 }],
     ['plain http', { ...valid, targetUrl: 'http://example.com' }],
+    ['a target that only begins like https', { ...valid, targetUrl: 'https://' }],
+    ['a target that does not parse', { ...valid, targetUrl: 'https:// x' }],
     [
       'blank Russian body',
       { ...valid, texts: { ...valid.texts, ru: { ...valid.texts.ru, body: '  ' } } },

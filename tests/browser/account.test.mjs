@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { openRegistration, register, signIn, signOut, unique } from './accountFlows.mjs';
 import {
   button,
   completeOnboarding,
@@ -12,39 +13,6 @@ import {
   tabLabels,
 } from './flows.mjs';
 import { launchApp, waitPastSplash } from './harness.mjs';
-
-const PASSWORD = 'shift work 2026';
-const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
-
-async function openRegistration(page) {
-  await heading(page, 'Your Quillet account').waitFor();
-  await button(page, 'Create account').click();
-  await page.getByLabel('Name', { exact: true }).waitFor();
-}
-
-async function register(page, { email, name = 'Alex' }) {
-  await openRegistration(page);
-  await page.getByLabel('Name', { exact: true }).fill(name);
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('checkbox').click();
-  await button(page, 'Create account').click();
-  await heading(page, 'Your Quillet account').waitFor({ state: 'detached' });
-}
-
-async function signIn(page, { email, password = PASSWORD }) {
-  await heading(page, 'Your Quillet account').waitFor();
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await button(page, 'Sign in').click();
-}
-
-async function signOut(page) {
-  await openTab(page, 'More');
-  await page.getByText('Quillet account', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
-  await heading(page, 'Your Quillet account').waitFor();
-}
 
 async function workplaceNames(page) {
   await openTab(page, 'Workplaces');

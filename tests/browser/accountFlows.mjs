@@ -1,0 +1,106 @@
+// Steps of the account browser tests: the sign-in screen as a user drives it, and the product
+// server reached straight from the test (its API over the development certificate, its
+// administration command line on its data folder).
+import { readFileSync, rmSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { runServerCommand } from '../../scripts/product-server.mjs';
+import { button, heading, openTab } from './flows.mjs';
+
+export const PASSWORD = 'shift work 2026';
+export const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
+
+export async function openRegistration(page) {
+  await heading(page, 'Your Quillet account').waitFor();
+  await button(page, 'Create account').click();
+  await page.getByLabel('Name', { exact: true }).waitFor();
+}
+
+export async function register(page, { email, name = 'Alex' }) {
+  await openRegistration(page);
+  await page.getByLabel('Name', { exact: true }).fill(name);
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('checkbox').click();
+  await button(page, 'Create account').click();
+  await heading(page, 'Your Quillet account').waitFor({ state: 'detached' });
+}
+
+export async function signIn(page, { email, password = PASSWORD }) {
+  await heading(page, 'Your Quillet account').waitFor();
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await button(page, 'Sign in').click();
+}
+
+/** The settings page with the account card of the signed-in user. */
+export async function openAccountCard(page) {
+  await openTab(page, 'More');
+  await page.getByText('Quillet account', { exact: true }).waitFor();
+}
+
+export async function signOut(page) {
+  await openAccountCard(page);
+  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+  await heading(page, 'Your Quillet account').waitFor();
+}
+
+// Set by scripts/browser-tests.mjs for the files that run against the product server.
+const SERVER_SETTINGS = {
+  QUILLET_SERVER_URL: process.env.QUILLET_SERVER_URL,
+  QUILLET_SERVER_CERT: process.env.QUILLET_SERVER_CERT,
+  QUILLET_SERVER_DATA_DIR: process.env.QUILLET_SERVER_DATA_DIR,
+};
+
+function serverSetting(name) {
+  const value = SERVER_SETTINGS[name];
+  if (!value) {
+    throw new Error(`${name} is not set: run these tests through scripts/browser-tests.mjs`);
+  }
+  return value;
+}
+
+/** One request to the product server; resolves with its status and its JSON body, if any. */
+export function serverRequest(path, { method = 'GET', body, token } = {}) {
+  const url = new URL(path, serverSetting('QUILLET_SERVER_URL'));
+  const ca = readFileSync(serverSetting('QUILLET_SERVER_CERT'));
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const headers = {};
+  if (payload !== undefined) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return new Promise((resolveRequest, reject) => {
+    const sent = request(url, { method, headers, ca, timeout: 15_000 }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () =>
+        resolveRequest({ status: response.statusCode, body: text ? JSON.parse(text) : null }),
+      );
+    });
+    sent.on('timeout', () => sent.destroy(new Error(`${method} ${path} timed out`)));
+    sent.on('error', reject);
+    sent.end(payload);
+  });
+}
+
+/** Signs in through the API, as another device would; the answer's status and session. */
+export function loginThroughApi(email, password = PASSWORD) {
+  return serverRequest('/v1/auth/login', {
+    method: 'POST',
+    body: { email, password, installationToken: '' },
+  });
+}
+
+/** Sets the server's current cross-promotion campaign with its administration command line. */
+export async function setCampaign(campaign) {
+  const dir = mkdtempSync(join(tmpdir(), 'quillet-campaign-'));
+  try {
+    const file = join(dir, 'campaign.json');
+    writeFileSync(file, JSON.stringify(campaign));
+    await runServerCommand(serverSetting('QUILLET_SERVER_DATA_DIR'), ['campaign-set', file]);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
