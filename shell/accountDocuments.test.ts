@@ -9,6 +9,7 @@ import {
   readAccountDocument,
   saveAccountDocument,
   subscribeAccountDocument,
+  updateAccountDocument,
   writeAccountDocumentIfMissing,
 } from './accountDocuments';
 
@@ -121,6 +122,41 @@ describe('first write', () => {
     expect(JSON.parse(stored('preferences')!)).toEqual({ defaults: true });
     expect(listener).toHaveBeenCalledTimes(1);
     stop();
+  });
+});
+
+describe('updating', () => {
+  it('merges against the stored document in turn with saves queued before it', async () => {
+    memoryStorage.data.set(ACCOUNT_DOCUMENTS.management.key, '{"n":1}');
+    const seen: unknown[] = [];
+    const stop = subscribeAccountDocument('management', (doc) => seen.push(doc));
+    const add = (stored: unknown) => ({ n: ((stored as { n?: number })?.n ?? 0) + 10 });
+    await Promise.all([
+      saveAccountDocument('management', { n: 2 }),
+      updateAccountDocument('management', add),
+      updateAccountDocument('management', add),
+    ]);
+    stop();
+    expect(seen).toEqual([{ n: 2 }, { n: 12 }, { n: 22 }]);
+    expect(stored('management')).toBe('{"n":22}');
+  });
+
+  it('hands over nothing stored as undefined', async () => {
+    memoryStorage.data.delete(ACCOUNT_DOCUMENTS.management.key);
+    const update = jest.fn(() => ({ made: true }));
+    await updateAccountDocument('management', update);
+    expect(update).toHaveBeenCalledWith(undefined);
+    expect(stored('management')).toBe('{"made":true}');
+  });
+
+  it('never writes over a stored text that it cannot read', async () => {
+    memoryStorage.data.set(ACCOUNT_DOCUMENTS.management.key, '{broken');
+    const update = jest.fn(() => ({}));
+    await expect(updateAccountDocument('management', update)).rejects.toThrow(
+      'Stored document cannot be read',
+    );
+    expect(update).not.toHaveBeenCalled();
+    expect(stored('management')).toBe('{broken');
   });
 });
 

@@ -115,6 +115,36 @@ export function writeAccountDocumentIfMissing(
   });
 }
 
+/**
+ * Reads the stored document and writes what `update` makes of it, both in turn with every other
+ * queued write, so that neither a save made meanwhile nor another merge is written over. Nothing
+ * stored is handed over as undefined; a stored text that is not JSON fails the call rather than be
+ * written over unread. Notifies the subscribers with the result.
+ */
+export function updateAccountDocument(
+  type: AccountDocumentType,
+  update: (stored: unknown) => unknown,
+): Promise<unknown> {
+  return enqueue(async () => {
+    const key = ACCOUNT_DOCUMENTS[type].key;
+    const stored = await keyValueStore.getItem(key);
+    let current: unknown;
+    if (stored !== null && stored !== '') {
+      try {
+        current = JSON.parse(stored);
+      } catch {
+        throw new Error('Stored document cannot be read');
+      }
+    }
+    const next = update(current);
+    const text = JSON.stringify(next);
+    if (typeof text !== 'string') throw new Error('Document cannot be stored');
+    await keyValueStore.setItem(key, text);
+    notify(type, next);
+    return next;
+  });
+}
+
 function parseStored(text: string | null): unknown {
   if (text === null || text === '') return undefined;
   try {
