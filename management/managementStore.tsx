@@ -1,16 +1,100 @@
-// Stand-in until the owner-management store is built.
-import { createContext, useContext, type ReactNode } from 'react';
+// The management store of the per-account tree: the owner mode's venues, staff, staff shifts,
+// payments and templates, held in memory as one document and saved whole as the "management"
+// account document.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
-export interface ManagementContextValue {
-  isReady: boolean;
-}
+import { keyValueStore } from '../platform/keyValueStore';
+import { randomUuid } from '../platform/randomUuid';
+import {
+  ACCOUNT_DOCUMENTS,
+  saveAccountDocument,
+  subscribeAccountDocument,
+} from '../shell/accountDocuments';
+import {
+  createManagementController,
+  type ManagementController,
+  type ManagementSnapshot,
+  type ManagementStoreDependencies,
+} from './managementController';
+import { emptyManagementState } from './managementDocument';
+import type { ManagementContextValue, ManagementOperations } from './managementTypes';
+
+export type { ManagementContextValue } from './managementTypes';
 
 const ManagementContext = createContext<ManagementContextValue | null>(null);
 
+const managementStoreDependencies: ManagementStoreDependencies = {
+  readStored: () => keyValueStore.getItem(ACCOUNT_DOCUMENTS.management.key),
+  save: (state) => saveAccountDocument('management', state),
+  subscribe: (listener) => subscribeAccountDocument('management', listener),
+  newId: randomUuid,
+  now: () => new Date().toISOString(),
+};
+
 export function ManagementProvider({ children }: { children: ReactNode }) {
-  return (
-    <ManagementContext.Provider value={{ isReady: true }}>{children}</ManagementContext.Provider>
+  const [snapshot, setSnapshot] = useState<ManagementSnapshot>(() => ({
+    state: emptyManagementState(),
+    isReady: false,
+  }));
+  const controllerRef = useRef<ManagementController | null>(null);
+
+  // Made on first use, so that a change asked for by a child before this provider's effect runs
+  // waits for the first read instead of being lost. Once unmounted, its changes are refused.
+  const controller = useCallback((): ManagementController => {
+    if (!controllerRef.current) {
+      controllerRef.current = createManagementController(managementStoreDependencies, setSnapshot);
+    }
+    return controllerRef.current;
+  }, []);
+
+  useEffect(() => {
+    // A remount (as in development's double effects) starts over with a fresh controller.
+    if (controllerRef.current?.stopped) controllerRef.current = null;
+    const current = controller();
+    current.start();
+    return () => current.stop();
+  }, [controller]);
+
+  const operations = useMemo<ManagementOperations>(
+    () => ({
+      saveEstablishment: (input) => controller().saveEstablishment(input),
+      archiveEstablishment: (id, archived) => controller().archiveEstablishment(id, archived),
+      saveMember: (input) => controller().saveMember(input),
+      archiveMember: (id, archived) => controller().archiveMember(id, archived),
+      saveShift: (input) => controller().saveShift(input),
+      saveShifts: (inputs) => controller().saveShifts(inputs),
+      removeShift: (id) => controller().removeShift(id),
+      saveTemplate: (input) => controller().saveTemplate(input),
+      removeTemplate: (id) => controller().removeTemplate(id),
+      recordPayment: (input) => controller().recordPayment(input),
+    }),
+    [controller],
   );
+
+  const { state, isReady } = snapshot;
+  const value = useMemo<ManagementContextValue>(
+    () => ({
+      establishments: state.establishments,
+      members: state.members,
+      shifts: state.shifts,
+      payments: state.payments,
+      templates: state.templates,
+      isReady,
+      ...operations,
+    }),
+    [state, isReady, operations],
+  );
+
+  return <ManagementContext.Provider value={value}>{children}</ManagementContext.Provider>;
 }
 
 export function useManagement(): ManagementContextValue {
