@@ -1,5 +1,6 @@
 // The encrypted backup file: a sealed JSON envelope around a JSON payload. Every name and number
 // here is part of the file format that every build writes and reads; none of them may change.
+import type { ManagementState } from '../management/managementTypes';
 import type { FinanceDocument } from '../records/financeDocument';
 import type { Shift, Workplace } from '../records/types';
 
@@ -26,13 +27,7 @@ export const BACKUP_FILE_MEDIA_TYPE = 'application/vnd.orlune.qlt-backup+json';
 export const BACKUP_PICKER_TYPES = [BACKUP_FILE_MEDIA_TYPE, 'application/json', '.qltbackup'];
 
 /** The owner's management document as the backup carries it: its five lists, records as stored. */
-export interface BackupOwner {
-  establishments: readonly unknown[];
-  members: readonly unknown[];
-  shifts: readonly unknown[];
-  payments: readonly unknown[];
-  templates: readonly unknown[];
-}
+export type BackupOwner = { readonly [K in keyof ManagementState]: Readonly<ManagementState[K]> };
 
 export interface BackupFinance {
   profiles: FinanceDocument['profiles'];
