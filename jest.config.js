@@ -14,6 +14,7 @@ module.exports = {
     '^@react-native-async-storage/async-storage$': '<rootDir>/platform/node/asyncStorage.ts',
     '^(.*/)?platform/database$': '<rootDir>/platform/node/database.ts',
     '^(.*/)?platform/notifications$': '<rootDir>/platform/node/notifications.ts',
+    '^(.*/)?platform/localFiles$': '<rootDir>/platform/node/localFiles.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@noble/.*)',

@@ -29,12 +29,7 @@ export const BACKUP_PICKER_TYPES = [BACKUP_FILE_MEDIA_TYPE, 'application/json', 
 /** The owner's management document as the backup carries it: its five lists, records as stored. */
 export type BackupOwner = { readonly [K in keyof ManagementState]: Readonly<ManagementState[K]> };
 
-export interface BackupFinance {
-  profiles: FinanceDocument['profiles'];
-  adjustments: FinanceDocument['adjustments'];
-  payments: FinanceDocument['payments'];
-  templates: FinanceDocument['templates'];
-}
+export type BackupFinance = { readonly [K in keyof FinanceDocument]: Readonly<FinanceDocument[K]> };
 
 export interface BackupPayload {
   schema: typeof BACKUP_PAYLOAD_SCHEMA;

@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AccountProvider } from '../account/AccountProvider';
+import { ManagementProvider } from '../management/managementStore';
 import { memoryStorage } from '../platform/node/asyncStorage';
 import { memoryNotifications } from '../platform/node/notifications';
+import { FinanceProvider } from '../records/financeStore';
+import { ShiftsProvider } from '../records/shiftsStore';
+import { WorkplacesProvider } from '../records/workplacesStore';
 import { AppProvider, useApp } from '../shell/AppProvider';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -37,9 +42,19 @@ async function renderPage(stored: Record<string, unknown> = {}) {
   );
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <AppProvider>
-        <WhenReady />
-      </AppProvider>
+      <AccountProvider>
+        <AppProvider>
+          <WorkplacesProvider>
+            <ShiftsProvider>
+              <FinanceProvider>
+                <ManagementProvider>
+                  <WhenReady />
+                </ManagementProvider>
+              </FinanceProvider>
+            </ShiftsProvider>
+          </WorkplacesProvider>
+        </AppProvider>
+      </AccountProvider>
     </SafeAreaProvider>,
   );
   await screen.findByText('PERSONAL');
@@ -89,7 +104,7 @@ afterEach(async () => {
 });
 
 describe('ProfileScreen layout', () => {
-  it('shows the preference cards in order, without account or backup cards', async () => {
+  it('shows the preference cards in order, without account card or legacy row', async () => {
     await renderPage();
     const texts = pageTexts();
     const order = [
@@ -102,6 +117,10 @@ describe('ProfileScreen layout', () => {
       'Appearance',
       'Shift reminders',
       'First day of week',
+      'Export and backup',
+      'Export schedule',
+      'Create encrypted backup',
+      'Restore from file',
       'Language',
       'Private by design',
       'Legal & support',
@@ -112,7 +131,7 @@ describe('ProfileScreen layout', () => {
     expect(positions.every((position) => position >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
     expect(screen.getByText('A')).toBeTruthy();
-    expect(screen.queryByText('Export and backup')).toBeNull();
+    expect(screen.queryByText('Retrieve legacy server data')).toBeNull();
     expect(screen.queryByText('Quillet account')).toBeNull();
     expect(screen.queryByText('Venue management')).toBeNull();
   });

@@ -16,6 +16,7 @@ import {
 } from '../shell/preferences';
 import type { Language } from '../shell/texts';
 import { radius, spacing } from '../shell/theme';
+import { ExportBackupCard } from './ExportBackupCard';
 import { avatarLetter, canSaveName, nameToSave } from './profileRules';
 import { publicLinks } from './publicLinks';
 import {
@@ -196,6 +197,10 @@ export function ProfileScreen() {
           onChange={setWeekStartsOn}
         />
       </Card>
+
+      <Surface>
+        <ExportBackupCard />
+      </Surface>
 
       <Card>
         <SettingHeader icon="globe-outline" title={t('language')} hint={t('languageHint')} />
