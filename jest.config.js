@@ -15,6 +15,8 @@ module.exports = {
     '^(.*/)?platform/database$': '<rootDir>/platform/node/database.ts',
     '^(.*/)?platform/notifications$': '<rootDir>/platform/node/notifications.ts',
     '^(.*/)?platform/localFiles$': '<rootDir>/platform/node/localFiles.ts',
+    '^(.*/)?platform/secureStore$': '<rootDir>/platform/node/secureStore.ts',
+    '^(.*/)?platform/http$': '<rootDir>/platform/node/http.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@noble/.*)',

@@ -1,24 +1,127 @@
-// Stand-in until accounts are built: no account server is configured, so nobody needs to sign
-// in and the per-account tree runs under the "local" scope.
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+// Who is signed in. The stored session is resumed once at start, and before a user is published
+// (at start, sign-in or registration) the device's work data are bound to that account, so the
+// per-account tree rebuilt for the user reads that account's data.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
-export interface AccountUser {
-  id?: string;
-  email?: string;
-}
+import { accountApi } from './accountApi';
+import type { AccountUser, RegistrationRequest } from './accountTypes';
+import { activateLocalAccount, forgetDeletedAccount } from './localAccountData';
+import { isPlainObject } from './serverAnswers';
+
+export type { AccountUser, RegistrationRequest } from './accountTypes';
 
 export interface AccountContextValue {
   isReady: boolean;
+  /** An https server is configured: accounts are offered and signing in is required. */
   required: boolean;
   user: AccountUser | null;
+  register(request: RegistrationRequest): Promise<void>;
+  login(email: string, password: string): Promise<void>;
+  logout(allDevices?: boolean): Promise<void>;
+  deleteAccount(password: string): Promise<void>;
+  requestPasswordReset(email: string, locale: string): Promise<void>;
+  refresh(): Promise<void>;
 }
 
 const AccountContext = createContext<AccountContextValue | null>(null);
 
+function isUsableUser(value: unknown): value is AccountUser {
+  return isPlainObject(value) && typeof value.id === 'string' && value.id.length > 0;
+}
+
 export function AccountProvider({ children }: { children: ReactNode }) {
+  const required = accountApi.available;
+  // Without a server there is nothing to resume: ready at once, under the local scope.
+  const [isReady, setReady] = useState(!required);
+  const [user, setUser] = useState<AccountUser | null>(null);
+  const mounted = useRef(true);
+  const current = useRef<AccountUser | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const operations = useMemo(() => {
+    const publish = (next: AccountUser | null) => {
+      current.current = next;
+      if (mounted.current) setUser(next);
+    };
+    const signedIn = async (next: AccountUser) => {
+      await activateLocalAccount(next);
+      publish(next);
+    };
+    return {
+      async register(request: RegistrationRequest) {
+        await signedIn(await accountApi.register(request));
+      },
+      async login(email: string, password: string) {
+        await signedIn(await accountApi.login({ email, password }));
+      },
+      async logout(allDevices = false) {
+        try {
+          await accountApi.logout(allDevices);
+        } finally {
+          publish(null);
+        }
+      },
+      async deleteAccount(password: string) {
+        const deleted = current.current;
+        await accountApi.deleteAccount(password);
+        // The account is gone on the server; what follows only tidies the device.
+        try {
+          if (deleted) await forgetDeletedAccount(deleted.id);
+          await accountApi.releaseLocalDataBinding();
+        } catch (error) {
+          console.warn('[account-delete] could not release the device data', error);
+        }
+        publish(null);
+      },
+      requestPasswordReset(email: string, locale: string) {
+        return accountApi.requestPasswordReset(email, locale);
+      },
+      async refresh() {
+        const answer = await accountApi.me();
+        const next = isPlainObject(answer) ? answer.user : undefined;
+        if (isUsableUser(next)) publish(next);
+      },
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!required) return;
+    (async () => {
+      let resumed: AccountUser | null = null;
+      try {
+        const stored = await accountApi.restore();
+        if (stored) {
+          await activateLocalAccount(stored);
+          resumed = stored;
+        }
+      } catch (error) {
+        // Nobody is signed in; the stored session stays for the next start.
+        console.warn('[account-resume]', error);
+      }
+      if (!mounted.current) return;
+      current.current = resumed;
+      setUser(resumed);
+      setReady(true);
+    })();
+  }, [required]);
+
   const value = useMemo<AccountContextValue>(
-    () => ({ isReady: true, required: false, user: null }),
-    [],
+    () => ({ isReady, required, user, ...operations }),
+    [isReady, required, user, operations],
   );
   return <AccountContext.Provider value={value}>{children}</AccountContext.Provider>;
 }

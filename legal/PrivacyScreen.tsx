@@ -1,12 +1,6 @@
-// Stand-in until the legal pages are built.
-import { useApp } from '../shell/AppProvider';
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { LegalDocument } from './LegalDocument';
+import { legalDocument } from './legalDocuments';
 
 export function PrivacyScreen() {
-  const { language } = useApp();
-  return (
-    <PlaceholderScreen
-      title={language === 'ru' ? 'Политика конфиденциальности' : 'Privacy policy'}
-    />
-  );
+  return <LegalDocument en={legalDocument('privacy', 'en')} ru={legalDocument('privacy', 'ru')} />;
 }

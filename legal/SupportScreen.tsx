@@ -1,8 +1,6 @@
-// Stand-in until the legal pages are built.
-import { useApp } from '../shell/AppProvider';
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { LegalDocument } from './LegalDocument';
+import { legalDocument } from './legalDocuments';
 
 export function SupportScreen() {
-  const { language } = useApp();
-  return <PlaceholderScreen title={language === 'ru' ? 'Поддержка' : 'Support'} />;
+  return <LegalDocument en={legalDocument('support', 'en')} ru={legalDocument('support', 'ru')} />;
 }

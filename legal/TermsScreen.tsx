@@ -1,8 +1,6 @@
-// Stand-in until the legal pages are built.
-import { useApp } from '../shell/AppProvider';
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { LegalDocument } from './LegalDocument';
+import { legalDocument } from './legalDocuments';
 
 export function TermsScreen() {
-  const { language } = useApp();
-  return <PlaceholderScreen title={language === 'ru' ? 'Условия использования' : 'Terms of use'} />;
+  return <LegalDocument en={legalDocument('terms', 'en')} ru={legalDocument('terms', 'ru')} />;
 }

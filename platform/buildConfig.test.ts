@@ -6,9 +6,14 @@ describe('readBuildConfig', () => {
       readBuildConfig({
         version: '2.3.1',
         android: { versionCode: 42 },
-        extra: { publicWebUrl: ' https://quillet.example ' },
+        extra: { publicWebUrl: ' https://quillet.example ', serverUrl: 'https://api.example/' },
       }),
-    ).toEqual({ version: '2.3.1', buildNumber: 42, publicWebUrl: 'https://quillet.example' });
+    ).toEqual({
+      version: '2.3.1',
+      buildNumber: 42,
+      publicWebUrl: 'https://quillet.example',
+      serverUrl: 'https://api.example/',
+    });
   });
 
   it.each([
@@ -16,7 +21,10 @@ describe('readBuildConfig', () => {
     ['a configuration that is not an object', 'app'],
     ['an empty configuration', {}],
     ['blank fields', { version: '  ', android: { versionCode: '' }, extra: { publicWebUrl: '' } }],
-    ['fields of the wrong kind', { version: 2, android: [], extra: { publicWebUrl: 7 } }],
+    [
+      'fields of the wrong kind',
+      { version: 2, android: [], extra: { publicWebUrl: 7, serverUrl: {} } },
+    ],
     ['a build number of 0', { android: { versionCode: 0 } }],
     ['a negative build number', { android: { versionCode: -3 } }],
     ['a fractional build number', { android: { versionCode: 1.5 } }],
@@ -26,6 +34,35 @@ describe('readBuildConfig', () => {
       version: '1.0.0',
       buildNumber: 1,
       publicWebUrl: null,
+      serverUrl: null,
+    });
+  });
+
+  it('lets values set for the build win over the app configuration', () => {
+    const config = {
+      version: '1.2.0',
+      android: { versionCode: 3 },
+      extra: { publicWebUrl: 'https://old.example', serverUrl: 'https://old-api.example' },
+    };
+    expect(
+      readBuildConfig(config, {
+        serverUrl: 'https://127.0.0.1:8443',
+        publicWebUrl: 'https://127.0.0.1:8443',
+        version: '1.3.0-dev',
+        buildNumber: '9',
+      }),
+    ).toEqual({
+      version: '1.3.0-dev',
+      buildNumber: 9,
+      publicWebUrl: 'https://127.0.0.1:8443',
+      serverUrl: 'https://127.0.0.1:8443',
+    });
+    // Blank values set for the build count as not set.
+    expect(readBuildConfig(config, { serverUrl: ' ', version: '', buildNumber: 'x' })).toEqual({
+      version: '1.2.0',
+      buildNumber: 3,
+      publicWebUrl: 'https://old.example',
+      serverUrl: 'https://old-api.example',
     });
   });
 
@@ -34,6 +71,11 @@ describe('readBuildConfig', () => {
   });
 
   it('gives the defaults under the test runner, which has no app configuration', () => {
-    expect(buildConfig).toEqual({ version: '1.0.0', buildNumber: 1, publicWebUrl: null });
+    expect(buildConfig).toEqual({
+      version: '1.0.0',
+      buildNumber: 1,
+      publicWebUrl: null,
+      serverUrl: null,
+    });
   });
 });

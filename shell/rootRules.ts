@@ -1,6 +1,8 @@
 // The root layout's rules: which account scope the per-account tree runs under, when the first
 // view may show, and which view that is.
-import type { AccountUser } from '../account/AccountProvider';
+
+/** The published user as far as these rules look at it: anything without a usable id is nobody. */
+export type PublishedUser = { readonly id?: unknown } | null | undefined;
 
 export const PUBLIC_PATHS: readonly string[] = ['/privacy', '/terms', '/support'];
 
@@ -9,12 +11,12 @@ export function isPublicPath(path: string | null | undefined): boolean {
 }
 
 /** A signed-in user counts only with a usable id; anything else is nobody. */
-export function signedInUserId(user: AccountUser | null | undefined): string | null {
+export function signedInUserId(user: PublishedUser): string | null {
   const id = user?.id;
   return typeof id === 'string' && id.length > 0 ? id : null;
 }
 
-export function accountScopeKey(required: boolean, user: AccountUser | null | undefined): string {
+export function accountScopeKey(required: boolean, user: PublishedUser): string {
   if (!required) return 'local';
   return signedInUserId(user) ?? 'signed-out';
 }
@@ -40,7 +42,7 @@ export interface ViewInputs {
   publicPath: boolean;
   onboardingCompleted: boolean;
   required: boolean;
-  user: AccountUser | null | undefined;
+  user: PublishedUser;
   firstWorkPromptSeen: boolean;
   workplaceCount: number;
 }

@@ -1,0 +1,33 @@
+// The registration rules, the same as the app's sign-in screen applies before it sends.
+export const PASSWORD_MIN_LENGTH = 10;
+export const PASSWORD_MAX_LENGTH = 128;
+export const DISPLAY_NAME_MAX_LENGTH = 80;
+export const EMAIL_MAX_LENGTH = 254;
+
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function isValidAccountEmail(email: string): boolean {
+  return email.length <= EMAIL_MAX_LENGTH && /^\S+@\S+\.\S+$/.test(email);
+}
+
+export function isValidRegistrationPassword(password: string): boolean {
+  return (
+    password.length >= PASSWORD_MIN_LENGTH &&
+    password.length <= PASSWORD_MAX_LENGTH &&
+    /\p{L}/u.test(password) &&
+    /[0-9]/.test(password)
+  );
+}
+
+export function isValidDisplayName(name: string): boolean {
+  const trimmed = name.trim();
+  return trimmed.length >= 1 && trimmed.length <= DISPLAY_NAME_MAX_LENGTH;
+}
+
+export type Locale = 'ru' | 'en';
+
+export function pickLocale(value: unknown): Locale {
+  return value === 'ru' ? 'ru' : 'en';
+}

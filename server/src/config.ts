@@ -1,0 +1,133 @@
+// Server settings, read once from the environment; every setting has a safe default for a
+// local run.
+import path from 'node:path';
+
+export interface RateLimitRule {
+  max: number;
+  windowMs: number;
+}
+
+export interface RateLimits {
+  installations: RateLimitRule;
+  register: RateLimitRule;
+  login: RateLimitRule;
+  refresh: RateLimitRule;
+  passwordRequest: RateLimitRule;
+  passwordReset: RateLimitRule;
+  deletion: RateLimitRule;
+}
+
+export interface ServerConfig {
+  /** The server's own address as users reach it; reset links point here. */
+  publicUrl: string;
+  /** Browser origins allowed by CORS (the app's web build); native apps send none. */
+  appOrigins: string[];
+  trustProxy: boolean | number | string[];
+  accessTtlMs: number;
+  refreshTtlMs: number;
+  resetTtlMs: number;
+  /** Consecutive failed password checks of one account before it is locked for a while. */
+  loginLockThreshold: number;
+  loginLockMs: number;
+  rateLimits: RateLimits;
+  bodyLimit: number;
+  logLevel: string;
+}
+
+const MINUTE = 60_000;
+
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  installations: { max: 20, windowMs: 10 * MINUTE },
+  register: { max: 10, windowMs: 10 * MINUTE },
+  login: { max: 30, windowMs: 5 * MINUTE },
+  refresh: { max: 120, windowMs: 5 * MINUTE },
+  passwordRequest: { max: 5, windowMs: 15 * MINUTE },
+  passwordReset: { max: 10, windowMs: 15 * MINUTE },
+  deletion: { max: 10, windowMs: 15 * MINUTE },
+};
+
+export function defaultConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
+  return {
+    publicUrl: 'https://127.0.0.1:8443',
+    appOrigins: ['http://127.0.0.1:8081', 'http://localhost:8081'],
+    trustProxy: false,
+    accessTtlMs: 15 * MINUTE,
+    refreshTtlMs: 30 * 24 * 60 * MINUTE,
+    resetTtlMs: 60 * MINUTE,
+    loginLockThreshold: 5,
+    loginLockMs: 15 * MINUTE,
+    rateLimits: DEFAULT_RATE_LIMITS,
+    bodyLimit: 16 * 1024,
+    logLevel: 'info',
+    ...overrides,
+  };
+}
+
+function list(value: string | undefined): string[] | undefined {
+  if (value === undefined) return undefined;
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function positiveNumber(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const parsed = Number(value);
+  if (!Number.isFinite(parsed) || parsed <= 0) throw new Error(`${name} must be a positive number`);
+  return parsed;
+}
+
+export function parseTrustProxy(value: string | undefined): boolean | number | string[] {
+  if (value === undefined || value === '' || value === 'false') return false;
+  if (value === 'true') return true;
+  if (/^\d+$/.test(value)) return Number(value);
+  return list(value) ?? false;
+}
+
+export interface Environment {
+  host: string;
+  port: number;
+  dataDir: string;
+  databaseUrl?: string;
+  tlsCert?: string;
+  tlsKey?: string;
+  smtpUrl?: string;
+  mailFrom: string;
+  config: ServerConfig;
+}
+
+/** The server package's folder; the default data folder lies inside it. */
+export const SERVER_ROOT = path.resolve(__dirname, '..');
+
+export function readEnvironment(env: NodeJS.ProcessEnv, devTls: boolean): Environment {
+  const host = env.HOST || '127.0.0.1';
+  const port = positiveNumber('PORT', env.PORT) ?? 8443;
+  const tls = devTls || (!!env.TLS_CERT && !!env.TLS_KEY);
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const accessMinutes = positiveNumber('ACCESS_TOKEN_MINUTES', env.ACCESS_TOKEN_MINUTES);
+  const refreshDays = positiveNumber('REFRESH_TOKEN_DAYS', env.REFRESH_TOKEN_DAYS);
+  const base = defaultConfig();
+  return {
+    host,
+    port,
+    dataDir: path.resolve(env.DATA_DIR || path.join(SERVER_ROOT, 'data')),
+    databaseUrl: env.DATABASE_URL || undefined,
+    tlsCert: env.TLS_CERT || undefined,
+    tlsKey: env.TLS_KEY || undefined,
+    smtpUrl: env.SMTP_URL || undefined,
+    mailFrom: env.MAIL_FROM || 'Quillet <no-reply@quillet.invalid>',
+    config: {
+      ...base,
+      publicUrl: (env.PUBLIC_URL || `${tls ? 'https' : 'http'}://${shownHost}:${port}`).replace(
+        /\/$/,
+        '',
+      ),
+      appOrigins: list(env.APP_ORIGINS) ?? base.appOrigins,
+      trustProxy: parseTrustProxy(env.TRUST_PROXY),
+      accessTtlMs: accessMinutes ? accessMinutes * MINUTE : base.accessTtlMs,
+      refreshTtlMs: refreshDays ? refreshDays * 24 * 60 * MINUTE : base.refreshTtlMs,
+      logLevel: env.LOG_LEVEL || base.logLevel,
+    },
+  };
+}

@@ -1,0 +1,97 @@
+// Table shapes as Kysely sees them. Times are ISO-8601 UTC text with milliseconds on both
+// databases, so they compare correctly as text; flags are 0/1 integers.
+import type { Generated } from 'kysely';
+
+export interface UsersTable {
+  id: string;
+  email: string;
+  display_name: string;
+  locale: string;
+  role: string;
+  privacy_version: string;
+  terms_version: string;
+  password_hash: string | null;
+  failed_logins: Generated<number>;
+  locked_until: string | null;
+  blocked_at: string | null;
+  deleted_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface InstallationsTable {
+  id: string;
+  token_hash: string;
+  platform: string | null;
+  app_version: string | null;
+  created_at: string;
+}
+
+export interface SessionsTable {
+  id: string;
+  user_id: string;
+  installation_id: string | null;
+  platform: string | null;
+  app_version: string | null;
+  created_at: string;
+  last_used_at: string;
+  revoked_at: string | null;
+  revoke_reason: string | null;
+}
+
+export interface AccessTokensTable {
+  token_hash: string;
+  session_id: string;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface RefreshTokensTable {
+  token_hash: string;
+  session_id: string;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
+export interface PasswordResetsTable {
+  token_hash: string;
+  user_id: string;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
+export interface LegacyChangesTable {
+  seq: Generated<number>;
+  user_id: string;
+  entity_type: string;
+  entity_id: string;
+  payload: string;
+  client_updated_at: string;
+  deleted: number;
+}
+
+export interface LegacyManagementTable {
+  user_id: string;
+  data: string;
+  imported_at: string;
+}
+
+export interface CampaignsTable {
+  id: string;
+  data: string;
+  updated_at: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  installations: InstallationsTable;
+  sessions: SessionsTable;
+  access_tokens: AccessTokensTable;
+  refresh_tokens: RefreshTokensTable;
+  password_resets: PasswordResetsTable;
+  legacy_changes: LegacyChangesTable;
+  legacy_management: LegacyManagementTable;
+  campaigns: CampaignsTable;
+}

@@ -1,0 +1,141 @@
+// The page that a password-reset e-mail links to: it sets the new password with the token of
+// the link. Setting it ends every session of the account.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { isValidRegistrationPassword, type Locale } from '../accountRules';
+import type { AppContext } from '../http/context';
+import { escapeHtml, htmlPage, languageSwitch, requestLocale } from '../http/html';
+import { hashPassword } from '../passwords';
+import { hashToken } from '../tokens';
+
+const resetTexts = {
+  title: { en: 'New password', ru: 'Новый пароль' },
+  intro: {
+    en: 'Choose a new password for your Quillet account.',
+    ru: 'Задайте новый пароль для аккаунта Quillet.',
+  },
+  password: { en: 'New password', ru: 'Новый пароль' },
+  confirm: { en: 'Repeat the password', ru: 'Повторите пароль' },
+  rules: {
+    en: 'From 10 to 128 characters, with at least one letter and one digit.',
+    ru: 'От 10 до 128 символов, минимум одна буква и одна цифра.',
+  },
+  submit: { en: 'Set password', ru: 'Сохранить пароль' },
+  weak: {
+    en: 'The password does not meet the rules below.',
+    ru: 'Пароль не соответствует правилам ниже.',
+  },
+  mismatch: { en: 'The two passwords differ.', ru: 'Пароли не совпадают.' },
+  invalidLink: {
+    en: 'This link is no longer valid: it was used already or has expired. Ask for a new one in the app.',
+    ru: 'Ссылка больше не действует: ею уже воспользовались или срок истёк. Запросите новую в приложении.',
+  },
+  done: {
+    en: 'Your password has been changed. Sign in in the app with the new password; every device has been signed out.',
+    ru: 'Пароль изменён. Войдите в приложении с новым паролем; на всех устройствах выполнен выход.',
+  },
+} as const;
+
+type ResetTextKey = keyof typeof resetTexts;
+
+const tokenPattern = /^[A-Za-z0-9_-]{16,200}$/;
+
+function page(locale: Locale, token: string, inner: string): string {
+  const t = (key: ResetTextKey) => escapeHtml(resetTexts[key][locale]);
+  const switchHref = (l: Locale) =>
+    `/reset-password?lang=${l}${token ? `&token=${encodeURIComponent(token)}` : ''}`;
+  return htmlPage({
+    locale,
+    title: resetTexts.title[locale],
+    body: `<div class="eyebrow">ORLUNE · QUILLET</div><h1>${t('title')}</h1>${languageSwitch(
+      locale,
+      switchHref,
+    )}<div class="card">${inner}</div>`,
+  });
+}
+
+function formPage(locale: Locale, token: string, error?: ResetTextKey): string {
+  const t = (key: ResetTextKey) => escapeHtml(resetTexts[key][locale]);
+  return page(
+    locale,
+    token,
+    `<p>${t('intro')}</p>${error ? `<p class="error" role="alert">${t(error)}</p>` : ''}
+<form method="post" action="/reset-password">
+<input type="hidden" name="token" value="${escapeHtml(token)}">
+<input type="hidden" name="lang" value="${locale}">
+<label for="password">${t('password')}</label>
+<input id="password" name="password" type="password" autocomplete="new-password" required minlength="10" maxlength="128">
+<label for="confirm">${t('confirm')}</label>
+<input id="confirm" name="confirm" type="password" autocomplete="new-password" required minlength="10" maxlength="128">
+<p class="hint">${t('rules')}</p>
+<button type="submit">${t('submit')}</button>
+</form>`,
+  );
+}
+
+function messagePage(locale: Locale, key: ResetTextKey): string {
+  return page(locale, '', `<p>${escapeHtml(resetTexts[key][locale])}</p>`);
+}
+
+function sendHtml(reply: FastifyReply, status: number, html: string) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .send(html);
+}
+
+interface ResetForm {
+  token?: string;
+  password?: string;
+  confirm?: string;
+  lang?: string;
+}
+
+export async function resetPageRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  app.get<{ Querystring: { token?: string; lang?: string } }>(
+    '/reset-password',
+    async (request, reply) => {
+      const locale = requestLocale(request.query.lang, request.headers['accept-language']);
+      const token = request.query.token ?? '';
+      const valid =
+        tokenPattern.test(token) &&
+        (await ctx.repo.findPasswordReset(hashToken(token), ctx.now().toISOString())) !== undefined;
+      if (!valid) return sendHtml(reply, 410, messagePage(locale, 'invalidLink'));
+      return sendHtml(reply, 200, formPage(locale, token));
+    },
+  );
+
+  const rule = ctx.config.rateLimits.passwordReset;
+  app.post<{ Body: ResetForm }>(
+    '/reset-password',
+    { config: { rateLimit: { max: rule.max, timeWindow: rule.windowMs } } },
+    async (request, reply) => {
+      const form: ResetForm =
+        typeof request.body === 'object' && request.body !== null ? request.body : {};
+      const locale = requestLocale(form.lang, request.headers['accept-language']);
+      const token = typeof form.token === 'string' ? form.token : '';
+      const password = typeof form.password === 'string' ? form.password : '';
+      if (!tokenPattern.test(token))
+        return sendHtml(reply, 410, messagePage(locale, 'invalidLink'));
+      if (!isValidRegistrationPassword(password)) {
+        return sendHtml(reply, 400, formPage(locale, token, 'weak'));
+      }
+      if (form.confirm !== password) {
+        return sendHtml(reply, 400, formPage(locale, token, 'mismatch'));
+      }
+      const now = ctx.now().toISOString();
+      if ((await ctx.repo.findPasswordReset(hashToken(token), now)) === undefined) {
+        return sendHtml(reply, 410, messagePage(locale, 'invalidLink'));
+      }
+      const changed = await ctx.repo.consumePasswordReset(
+        hashToken(token),
+        await hashPassword(password),
+        now,
+      );
+      if (!changed) return sendHtml(reply, 410, messagePage(locale, 'invalidLink'));
+      request.log.info('password changed through a reset link');
+      return sendHtml(reply, 200, messagePage(locale, 'done'));
+    },
+  );
+}
