@@ -1,19 +1,8 @@
-// The legacy import as the settings page obtains it, on the account client's request road.
-import {
-  createLegacyImportEngine,
-  type LegacyImportEngine,
-  type LegacyRequest,
-} from './legacyImport';
-
-let authorizedRequest: LegacyRequest | null = null;
-
-/** Called once by the account client when it starts, with its authenticated GET. */
-export function provideLegacyRequest(request: LegacyRequest | null): void {
-  authorizedRequest = request;
-}
+// The legacy import as the settings page obtains it, on the account client's request road: the
+// bearer token, renewal and the request timeout are the client's.
+import { accountApi } from '../account/accountApi';
+import { createLegacyImportEngine, type LegacyImportEngine } from './legacyImport';
 
 export async function getLegacyImportEngine(): Promise<LegacyImportEngine> {
-  const request = authorizedRequest;
-  if (!request) throw new Error('service-not-configured');
-  return createLegacyImportEngine({ request });
+  return createLegacyImportEngine({ request: (path) => accountApi.authorized(path) });
 }
