@@ -6,23 +6,28 @@ for (let index = 0; index < ALPHABET.length; index += 1) VALUES[ALPHABET.charCod
 
 export const INVALID_BASE64 = 'Invalid base64';
 
+const CODES = Uint8Array.from(ALPHABET, (letter) => letter.charCodeAt(0));
+const PAD = 61; // "="
+
 export function encodeBase64(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  let chunk = '';
+  // Letters are written as character codes and turned into text in slices: growing one text a
+  // letter at a time takes seconds for a backup of several megabytes.
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  let at = 0;
   for (let index = 0; index < bytes.length; index += 3) {
+    const rest = bytes.length - index;
     const a = bytes[index];
-    const b = index + 1 < bytes.length ? bytes[index + 1] : 0;
-    const c = index + 2 < bytes.length ? bytes[index + 2] : 0;
-    chunk += ALPHABET[a >> 2] + ALPHABET[((a & 3) << 4) | (b >> 4)];
-    chunk += index + 1 < bytes.length ? ALPHABET[((b & 15) << 2) | (c >> 6)] : '=';
-    chunk += index + 2 < bytes.length ? ALPHABET[c & 63] : '=';
-    // Joined in pieces: one ever-growing text is slow for a backup of several megabytes.
-    if (chunk.length >= 8192) {
-      parts.push(chunk);
-      chunk = '';
-    }
+    const b = rest > 1 ? bytes[index + 1] : 0;
+    const c = rest > 2 ? bytes[index + 2] : 0;
+    out[at++] = CODES[a >> 2];
+    out[at++] = CODES[((a & 3) << 4) | (b >> 4)];
+    out[at++] = rest > 1 ? CODES[((b & 15) << 2) | (c >> 6)] : PAD;
+    out[at++] = rest > 2 ? CODES[c & 63] : PAD;
   }
-  parts.push(chunk);
+  const parts: string[] = [];
+  for (let index = 0; index < out.length; index += 8192) {
+    parts.push(String.fromCharCode(...out.subarray(index, index + 8192)));
+  }
   return parts.join('');
 }
 
