@@ -32,12 +32,20 @@ function chooseFile(types: readonly string[]): Promise<File | null> {
     input.type = 'file';
     input.accept = types.join(',');
     input.style.display = 'none';
+    let done = false;
     const finish = (file: File | null) => {
+      if (done) return;
+      done = true;
+      window.removeEventListener('focus', onFocus);
       input.remove();
       resolve(file);
     };
+    // Browsers without the input's "cancel" event: the page gets its focus back when the dialog
+    // closes, and a chosen file's "change" follows within moments.
+    const onFocus = () => setTimeout(() => finish(input.files?.[0] ?? null), 1500);
     input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
     input.addEventListener('cancel', () => finish(null), { once: true });
+    window.addEventListener('focus', onFocus);
     document.body.appendChild(input);
     input.click();
   });

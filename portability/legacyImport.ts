@@ -61,11 +61,13 @@ function asChange(value: unknown): SyncChange | null {
   if (
     !isRecord(value) ||
     typeof value.entityType !== 'string' ||
-    typeof value.entityId !== 'string' ||
-    typeof value.clientUpdatedAt !== 'string'
+    typeof value.entityId !== 'string'
   ) {
     return null;
   }
+  // Rows are compared and stamped with the change's time; documents do not read it.
+  const isRow = value.entityType === 'workplace' || value.entityType === 'shift';
+  if (isRow && typeof value.clientUpdatedAt !== 'string') return null;
   return value as unknown as SyncChange;
 }
 
