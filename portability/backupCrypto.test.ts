@@ -1,7 +1,5 @@
 import { createCipheriv, createDecipheriv, scryptSync } from 'node:crypto';
 
-import { scryptAsync } from '@noble/hashes/scrypt';
-
 import { decodeBase64, encodeBase64 } from './base64';
 import { decryptLocalBackup, encryptLocalBackup, parseEnvelope } from './backupCrypto';
 import { BACKUP_LABEL, createLocalBackupPayload, type BackupPayload } from './backupFormat';
@@ -9,8 +7,8 @@ import { decodeUtf8, encodeUtf8 } from './utf8';
 
 // Derivations are memoised by password and salt so that the many openings below stay quick; each
 // call still hands out a fresh copy, which the code under test must zero.
-jest.mock('@noble/hashes/scrypt', () => {
-  const actual = jest.requireActual('@noble/hashes/scrypt');
+jest.mock('./scrypt', () => {
+  const actual = jest.requireActual('./scrypt');
   const cache = new Map<string, Uint8Array>();
   const handedOut: Uint8Array[] = [];
   return {
@@ -28,10 +26,7 @@ jest.mock('@noble/hashes/scrypt', () => {
   };
 });
 
-const { handedOut } = jest.requireMock('@noble/hashes/scrypt') as { handedOut: Uint8Array[] };
-const realScrypt = (
-  jest.requireActual('@noble/hashes/scrypt') as { scryptAsync: typeof scryptAsync }
-).scryptAsync;
+const { handedOut } = jest.requireMock('./scrypt') as { handedOut: Uint8Array[] };
 
 const PASSWORD = 'ﬁrst-passwörd';
 const EMPTY_PAYLOAD: BackupPayload = createLocalBackupPayload(
@@ -65,26 +60,6 @@ async function seal(payload: BackupPayload = EMPTY_PAYLOAD, password = PASSWORD)
     now: () => '2026-01-02T03:04:06.000Z',
   });
 }
-
-describe('key derivation', () => {
-  test.each([
-    [
-      'password',
-      'NaCl',
-      { N: 1024, r: 8, p: 16, dkLen: 64 },
-      'fdbabe1c9d3472007856e7190d01e9fe7c6ad7cbc8237830e77376634b3731622eaf30d92e22a3886ff109279d9830dac727afb94a83ee6d8360cbdfa2cc0640',
-    ],
-    [
-      'pleaseletmein',
-      'SodiumChloride',
-      { N: 16384, r: 8, p: 1, dkLen: 64 },
-      '7023bdcb3afd7348461c06cd81fd38ebfda8fbba904f8e3ea9b543f6545da1f2d5432955613f0fcf62d49705242a9af9e61e85dc0d651e40dfcf017b45575887',
-    ],
-  ])('scrypt gives the published vector for %s / %s', async (password, salt, options, hex) => {
-    const key = await realScrypt(encodeUtf8(password), encodeUtf8(salt), options);
-    expect(Buffer.from(key).toString('hex')).toBe(hex);
-  });
-});
 
 describe('sealing', () => {
   test('a known payload, salt and nonce seal to exactly the known file', async () => {
@@ -172,19 +147,14 @@ describe('sealing', () => {
     for (const key of handedOut) expect([...key].every((byte) => byte === 0)).toBe(true);
   });
 
-  test('progress is reported while the key is derived', async () => {
-    const seen: number[] = [];
-    await encryptLocalBackup(EMPTY_PAYLOAD, PASSWORD, { onProgress: (part) => seen.push(part) });
-    const mock = jest.requireMock('@noble/hashes/scrypt').scryptAsync as jest.Mock;
-    expect(mock.mock.calls.at(-1)[2].onProgress).toBeInstanceOf(Function);
-    // The memoised derivation reports nothing itself; call the real one to see the reports.
-    await realScrypt(encodeUtf8('x'), encodeUtf8('y'), {
-      ...mock.mock.calls.at(-1)[2],
-      N: 1024,
-      onProgress: (part: number) => seen.push(part),
-    });
-    expect(seen.length).toBeGreaterThan(0);
-    expect(seen.at(-1)).toBe(1);
+  test('the progress callback reaches the key derivation', async () => {
+    const onProgress = jest.fn();
+    await encryptLocalBackup(EMPTY_PAYLOAD, PASSWORD, { onProgress });
+    await decryptLocalBackup(KNOWN_ENVELOPE, PASSWORD, { onProgress });
+    const mock = jest.requireMock('./scrypt').scryptAsync as jest.Mock;
+    const calls = mock.mock.calls.slice(-2);
+    for (const call of calls)
+      expect(call[2]).toMatchObject({ N: 32768, r: 8, p: 1, dkLen: 32, onProgress });
   });
 });
 

@@ -1,7 +1,6 @@
 // Sealing and opening of backup files: scrypt over the NFKC password, then AES-256-GCM with the
 // fixed label as additional data. The derived key bytes are zeroed after every use.
 import { gcm } from '@noble/ciphers/aes';
-import { scryptAsync } from '@noble/hashes/scrypt';
 
 import { secureRandomBytes } from '../platform/randomBytes';
 import { decodeBase64, encodeBase64 } from './base64';
@@ -18,6 +17,7 @@ import {
   type BackupPayload,
   type OpenedBackupPayload,
 } from './backupFormat';
+import { scryptAsync } from './scrypt';
 import { decodeUtf8, encodeUtf8 } from './utf8';
 
 export interface BackupCryptoOptions {
@@ -42,7 +42,6 @@ function deriveKey(
     r: BACKUP_KDF.r,
     p: BACKUP_KDF.p,
     dkLen: BACKUP_KDF.dkLen,
-    asyncTick: 16,
     onProgress,
   }).finally(() => passwordBytes.fill(0));
 }
