@@ -17,44 +17,76 @@ export interface ScryptOptions {
 
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+const R = (a: number, b: number) => (a << b) | (a >>> (32 - b));
+
+/** Salsa20/8 of the 16-word block, in place; the words are kept in locals for speed. */
 function salsa20_8(block: Uint32Array): void {
-  const x = block.slice(0, 16);
-  const R = (a: number, b: number) => (a << b) | (a >>> (32 - b));
+  let x0 = block[0],
+    x1 = block[1],
+    x2 = block[2],
+    x3 = block[3];
+  let x4 = block[4],
+    x5 = block[5],
+    x6 = block[6],
+    x7 = block[7];
+  let x8 = block[8],
+    x9 = block[9],
+    x10 = block[10],
+    x11 = block[11];
+  let x12 = block[12],
+    x13 = block[13],
+    x14 = block[14],
+    x15 = block[15];
   for (let round = 0; round < 8; round += 2) {
-    x[4] ^= R((x[0] + x[12]) | 0, 7);
-    x[8] ^= R((x[4] + x[0]) | 0, 9);
-    x[12] ^= R((x[8] + x[4]) | 0, 13);
-    x[0] ^= R((x[12] + x[8]) | 0, 18);
-    x[9] ^= R((x[5] + x[1]) | 0, 7);
-    x[13] ^= R((x[9] + x[5]) | 0, 9);
-    x[1] ^= R((x[13] + x[9]) | 0, 13);
-    x[5] ^= R((x[1] + x[13]) | 0, 18);
-    x[14] ^= R((x[10] + x[6]) | 0, 7);
-    x[2] ^= R((x[14] + x[10]) | 0, 9);
-    x[6] ^= R((x[2] + x[14]) | 0, 13);
-    x[10] ^= R((x[6] + x[2]) | 0, 18);
-    x[3] ^= R((x[15] + x[11]) | 0, 7);
-    x[7] ^= R((x[3] + x[15]) | 0, 9);
-    x[11] ^= R((x[7] + x[3]) | 0, 13);
-    x[15] ^= R((x[11] + x[7]) | 0, 18);
-    x[1] ^= R((x[0] + x[3]) | 0, 7);
-    x[2] ^= R((x[1] + x[0]) | 0, 9);
-    x[3] ^= R((x[2] + x[1]) | 0, 13);
-    x[0] ^= R((x[3] + x[2]) | 0, 18);
-    x[6] ^= R((x[5] + x[4]) | 0, 7);
-    x[7] ^= R((x[6] + x[5]) | 0, 9);
-    x[4] ^= R((x[7] + x[6]) | 0, 13);
-    x[5] ^= R((x[4] + x[7]) | 0, 18);
-    x[11] ^= R((x[10] + x[9]) | 0, 7);
-    x[8] ^= R((x[11] + x[10]) | 0, 9);
-    x[9] ^= R((x[8] + x[11]) | 0, 13);
-    x[10] ^= R((x[9] + x[8]) | 0, 18);
-    x[12] ^= R((x[15] + x[14]) | 0, 7);
-    x[13] ^= R((x[12] + x[15]) | 0, 9);
-    x[14] ^= R((x[13] + x[12]) | 0, 13);
-    x[15] ^= R((x[14] + x[13]) | 0, 18);
+    x4 ^= R((x0 + x12) | 0, 7);
+    x8 ^= R((x4 + x0) | 0, 9);
+    x12 ^= R((x8 + x4) | 0, 13);
+    x0 ^= R((x12 + x8) | 0, 18);
+    x9 ^= R((x5 + x1) | 0, 7);
+    x13 ^= R((x9 + x5) | 0, 9);
+    x1 ^= R((x13 + x9) | 0, 13);
+    x5 ^= R((x1 + x13) | 0, 18);
+    x14 ^= R((x10 + x6) | 0, 7);
+    x2 ^= R((x14 + x10) | 0, 9);
+    x6 ^= R((x2 + x14) | 0, 13);
+    x10 ^= R((x6 + x2) | 0, 18);
+    x3 ^= R((x15 + x11) | 0, 7);
+    x7 ^= R((x3 + x15) | 0, 9);
+    x11 ^= R((x7 + x3) | 0, 13);
+    x15 ^= R((x11 + x7) | 0, 18);
+    x1 ^= R((x0 + x3) | 0, 7);
+    x2 ^= R((x1 + x0) | 0, 9);
+    x3 ^= R((x2 + x1) | 0, 13);
+    x0 ^= R((x3 + x2) | 0, 18);
+    x6 ^= R((x5 + x4) | 0, 7);
+    x7 ^= R((x6 + x5) | 0, 9);
+    x4 ^= R((x7 + x6) | 0, 13);
+    x5 ^= R((x4 + x7) | 0, 18);
+    x11 ^= R((x10 + x9) | 0, 7);
+    x8 ^= R((x11 + x10) | 0, 9);
+    x9 ^= R((x8 + x11) | 0, 13);
+    x10 ^= R((x9 + x8) | 0, 18);
+    x12 ^= R((x15 + x14) | 0, 7);
+    x13 ^= R((x12 + x15) | 0, 9);
+    x14 ^= R((x13 + x12) | 0, 13);
+    x15 ^= R((x14 + x13) | 0, 18);
   }
-  for (let index = 0; index < 16; index += 1) block[index] = (block[index] + x[index]) | 0;
+  block[0] += x0;
+  block[1] += x1;
+  block[2] += x2;
+  block[3] += x3;
+  block[4] += x4;
+  block[5] += x5;
+  block[6] += x6;
+  block[7] += x7;
+  block[8] += x8;
+  block[9] += x9;
+  block[10] += x10;
+  block[11] += x11;
+  block[12] += x12;
+  block[13] += x13;
+  block[14] += x14;
+  block[15] += x15;
 }
 
 /** BlockMix of `input` (32·r words) into `output`; `x` is a 16-word scratch block. */
