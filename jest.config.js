@@ -15,6 +15,7 @@ module.exports = {
     '^(.*/)?platform/database$': '<rootDir>/platform/node/database.ts',
     '^(.*/)?platform/notifications$': '<rootDir>/platform/node/notifications.ts',
     '^(.*/)?platform/shareFile$': '<rootDir>/platform/node/shareFile.ts',
+    '^(.*/)?platform/localFiles$': '<rootDir>/platform/node/localFiles.ts',
     '^(.*/)?platform/secureStore$': '<rootDir>/platform/node/secureStore.ts',
     '^(.*/)?platform/http$': '<rootDir>/platform/node/http.ts',
   },

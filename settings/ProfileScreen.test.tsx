@@ -2,8 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AccountProvider } from '../account/AccountProvider';
+import { ManagementProvider } from '../management/managementStore';
 import { memoryStorage } from '../platform/node/asyncStorage';
 import { memoryNotifications } from '../platform/node/notifications';
+import { FinanceProvider } from '../records/finance/financeStore';
+import { ShiftsProvider } from '../records/shifts/shiftsStore';
+import { WorkplacesProvider } from '../records/workplaces/workplacesStore';
 import { AppProvider, useApp } from '../shell/AppProvider';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -40,7 +44,15 @@ async function renderPage(stored: Record<string, unknown> = {}) {
     <SafeAreaProvider initialMetrics={METRICS}>
       <AccountProvider>
         <AppProvider>
-          <WhenReady />
+          <WorkplacesProvider>
+            <ShiftsProvider>
+              <FinanceProvider>
+                <ManagementProvider>
+                  <WhenReady />
+                </ManagementProvider>
+              </FinanceProvider>
+            </ShiftsProvider>
+          </WorkplacesProvider>
         </AppProvider>
       </AccountProvider>
     </SafeAreaProvider>,
@@ -92,7 +104,7 @@ afterEach(async () => {
 });
 
 describe('ProfileScreen layout', () => {
-  it('shows the preference cards in order, without account or backup cards', async () => {
+  it('shows the preference cards in order, without account card or legacy row', async () => {
     await renderPage();
     const texts = pageTexts();
     const order = [
@@ -105,6 +117,10 @@ describe('ProfileScreen layout', () => {
       'Appearance',
       'Shift reminders',
       'First day of week',
+      'Export and backup',
+      'Export schedule',
+      'Create encrypted backup',
+      'Restore from file',
       'Language',
       'Private by design',
       'Legal & support',
@@ -115,7 +131,7 @@ describe('ProfileScreen layout', () => {
     expect(positions.every((position) => position >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
     expect(screen.getByText('A')).toBeTruthy();
-    expect(screen.queryByText('Export and backup')).toBeNull();
+    expect(screen.queryByText('Retrieve legacy server data')).toBeNull();
     expect(screen.queryByText('Quillet account')).toBeNull();
     expect(screen.queryByText('Venue management')).toBeNull();
   });

@@ -20,6 +20,7 @@ import type { Language } from '../shell/texts';
 import { radius, spacing } from '../shell/theme';
 import { AccountCard } from './AccountCard';
 import { CrossPromoCard } from './CrossPromoCard';
+import { ExportBackupCard } from './ExportBackupCard';
 import { avatarLetter, canSaveName, nameToSave } from './profileRules';
 import { publicLinks } from './publicLinks';
 import {
@@ -208,6 +209,10 @@ export function ProfileScreen() {
           onChange={setWeekStartsOn}
         />
       </Card>
+
+      <Surface>
+        <ExportBackupCard />
+      </Surface>
 
       <Card>
         <SettingHeader icon="globe-outline" title={t('language')} hint={t('languageHint')} />

@@ -187,6 +187,41 @@ describe('updating over the stored document', () => {
     expect(never).not.toHaveBeenCalled();
     expect(JSON.parse(stored('preferences')!)).toEqual({ was: true });
   });
+
+  it('merges against the stored document in turn with saves queued before it', async () => {
+    memoryStorage.data.set(ACCOUNT_DOCUMENTS.management.key, '{"n":1}');
+    const seen: unknown[] = [];
+    const stop = subscribeAccountDocument('management', (doc) => seen.push(doc));
+    const add = (stored: unknown) => ({ n: ((stored as { n?: number })?.n ?? 0) + 10 });
+    await Promise.all([
+      saveAccountDocument('management', { n: 2 }),
+      updateAccountDocument('management', add),
+      updateAccountDocument('management', add),
+    ]);
+    stop();
+    expect(seen).toEqual([{ n: 2 }, { n: 12 }, { n: 22 }]);
+    expect(stored('management')).toBe('{"n":22}');
+  });
+
+  it('hands over nothing stored as undefined', async () => {
+    memoryStorage.data.delete(ACCOUNT_DOCUMENTS.management.key);
+    const update = jest.fn(() => ({ made: true }));
+    await updateAccountDocument('management', update);
+    expect(update).toHaveBeenCalledWith(undefined);
+    expect(stored('management')).toBe('{"made":true}');
+  });
+
+  it('keeps a stored text that it cannot read aside before writing over it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    memoryStorage.data.set(ACCOUNT_DOCUMENTS.management.key, '{broken');
+    await updateAccountDocument('management', () => ({ fresh: true }));
+    expect(stored('management')).toBe('{"fresh":true}');
+    const kept = [...memoryStorage.data.entries()].filter(([key]) =>
+      key.startsWith(UNREADABLE_DOCUMENTS_PREFIX),
+    );
+    expect(kept.map(([, text]) => text)).toEqual(['{broken']);
+    warn.mockRestore();
+  });
 });
 
 describe('reading', () => {

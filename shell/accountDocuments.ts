@@ -133,6 +133,8 @@ export function updateAccountDocument<T>(
 ): Promise<T> {
   return enqueue(async () => {
     const key = ACCOUNT_DOCUMENTS[type].key;
+    // Text that is not JSON is kept aside first and the change starts from nothing stored.
+    await keepUnreadableText(type, key);
     const next = change(parseStored(await keyValueStore.getItem(key)));
     const text = JSON.stringify(next);
     if (typeof text !== 'string') throw new Error('Document cannot be stored');
@@ -156,24 +158,6 @@ export function writeAccountDocumentIfMissing(
     if (current !== null && current !== '') return false;
     await keyValueStore.setItem(key, JSON.stringify(document));
     return true;
-  });
-}
-
-/**
- * Replaces a document with what `change` makes of the stored one (undefined when nothing usable
- * is stored), in turn with the queued saves; subscribers hear the new document.
- */
-export function rewriteAccountDocument(
-  type: AccountDocumentType,
-  change: (stored: unknown) => unknown,
-): Promise<void> {
-  return enqueue(async () => {
-    const key = ACCOUNT_DOCUMENTS[type].key;
-    const document = change(parseStored(await keyValueStore.getItem(key)));
-    const text = JSON.stringify(document);
-    if (typeof text !== 'string') throw new Error('Document cannot be stored');
-    await keyValueStore.setItem(key, text);
-    notify(type, document);
   });
 }
 
