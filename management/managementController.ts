@@ -1,16 +1,6 @@
-// The management store's logic, apart from React: the document in memory, the changes applied to
-// it at once and saved whole, and the following of saves made by other writers.
-//
-// Ordering rules it keeps:
-// - A change applies to the latest document: the one read at start, with every notification
-//   received since and every earlier change of this store, in the order asked for.
-// - A change asked for before the first read has settled waits for it. While the first read has
-//   failed, a change reads again first; when that fails too, the change fails and nothing is
-//   written, so a document that could not be read is never replaced by an empty one.
-// - The notification of one of its own saves never takes back a later change.
-// - A document saved by another writer (a restore, an import) replaces the one in memory; changes
-//   of this store not yet written are laid over it again and saved once more, so neither side is
-//   lost.
+// The management store's logic, apart from React: its operations and document rules over the
+// shared machinery of an account document held in memory (shell/documentController.ts), which
+// applies changes at once, saves the document whole and follows saves made by other writers.
 import {
   emptyManagementState,
   establishmentToStore,
@@ -39,14 +29,15 @@ import {
   type ManagementOperations,
   type ManagementState,
 } from './managementTypes';
+import {
+  createDocumentController,
+  type DocumentRules,
+  type DocumentSnapshot,
+  type DocumentStoreDependencies,
+  type DocumentWarning,
+} from '../shell/documentController';
 
-export interface ManagementStoreDependencies {
-  /** The stored text of the document, or null. */
-  readStored(): Promise<string | null>;
-  /** Writes the whole document; its subscribers hear of it before this settles. */
-  save(state: ManagementState): Promise<void>;
-  /** Follows every saved document; gives the operation that ends the subscription. */
-  subscribe(listener: (document: unknown) => void): () => void;
+export interface ManagementStoreDependencies extends DocumentStoreDependencies<ManagementState> {
   newId(): string;
   /** The current time as ISO-8601 UTC text. */
   now(): string;
@@ -66,223 +57,44 @@ export interface ManagementController extends ManagementOperations {
   snapshot(): ManagementSnapshot;
 }
 
-type Change = (state: ManagementState) => ManagementState;
-
-/**
- * What an operation does to the document it finds: its change and its answer, or a throw. A
- * change with `undo` is taken back when its own write fails instead of riding on the next save:
- * a payment the user was told had failed must never be stored later behind their back.
- */
-type Prepare<T> = (current: ManagementState) => { change: Change; result: T; undo?: Change };
-
 export const MANAGEMENT_STORE_CLOSED = 'Management store closed';
 
-function noop(): void {}
+const WARNINGS: Record<DocumentWarning, string> = {
+  read: '[management-read] reading the stored document failed',
+  saveAgain: '[management-save] saving again over a received document failed',
+  saveAfterTakeBack: '[management-save] saving after a failed change was taken back failed',
+};
+
+const managementDocumentRules: DocumentRules<ManagementState> = {
+  empty: emptyManagementState,
+  read: readManagementState,
+  fromNotification: stateFromDocument,
+  closedMessage: MANAGEMENT_STORE_CLOSED,
+  warn: (event, error) => console.warn(WARNINGS[event], error),
+};
+
+function asManagementSnapshot({ document, isReady }: DocumentSnapshot<ManagementState>) {
+  return { state: document, isReady };
+}
 
 export function createManagementController(
   dependencies: ManagementStoreDependencies,
   publish: (snapshot: ManagementSnapshot) => void,
 ): ManagementController {
-  let state = emptyManagementState();
-  let isReady = false;
-  // 'pending' until the first read settles; 'failed' while nothing stored has been seen.
-  let loaded: 'pending' | 'loaded' | 'failed' = 'pending';
-  let started = false;
-  let stopped = false;
-  let unsubscribe: () => void = noop;
-
-  let settleFirstRead: () => void = noop;
-  const firstRead = new Promise<void>((resolve) => {
-    settleFirstRead = resolve;
-  });
-
-  // Changes not yet part of a written save, with the number of the save that carries them. A
-  // change whose write failed stays here, so the next save (or a replay) still carries it.
-  let sequence = 0;
-  let unwritten: { sequence: number; change: Change }[] = [];
-  // Documents handed to a save, to know a notification of our own save by identity.
-  const ownSaves = new Map<ManagementState, number>();
-
-  // Changes that wait for a read run one after another in the order asked for.
-  let gate: Promise<unknown> = Promise.resolve();
-  let waiting = 0;
-
-  const closed = () => new Error(MANAGEMENT_STORE_CLOSED);
-  // A function, so that the check reads the state after an await.
-  const hasLoaded = () => loaded === 'loaded';
-
-  function emit(): void {
-    if (!stopped) publish({ state, isReady });
-  }
-
-  function markWritten(upTo: number): void {
-    unwritten = unwritten.filter((entry) => entry.sequence > upTo);
-  }
-
-  function persist(saveNumber: number): Promise<void> {
-    const saved = state;
-    ownSaves.set(saved, saveNumber);
-    return dependencies.save(saved).then(
-      () => {
-        ownSaves.delete(saved);
-        markWritten(saveNumber);
-      },
-      (error: unknown) => {
-        ownSaves.delete(saved);
-        throw error;
-      },
-    );
-  }
-
-  function commit<T>(prepare: Prepare<T>): Promise<T> {
-    if (stopped) return Promise.reject(closed());
-    let step: ReturnType<Prepare<T>>;
-    try {
-      step = prepare(state);
-    } catch (error) {
-      // Refused (the venue limit): nothing changes and nothing is written.
-      return Promise.reject(error);
-    }
-    sequence += 1;
-    const own = sequence;
-    state = step.change(state);
-    unwritten.push({ sequence: own, change: step.change });
-    emit();
-    const { undo } = step;
-    if (!undo) return persist(own).then(() => step.result);
-    return persist(own).then(
-      () => step.result,
-      (error: unknown) => {
-        if (!stopped) takeBack(own, undo);
-        throw error;
-      },
-    );
-  }
-
-  function takeBack(own: number, undo: Change): void {
-    unwritten = unwritten.filter((entry) => entry.sequence !== own);
-    state = undo(state);
-    emit();
-    // A later save computed before this failure was known may have carried the change: write
-    // the document again without it.
-    if (sequence > own) {
-      sequence += 1;
-      persist(sequence).catch((error: unknown) => {
-        console.warn('[management-save] saving after a failed change was taken back failed', error);
-      });
-    }
-  }
-
-  async function ensureLoaded(): Promise<void> {
-    await firstRead;
-    if (stopped) throw closed();
-    if (loaded === 'loaded') return;
-    const text = await dependencies.readStored();
-    if (stopped) throw closed();
-    // A notification may have brought the stored document while this read ran.
-    if (!hasLoaded()) {
-      loaded = 'loaded';
-      state = readManagementState(text);
-      emit();
-    }
-  }
-
-  function run<T>(prepare: Prepare<T>): Promise<T> {
-    if (stopped) return Promise.reject(closed());
-    if (loaded === 'loaded' && waiting === 0) return commit(prepare);
-    waiting += 1;
-    const turn = gate.then(async () => {
-      try {
-        await ensureLoaded();
-        // Wrapped, so that this turn ends without waiting for the write.
-        return { saved: commit(prepare) };
-      } finally {
-        waiting -= 1;
-      }
-    });
-    gate = turn.then(noop, noop);
-    return turn.then(({ saved }) => saved);
-  }
-
-  function onNotification(value: unknown): void {
-    if (stopped) return;
-    const ownSave = ownSaves.get(value as ManagementState);
-    if (ownSave !== undefined) {
-      ownSaves.delete(value as ManagementState);
-      markWritten(ownSave);
-      // A change made after this save began stays; otherwise keep a private copy of what was written.
-      if (state === value) {
-        state = stateFromDocument(value);
-        emit();
-      }
-      return;
-    }
-    const incoming = stateFromDocument(value);
-    loaded = 'loaded';
-    let next = incoming;
-    for (const entry of unwritten) next = entry.change(next);
-    state = next;
-    emit();
-    if (unwritten.length > 0 && JSON.stringify(next) !== JSON.stringify(incoming)) {
-      // The other writer's document lacks changes of ours whose saves were computed before it.
-      sequence += 1;
-      persist(sequence).catch((error: unknown) => {
-        console.warn('[management-save] saving again over a received document failed', error);
-      });
-    }
-  }
-
-  function start(): void {
-    if (started || stopped) return;
-    started = true;
-    unsubscribe = dependencies.subscribe(onNotification);
-    let reading: Promise<string | null>;
-    try {
-      reading = dependencies.readStored();
-    } catch (error) {
-      reading = Promise.reject(error);
-    }
-    reading.then(
-      (text) => {
-        if (stopped) return;
-        // A notification received meanwhile is at least as new as what was read.
-        if (loaded === 'pending') {
-          loaded = 'loaded';
-          state = readManagementState(text);
-        }
-        isReady = true;
-        emit();
-        settleFirstRead();
-      },
-      (error: unknown) => {
-        if (stopped) return;
-        console.warn('[management-read] reading the stored document failed', error);
-        if (loaded === 'pending') loaded = 'failed';
-        isReady = true;
-        emit();
-        settleFirstRead();
-      },
-    );
-  }
-
-  function stop(): void {
-    if (stopped) return;
-    stopped = true;
-    unsubscribe();
-    unsubscribe = noop;
-    // Changes waiting for the first read are refused rather than left hanging.
-    settleFirstRead();
-  }
+  const store = createDocumentController(dependencies, managementDocumentRules, (snapshot) =>
+    publish(asManagementSnapshot(snapshot)),
+  );
+  const { run } = store;
 
   const limitError = () => new Error(ESTABLISHMENT_LIMIT_ERROR);
 
   return {
-    start,
-    stop,
+    start: store.start,
+    stop: store.stop,
     get stopped() {
-      return stopped;
+      return store.stopped;
     },
-    snapshot: () => ({ state, isReady }),
+    snapshot: () => asManagementSnapshot(store.snapshot()),
 
     saveEstablishment: (input) =>
       run((current) => {

@@ -4,6 +4,7 @@
 import { isPlainObject } from '../records/pay/payProfile';
 import { roundHalfUp } from '../core/rounding';
 import { cutToLength, trimWhiteSpace } from '../core/whiteSpace';
+import { documentThroughJson } from '../shell/documentController';
 import {
   ESTABLISHMENT_LIMIT,
   type Establishment,
@@ -163,13 +164,7 @@ export function readManagementState(text: string | null | undefined): Management
 
 /** A received document as a private copy, through its JSON text. */
 export function stateFromDocument(value: unknown): ManagementState {
-  let json: string | undefined;
-  try {
-    json = JSON.stringify(value);
-  } catch {
-    return emptyManagementState();
-  }
-  return readManagementState(json);
+  return documentThroughJson(value, readManagementState, emptyManagementState);
 }
 
 // What the store keeps of its callers' inputs. Fields are written in the stored order.

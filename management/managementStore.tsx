@@ -1,16 +1,7 @@
 // The management store of the per-account tree: the owner mode's venues, staff, staff shifts,
 // payments and templates, held in memory as one document and saved whole as the "management"
 // account document.
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { keyValueStore } from '../platform/keyValueStore';
 import { randomUuid } from '../platform/randomUuid';
@@ -19,9 +10,9 @@ import {
   saveAccountDocument,
   subscribeAccountDocument,
 } from '../shell/accountDocuments';
+import { useDocumentController } from '../shell/useDocumentController';
 import {
   createManagementController,
-  type ManagementController,
   type ManagementSnapshot,
   type ManagementStoreDependencies,
 } from './managementController';
@@ -40,29 +31,19 @@ const managementStoreDependencies: ManagementStoreDependencies = {
   now: () => new Date().toISOString(),
 };
 
+function createStoredManagement(publish: (snapshot: ManagementSnapshot) => void) {
+  return createManagementController(managementStoreDependencies, publish);
+}
+
+function emptyManagementSnapshot(): ManagementSnapshot {
+  return { state: emptyManagementState(), isReady: false };
+}
+
 export function ManagementProvider({ children }: { children: ReactNode }) {
-  const [snapshot, setSnapshot] = useState<ManagementSnapshot>(() => ({
-    state: emptyManagementState(),
-    isReady: false,
-  }));
-  const controllerRef = useRef<ManagementController | null>(null);
-
-  // Made on first use, so that a change asked for by a child before this provider's effect runs
-  // waits for the first read instead of being lost. Once unmounted, its changes are refused.
-  const controller = useCallback((): ManagementController => {
-    if (!controllerRef.current) {
-      controllerRef.current = createManagementController(managementStoreDependencies, setSnapshot);
-    }
-    return controllerRef.current;
-  }, []);
-
-  useEffect(() => {
-    // A remount (as in development's double effects) starts over with a fresh controller.
-    if (controllerRef.current?.stopped) controllerRef.current = null;
-    const current = controller();
-    current.start();
-    return () => current.stop();
-  }, [controller]);
+  const { snapshot, controller } = useDocumentController(
+    createStoredManagement,
+    emptyManagementSnapshot,
+  );
 
   const operations = useMemo<ManagementOperations>(
     () => ({

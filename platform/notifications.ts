@@ -8,14 +8,8 @@ import type {
   ScheduledNotification,
 } from './notifications.types';
 
-export type {
-  ForegroundPresentation,
-  LocalNotification,
-  NotificationChannelSettings,
-  NotificationPermission,
-  Notifications,
-  ScheduledNotification,
-} from './notifications.types';
+// Every type of the facility, the same for each platform's form.
+export type * from './notifications.types';
 
 const AUTHORIZATION_GRADES: Record<number, NotificationPermission['authorization']> = {
   [ExpoNotifications.IosAuthorizationStatus.NOT_DETERMINED]: 'notDetermined',

@@ -9,14 +9,8 @@ import type {
   ScheduledNotification,
 } from './notifications.types';
 
-export type {
-  ForegroundPresentation,
-  LocalNotification,
-  NotificationChannelSettings,
-  NotificationPermission,
-  Notifications,
-  ScheduledNotification,
-} from './notifications.types';
+// Every type of the facility, the same for each platform's form.
+export type * from './notifications.types';
 
 // Browsers fire a longer timeout at once, so far-off notifications wait in steps.
 const MAX_TIMER_DELAY_MS = 2_147_483_647;

@@ -1,4 +1,5 @@
-// Builders of owner-mode records and inputs for tests.
+// Builders of owner-mode records and inputs for tests: the one place that lists their fields. A
+// record is its input with an id and creation time; ownerRecords.ts builds ready records on these.
 import { DEFAULT_PAYROLL_RULES } from '../../records/pay/payProfile';
 import type {
   Establishment,
@@ -30,13 +31,9 @@ export function venue(id: string, overrides: Partial<Establishment> = {}): Estab
   return {
     id,
     createdAt: TEST_TIME,
-    name: `Venue ${id}`,
-    address: '',
-    photoUri: null,
-    color: '#35F04F',
-    archived: false,
+    ...venueInput({ name: `Venue ${id}`, address: '' }),
     ...overrides,
-  };
+  } as Establishment;
 }
 
 export function memberInput(overrides: Partial<MemberInput> = {}): MemberInput {

@@ -10,14 +10,8 @@ import type {
   ScheduledNotification,
 } from '../notifications.types';
 
-export type {
-  ForegroundPresentation,
-  LocalNotification,
-  NotificationChannelSettings,
-  NotificationPermission,
-  Notifications,
-  ScheduledNotification,
-} from '../notifications.types';
+// Every type of the facility, the same for each platform's form.
+export type * from '../notifications.types';
 
 type Operation =
   'setChannel' | 'getPermission' | 'requestPermission' | 'listScheduled' | 'cancel' | 'schedule';

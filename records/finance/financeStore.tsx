@@ -1,15 +1,6 @@
 // The finance store of the per-account tree: pay settings, shift extras, payments and schedule
 // templates, held in memory as one document and saved whole as the "finance" account document.
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
 import { keyValueStore } from '../../platform/keyValueStore';
 import { randomUuid } from '../../platform/randomUuid';
@@ -18,9 +9,9 @@ import {
   saveAccountDocument,
   subscribeAccountDocument,
 } from '../../shell/accountDocuments';
+import { useDocumentController } from '../../shell/useDocumentController';
 import {
   createFinanceController,
-  type FinanceController,
   type FinanceOperations,
   type FinanceSnapshot,
   type FinanceStoreDependencies,
@@ -58,30 +49,17 @@ const financeStoreDependencies: FinanceStoreDependencies = {
   now: () => new Date().toISOString(),
 };
 
+function createStoredFinance(publish: (snapshot: FinanceSnapshot) => void) {
+  return createFinanceController(financeStoreDependencies, publish);
+}
+
+function emptyFinanceSnapshot(): FinanceSnapshot {
+  return { document: emptyFinanceDocument(), isReady: false };
+}
+
 /** The store itself: the finance document as stored on the device. */
 function useStoredFinance(): FinanceContextValue {
-  const [snapshot, setSnapshot] = useState<FinanceSnapshot>(() => ({
-    document: emptyFinanceDocument(),
-    isReady: false,
-  }));
-  const controllerRef = useRef<FinanceController | null>(null);
-
-  // Made on first use, so that a change asked for by a child before this provider's effect runs
-  // waits for the first read instead of being lost. Once unmounted, its changes are refused.
-  const controller = useCallback((): FinanceController => {
-    if (!controllerRef.current) {
-      controllerRef.current = createFinanceController(financeStoreDependencies, setSnapshot);
-    }
-    return controllerRef.current;
-  }, []);
-
-  useEffect(() => {
-    // A remount (as in development's double effects) starts over with a fresh controller.
-    if (controllerRef.current?.stopped) controllerRef.current = null;
-    const current = controller();
-    current.start();
-    return () => current.stop();
-  }, [controller]);
+  const { snapshot, controller } = useDocumentController(createStoredFinance, emptyFinanceSnapshot);
 
   const operations = useMemo<FinanceOperations>(
     () => ({
