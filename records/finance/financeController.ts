@@ -28,6 +28,7 @@ import {
   type DocumentRules,
   type DocumentSnapshot,
   type DocumentStoreDependencies,
+  type DocumentWarning,
 } from '../../shell/documentController';
 import type { FinanceProfile, ShiftCompensation } from '../pay/payProfile';
 
@@ -62,11 +63,19 @@ type Change = DocumentChange<FinanceDocument>;
 
 export const FINANCE_STORE_CLOSED = 'Finance store closed';
 
+// Failures the user's own action did not wait for: logged, so that none passes unseen.
+const WARNINGS: Record<DocumentWarning, string> = {
+  read: '[finance-read] reading the stored document failed',
+  saveAgain: '[finance-save] saving again over a received document failed',
+  saveAfterTakeBack: '[finance-save] saving after a failed change was taken back failed',
+};
+
 const financeDocumentRules: DocumentRules<FinanceDocument> = {
   empty: emptyFinanceDocument,
   read: restoreState,
   fromNotification: (value) => documentThroughJson(value, restoreState, emptyFinanceDocument),
   closedMessage: FINANCE_STORE_CLOSED,
+  warn: (event, error) => console.warn(WARNINGS[event], error),
 };
 
 export function createFinanceController(
