@@ -14,7 +14,6 @@ module.exports = {
     '^@react-native-async-storage/async-storage$': '<rootDir>/platform/node/asyncStorage.ts',
     '^(.*/)?platform/database$': '<rootDir>/platform/node/database.ts',
     '^(.*/)?platform/notifications$': '<rootDir>/platform/node/notifications.ts',
-    '^(.*/)?platform/shareFile$': '<rootDir>/platform/node/shareFile.ts',
     '^(.*/)?platform/localFiles$': '<rootDir>/platform/node/localFiles.ts',
     '^(.*/)?platform/secureStore$': '<rootDir>/platform/node/secureStore.ts',
     '^(.*/)?platform/http$': '<rootDir>/platform/node/http.ts',

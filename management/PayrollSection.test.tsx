@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { memoryStorage } from '../platform/node/asyncStorage';
-import { setShareOutcome, sharedFiles } from '../platform/node/shareFile';
+import { nodeFiles } from '../platform/node/localFiles';
 import { formatMoney } from '../core/money';
 import type { ManagementState } from './managementTypes';
 import { monthRange } from './staffPayroll';
@@ -65,8 +65,7 @@ async function openPayroll(stored: ManagementState) {
 }
 
 beforeEach(() => {
-  sharedFiles.length = 0;
-  setShareOutcome('shared');
+  nodeFiles.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -141,8 +140,8 @@ describe('payroll tab', () => {
     await openPayroll(state());
     fireEvent.press(screen.getByRole('button', { name: 'Export payroll' }));
     await settle();
-    expect(sharedFiles).toHaveLength(1);
-    const [file] = sharedFiles;
+    expect(nodeFiles.shared).toHaveLength(1);
+    const [file] = nodeFiles.shared;
     expect(file.fileName).toBe(`qlt-payroll-${range.startDate}.csv`);
     expect(file.mediaType).toBe('text/csv');
     expect(file.dialogTitle).toBe('QLT payroll');
@@ -158,7 +157,8 @@ describe('payroll tab', () => {
     ['unavailable', 'Export is unavailable on this device.'],
     [new Error('disk full'), 'Could not prepare the payroll file.'],
   ] as const)('tells when the export is %s', async (outcome, text) => {
-    setShareOutcome(outcome);
+    if (outcome === 'unavailable') nodeFiles.setShareAvailable(false);
+    else nodeFiles.failNextShare(outcome);
     await openPayroll(state());
     fireEvent.press(screen.getByRole('button', { name: 'Export payroll' }));
     await settle();
@@ -171,7 +171,7 @@ describe('payroll tab', () => {
     expect(screen.getByText('No accruals.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Export payroll' }));
     await settle();
-    expect(sharedFiles[0].text).toBe(
+    expect(nodeFiles.shared[0].text).toBe(
       '\uFEFF"Сотрудник";"Заведение";"Период";"Смены";"Часы";"Начислено";"Выплачено";"Остаток"',
     );
   });
@@ -196,6 +196,6 @@ describe('payroll tab', () => {
     fireEvent.press(screen.getByRole('button', { name: /Экспорт ведомости/ }));
     await settle();
     expect(storedManagement().payments[1].note).toBe('Выплата за месяц');
-    expect(sharedFiles[0].dialogTitle).toBe('Ведомость КЛТ');
+    expect(nodeFiles.shared[0].dialogTitle).toBe('Ведомость КЛТ');
   });
 });

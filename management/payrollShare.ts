@@ -1,5 +1,5 @@
 // The payroll export: the month's CSV handed to the share sheet under its file name.
-import { shareLocalFile } from '../platform/shareFile';
+import { shareLocalFile } from '../platform/localFiles';
 import { buildPayrollCsv, PAYROLL_CSV_MEDIA_TYPE, payrollFileName } from './payrollCsv';
 import type { MonthRange, StaffPayrollLine } from './staffPayroll';
 

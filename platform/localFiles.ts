@@ -3,6 +3,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
+import { assertPlainFileName } from './fileName';
 import { MAX_PICKED_FILE_BYTES, NO_FILE, TOO_LARGE, type PickedTextFile } from './localFiles.types';
 
 export type { PickedTextFile } from './localFiles.types';
@@ -17,6 +18,7 @@ export async function shareLocalFile(
   mediaType: string,
   dialogTitle: string,
 ): Promise<boolean> {
+  assertPlainFileName(fileName);
   const directory = FileSystem.cacheDirectory;
   if (!directory) return false;
   if (!(await Sharing.isAvailableAsync())) return false;

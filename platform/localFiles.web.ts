@@ -1,4 +1,5 @@
 // The browser's forms: a shared file is downloaded, a picked file comes from a file input.
+import { assertPlainFileName } from './fileName';
 import { MAX_PICKED_FILE_BYTES, NO_FILE, TOO_LARGE, type PickedTextFile } from './localFiles.types';
 
 export type { PickedTextFile } from './localFiles.types';
@@ -9,6 +10,7 @@ export async function shareLocalFile(
   mediaType: string,
   _dialogTitle: string,
 ): Promise<boolean> {
+  assertPlainFileName(fileName);
   if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
   const url = URL.createObjectURL(new Blob([text], { type: `${mediaType};charset=utf-8` }));
   const link = document.createElement('a');

@@ -1,4 +1,5 @@
 // Node form of the file module for tests: shared files are recorded, picks are scripted.
+import { assertPlainFileName } from '../fileName';
 import type { PickedTextFile } from '../localFiles.types';
 
 export type { PickedTextFile } from '../localFiles.types';
@@ -22,6 +23,7 @@ export async function shareLocalFile(
   mediaType: string,
   dialogTitle: string,
 ): Promise<boolean> {
+  assertPlainFileName(fileName);
   await Promise.resolve();
   if (!shareAvailable) return false;
   if (shareFailure) {

@@ -22,7 +22,9 @@ jest.mock('expo-sharing', () => ({
   shareAsync: (...args: [string, unknown]) => mockSharing.shareAsync(...args),
 }));
 
-const { shareLocalFile } = jest.requireActual<typeof import('./shareFile')>('./shareFile');
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+
+const { shareLocalFile } = jest.requireActual<typeof import('./localFiles')>('./localFiles');
 
 beforeEach(() => {
   mockFileSystem.cacheDirectory = 'file:///cache/';
