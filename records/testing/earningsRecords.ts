@@ -7,5 +7,5 @@ export function workplace(overrides: Partial<Workplace> = {}): Workplace {
 }
 
 export function shift(workplaceId: string, date: string, overrides: Partial<Shift> = {}): Shift {
-  return makeShift({ workplaceId, date, end: '17:00', ...overrides });
+  return makeShift({ workplaceId, date, end: '17:00', breakMinutes: 0, ...overrides });
 }
