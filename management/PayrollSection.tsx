@@ -18,6 +18,7 @@ import { payrollText, type PayrollTextKey } from './payrollTexts';
 import { monthRange, staffPayrollForRange } from './staffPayroll';
 import { markPaymentUnsaved, useUnsavedPayments } from './unsavedPayments';
 import { ALL_VENUES, VenueFilter } from './VenueFilter';
+import { webAria } from '../platform/webAria';
 
 function samePayment(payment: StaffPayment, input: StaffPaymentInput): boolean {
   return (
@@ -102,7 +103,7 @@ export function PayrollSection({
       />
       <Surface>
         <OwnerMonthRow anchor={anchor} setAnchor={setAnchor} />
-        <Text style={[styles.eyebrow, { color: theme.primary }]}>
+        <Text style={[styles.eyebrow, { color: theme.primaryText }]}>
           {payrollText(language, 'fundEyebrow')}
         </Text>
         <View testID="payroll-fund" style={styles.fund}>
@@ -135,7 +136,11 @@ export function PayrollSection({
         ) : null}
       </Surface>
       <Surface>
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+        <Text
+          accessibilityRole="header"
+          {...webAria({ 'aria-level': 2 })}
+          style={[styles.title, { color: theme.text }]}
+        >
           {payrollText(language, 'details')}
         </Text>
         {lines.length === 0 ? (

@@ -377,9 +377,7 @@ describe('CalendarScreen: adding and editing a shift', () => {
     fireEvent.press(screen.getByText('Cancel'));
     fireEvent.press(screen.getByText('09:00–18:00'));
     fireEvent.press(screen.getByText('Edit shift'));
-    expect(screen.getByRole('radio', { name: 'Old job' }).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Old job' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Cafe' })).toBeTruthy();
   });
 

@@ -42,7 +42,11 @@ export function DuplicateModal({ shift, onCancel, onSubmit }: DuplicateModalProp
         onChangeText={setDate}
         style={[
           styles.input,
-          { color: theme.text, borderColor: theme.border, backgroundColor: theme.background },
+          {
+            color: theme.text,
+            borderColor: theme.controlBorder,
+            backgroundColor: theme.background,
+          },
         ]}
       />
       <DialogButtons>

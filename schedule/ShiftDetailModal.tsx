@@ -1,5 +1,5 @@
 // The details page of one shift with its time, paid hours, rate, income, comment and actions.
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from '../shell/components/Icon';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
 import { radius, spacing } from '../shell/theme';
 import { longShiftDate, shiftDetailRows } from './shiftDisplay';
 
-type GlyphName = ComponentProps<typeof Ionicons>['name'];
+type GlyphName = ComponentProps<typeof Icon>['name'];
 
 const BACK_BUTTON_SIZE = 44;
 
@@ -27,10 +27,10 @@ export function DetailRow({ icon, label, value, highlight = false }: DetailRowPr
   const { theme } = useApp();
   return (
     <View style={[styles.row, { borderBottomColor: theme.border }]}>
-      <Ionicons name={icon} size={20} color={highlight ? theme.primary : theme.textMuted} />
+      <Icon name={icon} size={20} color={highlight ? theme.primaryText : theme.textMuted} />
       <View style={styles.rowText}>
         <Text style={[styles.rowLabel, { color: theme.textMuted }]}>{label}</Text>
-        <Text style={[styles.rowValue, { color: highlight ? theme.primary : theme.text }]}>
+        <Text style={[styles.rowValue, { color: highlight ? theme.primaryText : theme.text }]}>
           {value}
         </Text>
       </View>
@@ -57,7 +57,7 @@ export function DetailAction({ icon, label, onPress, danger = false }: DetailAct
         { borderColor: danger ? theme.danger : theme.border, opacity: pressed ? 0.7 : 1 },
       ]}
     >
-      <Ionicons name={icon} size={18} color={danger ? theme.danger : theme.text} />
+      <Icon name={icon} size={18} color={danger ? theme.danger : theme.text} />
       <Text numberOfLines={2} style={[styles.actionLabel, { color }]}>
         {label}
       </Text>
@@ -112,7 +112,7 @@ export function ShiftDetailModal({
               { backgroundColor: theme.elevated, opacity: pressed ? 0.7 : 1 },
             ]}
           >
-            <Ionicons name="arrow-back" size={22} color={theme.text} />
+            <Icon name="arrow-back" size={22} color={theme.text} />
           </Pressable>
           <Text style={[styles.heading, { color: theme.text }]}>{t('scheduleForDay')}</Text>
           <View style={styles.headerSpacer} />
@@ -160,7 +160,7 @@ export function ShiftDetailModal({
               { backgroundColor: theme.primary, opacity: pressed ? 0.7 : 1 },
             ]}
           >
-            <Ionicons name="pencil" size={18} color={theme.onPrimary} />
+            <Icon name="pencil" size={18} color={theme.onPrimary} />
             <Text style={[styles.editLabel, { color: theme.onPrimary }]}>{t('editShift')}</Text>
           </Pressable>
           <View style={styles.actionRow}>

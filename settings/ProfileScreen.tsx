@@ -100,6 +100,7 @@ export function ProfileScreen() {
           hint={texts.appModeHint}
         />
         <SegmentedControl<UserMode>
+          label={texts.appModeTitle}
           value={userMode}
           options={[
             { value: 'employee', label: modeTexts.employee },
@@ -136,7 +137,11 @@ export function ProfileScreen() {
             accessibilityLabel={t('namePlaceholder')}
             style={[
               styles.input,
-              { color: theme.text, borderColor: theme.border, backgroundColor: theme.elevated },
+              {
+                color: theme.text,
+                borderColor: theme.controlBorder,
+                backgroundColor: theme.elevated,
+              },
             ]}
           />
           <Pressable
@@ -159,6 +164,7 @@ export function ProfileScreen() {
       <Card>
         <SettingHeader icon="moon-outline" title={t('appearance')} hint={t('appearanceHint')} />
         <SegmentedControl<ThemePreference>
+          label={t('appearance')}
           value={themePreference}
           options={[
             { value: 'system', label: t('system') },
@@ -176,6 +182,7 @@ export function ProfileScreen() {
           hint={t('notificationsHint')}
         />
         <ChoiceGrid<ShiftReminder>
+          label={t('notifications')}
           value={shiftReminder}
           disabled={reminderBusy}
           options={[
@@ -200,6 +207,7 @@ export function ProfileScreen() {
           hint={texts.weekStartHint}
         />
         <SegmentedControl<WeekStartsOn>
+          label={texts.weekStartTitle}
           value={weekStartsOn}
           options={[
             { value: 'monday', label: texts.monday },
@@ -212,6 +220,7 @@ export function ProfileScreen() {
       <Card>
         <SettingHeader icon="globe-outline" title={t('language')} hint={t('languageHint')} />
         <SegmentedControl<Language>
+          label={t('language')}
           value={language}
           options={[
             { value: 'ru', label: t('russian') },

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from '../shell/components/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PayrollRule } from '../records/pay/payProfile';
@@ -50,7 +50,7 @@ export function PayrollRulesCard({
                   onPress={() => onRemove(rule.id)}
                   style={({ pressed }) => (pressed ? styles.pressed : null)}
                 >
-                  <Ionicons name="trash-outline" size={20} color={theme.danger} />
+                  <Icon name="trash-outline" size={20} color={theme.danger} />
                 </Pressable>
               ) : null}
             </View>
@@ -89,8 +89,8 @@ export function PayrollRulesCard({
               pressed ? styles.pressed : null,
             ]}
           >
-            <Ionicons name="add" size={20} color={theme.primary} />
-            <Text style={[styles.addLabel, { color: theme.primary }]}>{texts.addPeriod}</Text>
+            <Icon name="add" size={20} color={theme.primaryText} />
+            <Text style={[styles.addLabel, { color: theme.primaryText }]}>{texts.addPeriod}</Text>
           </Pressable>
         ) : null}
       </View>

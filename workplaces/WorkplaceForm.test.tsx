@@ -50,8 +50,8 @@ describe('WorkplaceForm', () => {
     await save();
 
     expect(screen.getByText('Coffee Point')).toBeTruthy();
-    expect(radio('Color option 4')).toBeSelected();
-    expect(radio('Color option 1')).not.toBeSelected();
+    expect(radio('Color option 4')).toBeChecked();
+    expect(radio('Color option 1')).not.toBeChecked();
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(onSubmit.mock.calls[0][0]).toEqual({
       name: 'Coffee Point',
@@ -244,11 +244,11 @@ describe('WorkplaceForm', () => {
     });
     expect(screen.getByLabelText('Rate').props.value).toBe('450.50');
     expect(screen.getByLabelText('Night').props.value).toBe('25');
-    expect(radio('€')).toBeSelected();
+    expect(radio('€')).toBeChecked();
     for (let index = 1; index <= 8; index += 1) {
-      expect(radio(`Color option ${index}`)).not.toBeSelected();
+      expect(radio(`Color option ${index}`)).not.toBeChecked();
     }
-    for (const option of ['None', '30 min', '60 min']) expect(radio(option)).not.toBeSelected();
+    for (const option of ['None', '30 min', '60 min']) expect(radio(option)).not.toBeChecked();
 
     await save('Save changes');
     expect(onSubmit.mock.calls[0][0]).toEqual({

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from '../shell/components/Icon';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import type {
   WorkplaceInput,
 } from '../records/types';
 import { trimWhiteSpace } from '../core/whiteSpace';
+import { KEYBOARD_DISMISS_MODE } from '../platform/scrollKeyboard';
 import { WORKPLACE_COLORS } from '../records/workplaces/workplaceColors';
 import { WORKPLACE_NAME_MAX_LENGTH } from '../records/workplaces/workplaceInput';
 import { useFieldInView } from '../shell/components/useFieldInView';
@@ -41,6 +42,8 @@ import {
   type WorkplacePaySettings,
 } from './workplaceFormState';
 import { paymentTypeLabel, WORKPLACE_TEXTS } from './workplaceTexts';
+import { webAria } from '../platform/webAria';
+import { usePageTitle } from '../shell/pageTitle';
 
 export interface WorkplaceFormProps {
   initial?: Workplace | null;
@@ -68,6 +71,7 @@ export function WorkplaceForm({
   onSubmit,
 }: WorkplaceFormProps) {
   const { language, t, theme } = useApp();
+  usePageTitle(headerTitle);
   const { scrollRef, onFieldFocus } = useFieldInView();
   const [values, setValues] = useState<WorkplaceFormValues>(() =>
     initialFormValues(initial, initialFinance),
@@ -103,6 +107,7 @@ export function WorkplaceForm({
   const currencyControl = (
     <Field look={EDITOR_LOOK} label={t('currency')}>
       <SegmentedControl
+        label={t('currency')}
         value={values.currency}
         options={CURRENCY_OPTIONS}
         onChange={(currency) => set('currency', currency)}
@@ -132,14 +137,18 @@ export function WorkplaceForm({
     <InsetPage>
       <ScrollView
         ref={scrollRef}
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS_MODE}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.scrollContent}
       >
         <View style={styles.column}>
           <View style={styles.header}>
             <View style={styles.headerTexts}>
-              <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+              <Text
+                accessibilityRole="header"
+                {...webAria({ 'aria-level': 2 })}
+                style={[styles.title, { color: theme.text }]}
+              >
                 {headerTitle}
               </Text>
               {headerBody ? (
@@ -157,7 +166,7 @@ export function WorkplaceForm({
                 pressed ? styles.pressed : null,
               ]}
             >
-              <Ionicons name="close" size={22} color={theme.text} />
+              <Icon name="close" size={22} color={theme.text} />
             </Pressable>
           </View>
 
@@ -199,7 +208,6 @@ export function WorkplaceForm({
                     accessibilityRole="radio"
                     accessibilityLabel={`${t('colorOption')} ${index + 1}`}
                     aria-checked={selected}
-                    aria-selected={selected}
                     onPress={() => set('color', color)}
                     style={({ pressed }) => [
                       styles.swatchRing,
@@ -208,7 +216,7 @@ export function WorkplaceForm({
                     ]}
                   >
                     <View style={[styles.swatch, { backgroundColor: color }]}>
-                      {selected ? <Ionicons name="checkmark" size={20} color="#FFFFFF" /> : null}
+                      {selected ? <Icon name="checkmark" size={20} color="#FFFFFF" /> : null}
                     </View>
                   </Pressable>
                 );
@@ -225,13 +233,12 @@ export function WorkplaceForm({
                     key={type}
                     accessibilityRole="radio"
                     aria-checked={selected}
-                    aria-selected={selected}
                     onPress={() => set('paymentType', type)}
                     style={({ pressed }) => [
                       styles.typeChoice,
                       selected
                         ? { backgroundColor: theme.primary, borderColor: theme.primary }
-                        : { backgroundColor: theme.surface, borderColor: theme.border },
+                        : { backgroundColor: theme.surface, borderColor: theme.controlBorder },
                       pressed ? styles.pressed : null,
                     ]}
                   >
@@ -290,6 +297,7 @@ export function WorkplaceForm({
               </View>
               <Field look={EDITOR_LOOK} label={texts.payPeriod}>
                 <SegmentedControl
+                  label={texts.payPeriod}
                   value={values.settlementPeriod}
                   options={periodOptions}
                   onChange={(period) => set('settlementPeriod', period)}
@@ -319,6 +327,7 @@ export function WorkplaceForm({
 
           <Field look={EDITOR_LOOK} label={t('breakDuration')}>
             <SegmentedControl
+              label={t('breakDuration')}
               value={values.breakText}
               options={breakOptions}
               onChange={(minutes) => set('breakText', minutes)}

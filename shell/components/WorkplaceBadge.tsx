@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from './Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { workplaceBadgeSizes } from '../componentSizes';
@@ -27,7 +27,7 @@ export function WorkplaceBadge({ workplace, size = 46 }: WorkplaceBadgeProps) {
         { width: size, height: size, borderRadius: cornerRadius, backgroundColor: color },
       ]}
     >
-      <Ionicons name={workplaceIcon(name)} size={glyphSize} color="#FFFFFF" />
+      <Icon name={workplaceIcon(name)} size={glyphSize} color="#FFFFFF" />
     </View>
   );
 }

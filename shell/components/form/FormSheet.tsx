@@ -1,13 +1,16 @@
 // The frame that the shift form and the schedule generator share: a scrolling sheet, its header
 // with a close button, the form's error line and the cancel and confirm buttons.
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from '../Icon';
 import type { ReactNode, RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KEYBOARD_DISMISS_MODE } from '../../../platform/scrollKeyboard';
 import { useApp } from '../../AppProvider';
+import { usePageTitle } from '../../pageTitle';
 import { radius, spacing } from '../../theme';
 import type { FormLook } from './formControls';
+import { webAria } from '../../../platform/webAria';
 
 export function FormSheet({
   scrollRef,
@@ -24,7 +27,7 @@ export function FormSheet({
     >
       <ScrollView
         ref={scrollRef}
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS_MODE}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.scrollContent}
       >
@@ -44,10 +47,15 @@ export interface FormHeaderProps {
 
 export function FormHeader({ title, body, look, onClose }: FormHeaderProps) {
   const { theme, t } = useApp();
+  usePageTitle(title);
   return (
     <View style={[styles.header, body === undefined ? styles.headerLevel : null]}>
       <View style={styles.headerText}>
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+        <Text
+          accessibilityRole="header"
+          {...webAria({ 'aria-level': 2 })}
+          style={[styles.title, { color: theme.text }]}
+        >
           {title}
         </Text>
         {body !== undefined ? (
@@ -64,7 +72,7 @@ export function FormHeader({ title, body, look, onClose }: FormHeaderProps) {
           { backgroundColor: theme.elevated, opacity: pressed ? look.pressedOpacity : 1 },
         ]}
       >
-        <Ionicons name="close" size={22} color={theme.text} />
+        <Icon name="close" size={22} color={theme.text} />
       </Pressable>
     </View>
   );

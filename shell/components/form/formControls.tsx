@@ -99,10 +99,7 @@ export function Chip({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
-      // The web build reads the state from the aria props.
       aria-checked={selected}
-      aria-selected={selected}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={({ pressed }) => [
@@ -121,9 +118,17 @@ export function Chip({
   );
 }
 
-/** A wrapping row of chips. */
-export function ChipRow({ children }: { children?: ReactNode }) {
-  return <View style={styles.chipRow}>{children}</View>;
+/** A wrapping row of chips; with a label it is a named group of radios. */
+export function ChipRow({ label, children }: { label?: string; children?: ReactNode }) {
+  return (
+    <View
+      accessibilityRole={label === undefined ? undefined : 'radiogroup'}
+      accessibilityLabel={label}
+      style={styles.chipRow}
+    >
+      {children}
+    </View>
+  );
 }
 
 export interface ChoiceOption<T> {
@@ -148,7 +153,7 @@ export function ChoiceField<T extends string | number>({
 }) {
   return (
     <Field label={label}>
-      <ChipRow>
+      <ChipRow label={label}>
         {options.map((option) => (
           <Chip
             key={option.value}
@@ -173,7 +178,7 @@ export function useInputStyle(look: FormLook, disabled = false) {
       minHeight: look.inputMinHeight,
       fontWeight: look.inputWeight,
       color: theme.text,
-      borderColor: theme.border,
+      borderColor: theme.controlBorder,
       backgroundColor: disabled ? theme.elevated : theme.surface,
     },
   ];
