@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { memoryNotifications, notifications } from '../../platform/node/notifications';
+import { AppProvider, type AppContextValue } from '../../shell/AppProvider';
 import type { ShiftReminder } from '../../shell/preferences';
 import type { Language } from '../../shell/texts';
 import type { Shift, Workplace } from '../types';
@@ -18,18 +19,18 @@ interface MockState {
 
 const mockState = {} as MockState;
 
-jest.mock('../../shell/AppProvider', () => ({ useApp: () => mockState.app }));
-
-// The stores hand over only what the coordinator reads, taken from `mockState` at each render.
+// The app context and the stores hand over only what the coordinator reads, taken from `mockState` at each render.
 function Coordinator() {
   return (
-    <WorkplacesProvider
-      implementation={() => mockState.workplaces as unknown as WorkplacesContextValue}
-    >
-      <ShiftsProvider implementation={() => mockState.shifts as unknown as ShiftsContextValue}>
-        <NotificationCoordinator />
-      </ShiftsProvider>
-    </WorkplacesProvider>
+    <AppProvider implementation={() => mockState.app as unknown as AppContextValue}>
+      <WorkplacesProvider
+        implementation={() => mockState.workplaces as unknown as WorkplacesContextValue}
+      >
+        <ShiftsProvider implementation={() => mockState.shifts as unknown as ShiftsContextValue}>
+          <NotificationCoordinator />
+        </ShiftsProvider>
+      </WorkplacesProvider>
+    </AppProvider>
   );
 }
 
