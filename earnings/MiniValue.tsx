@@ -18,7 +18,7 @@ export function MiniValue({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   // As wide as its amount, so that a long amount moves to the next line of the row instead of
   // being cut short; the boxes of a line share what is left over.
-  box: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 92, gap: 2 },
+  box: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 56, gap: 2 },
   value: { fontSize: 16, fontWeight: '800' },
   label: { fontSize: 12, lineHeight: 16, fontWeight: '600' },
 });

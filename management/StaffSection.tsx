@@ -3,6 +3,7 @@ import { Icon } from '../shell/components/Icon';
 import { Pressable, Text, View } from 'react-native';
 
 import { useApp } from '../shell/AppProvider';
+import { glyphColorOn } from '../shell/glyphColor';
 import { Surface } from '../shell/components/Surface';
 import { useManagement } from './managementStore';
 import type { Member } from './managementTypes';
@@ -37,7 +38,9 @@ export function StaffSection({ onAdd, onEdit }: StaffSectionProps) {
               style={[listStyles.row, { opacity: member.archived ? 0.55 : 1 }]}
             >
               <View style={[listStyles.tile, { backgroundColor: member.color }]}>
-                <Text style={{ color: '#FFFFFF', fontSize: 18, fontWeight: '900' }}>
+                <Text
+                  style={{ color: glyphColorOn(member.color), fontSize: 18, fontWeight: '900' }}
+                >
                   {avatarLetter(member.name)}
                 </Text>
               </View>

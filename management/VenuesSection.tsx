@@ -4,6 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { DEVICE_PHOTO_SCHEMES } from '../platform/photoPicker';
 import { useApp } from '../shell/AppProvider';
+import { glyphColorOn } from '../shell/glyphColor';
 import { Surface } from '../shell/components/Surface';
 import { useManagement } from './managementStore';
 import { ESTABLISHMENT_LIMIT, type Establishment } from './managementTypes';
@@ -51,7 +52,7 @@ export function VenuesSection({ onAdd, onEdit }: VenuesSectionProps) {
                     testID="venue-tile"
                     style={[listStyles.tile, { backgroundColor: venue.color }]}
                   >
-                    <Icon name="business" size={22} color="#FFFFFF" />
+                    <Icon name="business" size={22} color={glyphColorOn(venue.color)} />
                   </View>
                 )}
                 <Pressable

@@ -2,7 +2,7 @@
 // chosen date. Mounted once with the screen: its choices carry over from one opening to the next.
 import { Icon } from '../shell/components/Icon';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isValidDateKey } from '../core/calendarDays';
@@ -12,6 +12,7 @@ import { useApp, useTexts } from '../shell/AppProvider';
 import { COPY_PERIOD_NAMES, COPY_PERIOD_TEXTS } from './scheduleTexts';
 import { radius, spacing } from '../shell/theme';
 import { Chip, ChipRow, GENERATOR_LOOK } from '../shell/components/form/formControls';
+import { DateKeyField } from '../shell/components/form/DateKeyField';
 import { useSubmitOnce } from '../shell/components/form/useSubmitOnce';
 import { webAria } from '../platform/webAria';
 
@@ -98,22 +99,13 @@ export function CopyPeriodModal({ sourceDate, visible, onCancel, onSubmit }: Cop
             ))}
           </ChipRow>
 
-          <TextInput
-            accessibilityLabel={texts.startDate}
+          <DateKeyField
+            label={texts.startDate}
             keyboardType="numeric"
-            maxLength={10}
             placeholder="2026-10-01"
-            placeholderTextColor={theme.textMuted}
             value={target}
-            onChangeText={setTarget}
-            style={[
-              styles.input,
-              {
-                color: theme.text,
-                borderColor: theme.controlBorder,
-                backgroundColor: theme.surface,
-              },
-            ]}
+            onChange={setTarget}
+            fill={theme.surface}
           />
 
           {failed ? (
@@ -159,14 +151,6 @@ const styles = StyleSheet.create({
   },
   heading: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '900' },
   hint: { fontSize: 15, lineHeight: 21 },
-  input: {
-    minHeight: 52,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    fontSize: 16,
-    fontWeight: '600',
-  },
   error: { fontSize: 14, fontWeight: '700' },
   submit: {
     minHeight: 52,

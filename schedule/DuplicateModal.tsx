@@ -1,12 +1,11 @@
 // Asks for the date of a copy of one shift.
 import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
 
 import { isValidDateKey } from '../core/calendarDays';
 import type { Shift } from '../records/types';
 import { useApp } from '../shell/AppProvider';
-import { radius, spacing } from '../shell/theme';
 import { DialogButton, DialogButtons, DialogFrame, DialogTexts } from '../shell/components/Dialog';
+import { DateKeyField } from '../shell/components/form/DateKeyField';
 import { useSubmitOnce } from '../shell/components/form/useSubmitOnce';
 
 export interface DuplicateModalProps {
@@ -32,22 +31,12 @@ export function DuplicateModal({ shift, onCancel, onSubmit }: DuplicateModalProp
   return (
     <DialogFrame visible onRequestClose={onCancel}>
       <DialogTexts title={t('duplicateTitle')} body={t('duplicateBody')} />
-      <TextInput
-        accessibilityLabel={t('newDate')}
-        maxLength={10}
+      <DateKeyField
+        label={t('newDate')}
         placeholder="2026-09-12"
-        placeholderTextColor={theme.textMuted}
-        autoCapitalize="none"
         value={date}
-        onChangeText={setDate}
-        style={[
-          styles.input,
-          {
-            color: theme.text,
-            borderColor: theme.controlBorder,
-            backgroundColor: theme.background,
-          },
-        ]}
+        onChange={setDate}
+        fill={theme.background}
       />
       <DialogButtons>
         <DialogButton label={t('cancel')} onPress={onCancel} />
@@ -61,14 +50,3 @@ export function DuplicateModal({ shift, onCancel, onSubmit }: DuplicateModalProp
     </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  input: {
-    minHeight: 50,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    fontSize: 16,
-    fontWeight: '700',
-  },
-});

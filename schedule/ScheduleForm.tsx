@@ -98,7 +98,7 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
   const [errorKey, setErrorKey] = useState<TextKey | null>(null);
   const submit = useSubmitOnce();
   const { busy } = submit;
-  const { scrollRef, onFieldFocus } = useFieldInView();
+  const { scrollProps, onFieldFocus } = useFieldInView();
 
   const preview = useMemo(() => schedulePreview(settings), [settings]);
   const valid = isScheduleValid(settings, workplaces, preview);
@@ -149,7 +149,7 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
   const fullDay = isFullDayPreset(settings.preset);
 
   return (
-    <FormSheet scrollRef={scrollRef}>
+    <FormSheet scrollProps={scrollProps}>
       <FormHeader
         title={t('scheduleGenerator')}
         body={t('scheduleGeneratorBody')}
@@ -415,7 +415,7 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
 
 const styles = StyleSheet.create({
   body: { fontSize: 14, lineHeight: 20 },
-  templateChip: { paddingTop: 6, paddingRight: 6 },
+  templateChip: { maxWidth: '100%', paddingTop: 6, paddingRight: 6 },
   templateDelete: { position: 'absolute', top: 0, right: 0, borderRadius: 9 },
   templateRow: { flexDirection: 'row', gap: spacing.sm, alignItems: 'center' },
   templateName: { flex: 1 },

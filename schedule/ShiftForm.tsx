@@ -83,24 +83,30 @@ export function ShiftForm({
     initialShiftFormValues({ initial, initialDate, initialCompensation, workplaces }),
   );
   const [errorKey, setErrorKey] = useState<TextKey | null>(null);
+  const [unreadableAmounts, setUnreadableAmounts] = useState<readonly ExtrasAmountField[]>([]);
   const submit = useSubmitOnce();
   const { busy } = submit;
-  const { scrollRef, onFieldFocus } = useFieldInView();
+  const { scrollProps, onFieldFocus } = useFieldInView();
 
   const workplace = currentWorkplace(values.workplaceId, workplaces, initial);
   const paidMinutes = formPaidMinutes(values);
   const set = (patch: Partial<ShiftFormValues>) =>
     setValues((current) => ({ ...current, ...patch }));
-  const setAmount = (field: ExtrasAmountField, text: string) =>
+  const setAmount = (field: ExtrasAmountField, text: string) => {
     setValues((current) => ({ ...current, amounts: { ...current.amounts, [field]: text } }));
+    // The field's own error is about the text it replaces.
+    setUnreadableAmounts((current) => current.filter((item) => item !== field));
+  };
 
   async function saveShift() {
     if (submit.running()) return;
     const submission = prepareShiftSubmission(values, workplaces, initial);
     if (!submission.ok) {
       setErrorKey('shiftFormError');
+      setUnreadableAmounts(submission.unreadableAmounts);
       return;
     }
+    setUnreadableAmounts([]);
     await submit.run(async () => {
       setErrorKey(null);
       try {
@@ -113,7 +119,7 @@ export function ShiftForm({
   }
 
   return (
-    <FormSheet scrollRef={scrollRef}>
+    <FormSheet scrollProps={scrollProps}>
       <FormHeader title={t(initial ? 'editShift' : 'addShift')} look={LOOK} onClose={onCancel} />
 
       {workplace ? (
@@ -224,6 +230,13 @@ export function ShiftForm({
               signed={field === 'adjustment'}
               onChange={(text) => setAmount(field, text)}
               onFocus={onFieldFocus}
+              error={
+                unreadableAmounts.includes(field)
+                  ? field === 'adjustment'
+                    ? texts.signedAmountInvalid
+                    : texts.amountInvalid
+                  : null
+              }
             />
           ))}
         </View>

@@ -10,6 +10,8 @@ import { radius, spacing } from '../shell/theme';
 import { dayCellColors, dayCellMarks, type DayCellData, type MonthCellData } from './monthCells';
 
 const PRESSED_OPACITY = 0.7;
+/** The line of shift bars under a day number, as high as its overflow count. */
+const BARS_HEIGHT = 12;
 
 interface ActionProps {
   label: string;
@@ -98,26 +100,29 @@ const DayCell = memo(function DayCell({
       >
         {cell.day}
       </Text>
-      {cell.shiftCount > 0 ? (
-        <View style={styles.bars}>
-          {cell.barColors.map((color, index) => (
-            <View
-              key={index}
-              style={[
-                styles.bar,
-                { backgroundColor: color ?? theme.primary },
-                colors.barRing ? { borderWidth: 0.5, borderColor: colors.barRing } : null,
-              ]}
-            />
-          ))}
-          {cell.overflow > 0 ? (
-            <Text
-              maxFontSizeMultiplier={2}
-              style={[styles.overflow, { color: colors.overflow }]}
-            >{`+${cell.overflow}`}</Text>
-          ) : null}
-        </View>
-      ) : null}
+      {/* The bars' line stands in every cell, empty or not, so the number sits level. */}
+      <View style={styles.bars}>
+        {cell.shiftCount > 0 ? (
+          <>
+            {cell.barColors.map((color, index) => (
+              <View
+                key={index}
+                style={[
+                  styles.bar,
+                  { backgroundColor: color ?? theme.primary },
+                  colors.barRing ? { borderWidth: 0.5, borderColor: colors.barRing } : null,
+                ]}
+              />
+            ))}
+            {cell.overflow > 0 ? (
+              <Text
+                maxFontSizeMultiplier={2}
+                style={[styles.overflow, { color: colors.overflow }]}
+              >{`+${cell.overflow}`}</Text>
+            ) : null}
+          </>
+        ) : null}
+      </View>
     </Pressable>
   );
 });
@@ -216,7 +221,7 @@ const styles = StyleSheet.create({
   blank: {},
   dayNumber: { fontSize: 15, fontWeight: '600' },
   todayNumber: { fontWeight: '900' },
-  bars: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  bars: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: BARS_HEIGHT },
   bar: { width: 8, height: 3, borderRadius: 2 },
-  overflow: { fontSize: 9, fontWeight: '800' },
+  overflow: { fontSize: 9, lineHeight: BARS_HEIGHT, fontWeight: '800' },
 });

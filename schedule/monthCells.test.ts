@@ -11,7 +11,7 @@ import {
 const theme = {
   primary: 'P',
   onPrimary: 'OP',
-  elevated: 'E',
+  selectedFill: 'S',
   text: 'T',
   textMuted: 'M',
 };
@@ -117,7 +117,7 @@ describe('day cell marks and colours', () => {
     ],
     [
       { today: false, selected: true },
-      { background: 'E', border: 'P', number: 'T', overflow: 'M', barRing: null },
+      { background: 'S', border: 'P', number: 'T', overflow: 'M', barRing: null },
     ],
     [
       { today: true, selected: false },

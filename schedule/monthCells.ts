@@ -127,7 +127,7 @@ export interface DayCellColors {
 export interface DayCellPalette {
   primary: string;
   onPrimary: string;
-  elevated: string;
+  selectedFill: string;
   text: string;
   textMuted: string;
 }
@@ -143,7 +143,7 @@ export function dayCellColors(marks: DayCellMarks, theme: DayCellPalette): DayCe
     };
   }
   return {
-    background: marks.selected ? theme.elevated : 'transparent',
+    background: marks.selected ? theme.selectedFill : 'transparent',
     border: marks.selected || marks.today ? theme.primary : 'transparent',
     number: theme.text,
     overflow: theme.textMuted,

@@ -39,6 +39,14 @@ export const SHIFT_FORM_TEXTS = {
   overtime: { en: 'Overtime', ru: 'Сверхурочно' },
   adjustment: { en: 'Adjustment ±', ru: 'Корректировка ±' },
   deduction: { en: 'Deduction', ru: 'Удержание' },
+  amountInvalid: {
+    en: 'Not an amount: type 0, 500 or 500.50',
+    ru: 'Это не сумма: введите 0, 500 или 500,50',
+  },
+  signedAmountInvalid: {
+    en: 'Not an amount: type 0, 500 or -250.50',
+    ru: 'Это не сумма: введите 0, 500 или -250,50',
+  },
 } as const satisfies TextTable;
 
 export const DAY_STATUS_NAMES = {

@@ -281,12 +281,38 @@ describe('prepareShiftSubmission', () => {
       ...override,
       amounts: amounts(override.amounts ?? {}),
     });
-    expect(prepareShiftSubmission(form, [workplace], null)).toEqual({ ok: false });
+    expect(prepareShiftSubmission(form, [workplace], null)).toMatchObject({ ok: false });
   });
 
   it('refuses a form without any workplace', () => {
     const form = initialShiftFormValues({ initialDate: '2025-03-10', workplaces: [] });
-    expect(prepareShiftSubmission(form, [], null)).toEqual({ ok: false });
+    expect(prepareShiftSubmission(form, [], null)).toEqual({ ok: false, unreadableAmounts: [] });
+  });
+
+  it.each<[string, Partial<ShiftFormValues['amounts']>, Partial<ShiftFormValues>, string[]]>([
+    ['a bad bonus', { bonus: '5,5,5' }, {}, ['bonus']],
+    ['a bad adjustment', { adjustment: '+5' }, {}, ['adjustment']],
+    [
+      'a bad bonus and adjustment',
+      { bonus: 'abc', adjustment: '--1' },
+      {},
+      ['bonus', 'adjustment'],
+    ],
+    ['a signed deduction', { deduction: '-5' }, {}, ['deduction']],
+    ['a bad rate only', {}, { rateText: 'abc' }, []],
+    [
+      'a bad adjustment beside a bad break',
+      { adjustment: 'x' },
+      { breakText: 'y' },
+      ['adjustment'],
+    ],
+    ['a bad date only', {}, { date: '2025-02-30' }, []],
+  ])('names the unreadable amounts of %s', (_name, amountChange, change, unreadable) => {
+    const form = values({ ...change, amounts: amounts(amountChange) });
+    expect(prepareShiftSubmission(form, [workplace], null)).toEqual({
+      ok: false,
+      unreadableAmounts: unreadable,
+    });
   });
 
   it('accepts 29 February of a leap year', () => {

@@ -190,7 +190,24 @@ export function todayKey(now: Date = new Date()): string {
   return dateKeyFromDate(now);
 }
 
-export type ShiftSubmission = { ok: true; input: ShiftInput; extras: ShiftExtras } | { ok: false };
+/**
+ * A refused save names the extras amounts that could not be read, so that each field can show
+ * its own error; the other refusals leave the list empty.
+ */
+export type ShiftSubmission =
+  | { ok: true; input: ShiftInput; extras: ShiftExtras }
+  | { ok: false; unreadableAmounts: ExtrasAmountField[] };
+
+/** The extras amounts whose text reads as no amount, in the form's order. */
+export function unreadableExtrasAmounts(
+  amounts: Record<ExtrasAmountField, string>,
+): ExtrasAmountField[] {
+  return EXTRAS_AMOUNT_FIELDS.filter((field) =>
+    field === 'adjustment'
+      ? parseSignedMinor(amounts[field]) === null
+      : parseRateToMinor(amounts[field]) === null,
+  );
+}
 
 /**
  * The save's parse-and-check order: the amounts and the break first, then the built input
@@ -221,7 +238,7 @@ export function prepareShiftSubmission(
     adjustment === null ||
     breakMinutes === null
   ) {
-    return { ok: false };
+    return { ok: false, unreadableAmounts: unreadableExtrasAmounts(values.amounts) };
   }
   const input: ShiftInput = {
     workplaceId: workplace.id,
@@ -234,7 +251,7 @@ export function prepareShiftSubmission(
     comment: values.comment,
     seriesId: initial?.seriesId ?? null,
   };
-  if (!validateShiftInput(input)) return { ok: false };
+  if (!validateShiftInput(input)) return { ok: false, unreadableAmounts: [] };
   return {
     ok: true,
     input,

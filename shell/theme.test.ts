@@ -32,6 +32,7 @@ const PAIRS: [Key, Key, number][] = [
   ['onDanger', 'danger', 4.5],
   ...GROUNDS.map((ground): [Key, Key, number] => ['primary', ground, 3]),
   ...GROUNDS.map((ground): [Key, Key, number] => ['controlBorder', ground, 3]),
+  ['trackOff', 'surface', 3],
 ];
 
 describe.each(['light', 'dark'] as ThemeName[])('the %s theme', (name) => {

@@ -29,6 +29,10 @@ export interface Theme {
   danger: string;
   onDanger: string;
   scrim: string;
+  /** The track of a switch that is off, against a card's surface. */
+  trackOff: string;
+  /** The fill of the selected day of a calendar, which sets it apart from today's ring. */
+  selectedFill: string;
 }
 
 export const themes: Record<ThemeName, Theme> = {
@@ -51,6 +55,9 @@ export const themes: Record<ThemeName, Theme> = {
     danger: '#C42B41',
     onDanger: '#FFFFFF',
     scrim: 'rgba(1, 8, 3, 0.64)',
+    // As dark as the controls' outline: an off switch must still stand out from its card.
+    trackOff: '#738279',
+    selectedFill: '#EAF4EC',
   },
   dark: {
     background: palette.ink,
@@ -69,6 +76,10 @@ export const themes: Record<ThemeName, Theme> = {
     danger: '#FF6679',
     onDanger: '#2A0006',
     scrim: 'rgba(0, 0, 0, 0.78)',
+    // The elevated colour is all but the surface's on dark: a switch's track and the selected
+    // day need their own, 3.5:1 and 1.9:1 against the surface and the page.
+    trackOff: '#5C6E64',
+    selectedFill: '#264634',
   },
 };
 

@@ -69,7 +69,7 @@ export function WorkplaceCard({
           style={({ pressed }) => [
             styles.track,
             {
-              backgroundColor: active ? theme.primary : theme.controlBorder,
+              backgroundColor: active ? theme.primary : theme.trackOff,
               alignItems: active ? 'flex-end' : 'flex-start',
             },
             pressed ? styles.pressed : null,

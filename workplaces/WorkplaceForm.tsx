@@ -11,11 +11,11 @@ import type {
   WorkplaceInput,
 } from '../records/types';
 import { trimWhiteSpace } from '../core/whiteSpace';
-import { KEYBOARD_DISMISS_MODE } from '../platform/scrollKeyboard';
 import { WORKPLACE_COLORS } from '../records/workplaces/workplaceColors';
 import { WORKPLACE_NAME_MAX_LENGTH } from '../records/workplaces/workplaceInput';
 import { useFieldInView } from '../shell/components/useFieldInView';
 import { useApp, useTexts } from '../shell/AppProvider';
+import { glyphColorOn } from '../shell/glyphColor';
 import { useSubmitOnce } from '../shell/components/form/useSubmitOnce';
 import { InsetPage } from '../shell/components/InsetPage';
 import { SegmentedControl } from '../shell/components/SegmentedControl';
@@ -72,7 +72,7 @@ export function WorkplaceForm({
 }: WorkplaceFormProps) {
   const { language, t, theme } = useApp();
   usePageTitle(headerTitle);
-  const { scrollRef, onFieldFocus } = useFieldInView();
+  const { scrollProps, onFieldFocus } = useFieldInView();
   const [values, setValues] = useState<WorkplaceFormValues>(() =>
     initialFormValues(initial, initialFinance),
   );
@@ -135,12 +135,7 @@ export function WorkplaceForm({
 
   return (
     <InsetPage>
-      <ScrollView
-        ref={scrollRef}
-        keyboardDismissMode={KEYBOARD_DISMISS_MODE}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.scrollContent}
-      >
+      <ScrollView {...scrollProps} contentContainerStyle={styles.scrollContent}>
         <View style={styles.column}>
           <View style={styles.header}>
             <View style={styles.headerTexts}>
@@ -216,7 +211,9 @@ export function WorkplaceForm({
                     ]}
                   >
                     <View style={[styles.swatch, { backgroundColor: color }]}>
-                      {selected ? <Icon name="checkmark" size={20} color="#FFFFFF" /> : null}
+                      {selected ? (
+                        <Icon name="checkmark" size={20} color={glyphColorOn(color)} />
+                      ) : null}
                     </View>
                   </Pressable>
                 );
@@ -496,8 +493,8 @@ const styles = StyleSheet.create({
   stack: { gap: spacing.lg },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   amount: { flexGrow: 1, flexBasis: 120 },
-  // Wide enough for the three currency buttons on one line; on a phone it wraps below the amount.
-  currency: { flexGrow: 1, flexBasis: 306 },
+  // As wide as its three buttons, beside the amount; below it only where both cannot fit.
+  currency: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   pair: { flexDirection: 'row', gap: spacing.sm },
   message: { fontSize: 14, lineHeight: 20, fontWeight: '700' },
   actions: { flexDirection: 'row', gap: spacing.md },

@@ -67,10 +67,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radius.md,
   },
+  // As wide as its label and sharing what is left over: the row wraps only when the labels
+  // themselves do not fit beside each other.
   button: {
     flexGrow: 1,
     flexShrink: 1,
-    flexBasis: 96,
+    flexBasis: 'auto',
+    minWidth: 48,
     minHeight: 42,
     borderRadius: 11,
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { Icon } from './Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { workplaceBadgeSizes } from '../componentSizes';
+import { glyphColorOn } from '../glyphColor';
 import { workplaceIcon } from '../workplaceIcon';
 
 const FALLBACK_COLOR = '#3CFF4F';
@@ -27,7 +28,7 @@ export function WorkplaceBadge({ workplace, size = 46 }: WorkplaceBadgeProps) {
         { width: size, height: size, borderRadius: cornerRadius, backgroundColor: color },
       ]}
     >
-      <Icon name={workplaceIcon(name)} size={glyphSize} color="#FFFFFF" />
+      <Icon name={workplaceIcon(name)} size={glyphSize} color={glyphColorOn(color)} />
     </View>
   );
 }

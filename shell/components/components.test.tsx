@@ -116,11 +116,12 @@ describe('Screen', () => {
 
 describe('WorkplaceBadge', () => {
   it.each`
-    workplace                                | size  | color        | glyph
-    ${{ name: 'Кофейня', color: '#8A5CFF' }} | ${46} | ${'#8A5CFF'} | ${'cafe'}
-    ${{ name: 'Pizza Delivery', color: '' }} | ${52} | ${'#3CFF4F'} | ${'car'}
-    ${undefined}                             | ${62} | ${'#3CFF4F'} | ${'briefcase'}
-  `('draws $workplace at size $size', async ({ workplace, size, color, glyph }) => {
+    workplace                                | size  | color        | glyph          | glyphColor
+    ${{ name: 'Кофейня', color: '#8A5CFF' }} | ${46} | ${'#8A5CFF'} | ${'cafe'}      | ${'#FFFFFF'}
+    ${{ name: 'Office', color: '#E6C53A' }}  | ${46} | ${'#E6C53A'} | ${'briefcase'} | ${'#020704'}
+    ${{ name: 'Pizza Delivery', color: '' }} | ${52} | ${'#3CFF4F'} | ${'car'}       | ${'#020704'}
+    ${undefined}                             | ${62} | ${'#3CFF4F'} | ${'briefcase'} | ${'#020704'}
+  `('draws $workplace at size $size', async ({ workplace, size, color, glyph, glyphColor }) => {
     await renderThemed(<WorkplaceBadge workplace={workplace} size={size} />);
     const tile = screen.getByTestId('workplace-badge');
     expect(flat(tile)).toMatchObject({
@@ -132,7 +133,7 @@ describe('WorkplaceBadge', () => {
     });
     expect(screen.UNSAFE_getByProps({ name: glyph }).props).toMatchObject({
       size: Math.round(size * 0.5),
-      color: '#FFFFFF',
+      color: glyphColor,
     });
   });
 

@@ -1,10 +1,15 @@
 // Keeps the focused text field of an editor sheet above the on-screen keyboard.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { ScrollView, TextInput } from 'react-native';
 
 import { onNextFrame } from '../../platform/frame';
-import { subscribeKeyboardShown } from '../../platform/keyboard';
+import {
+  EDITOR_KEYBOARD_DISMISS_MODE,
+  subscribeKeyboardFrame,
+  type KeyboardTop,
+} from '../../platform/keyboard';
 import { spacing } from '../theme';
+import { fieldUnderKeyboard } from './fieldUnderKeyboard';
 
 type KeyboardScroller = {
   scrollResponderScrollNativeHandleToKeyboard?: (
@@ -14,15 +19,25 @@ type KeyboardScroller = {
   ) => void;
 };
 
+/** What an editor's scroll column takes from the hook. */
+export interface FieldInViewScrollProps {
+  ref: React.RefObject<ScrollView | null>;
+  keyboardDismissMode: typeof EDITOR_KEYBOARD_DISMISS_MODE;
+  keyboardShouldPersistTaps: 'handled';
+}
+
 export interface FieldInView {
   scrollRef: React.RefObject<ScrollView | null>;
-  /** Remembers the field that took the focus and scrolls it into view on the next frame. */
+  /** The props of the scroll column: its ref, and taps and drags that keep the field focused. */
+  scrollProps: FieldInViewScrollProps;
+  /** Remembers the field that took the focus and, when the keyboard covers it, scrolls it up. */
   onFieldFocus: (input: TextInput | null) => void;
 }
 
 export function useFieldInView(): FieldInView {
   const scrollRef = useRef<ScrollView | null>(null);
   const fieldRef = useRef<TextInput | null>(null);
+  const keyboardTopRef = useRef<KeyboardTop>(null);
   const cancelRef = useRef<(() => void) | null>(null);
 
   const scrollToField = useCallback(() => {
@@ -32,9 +47,14 @@ export function useFieldInView(): FieldInView {
       cancelRef.current = null;
       const scroller = scrollRef.current as unknown as KeyboardScroller | null;
       const field = fieldRef.current;
-      if (!scroller || !field) return;
+      // Without a keyboard nothing covers the field; a scroll would only move it from under
+      // the finger.
+      if (!scroller || !field || keyboardTopRef.current === null) return;
       try {
-        scroller.scrollResponderScrollNativeHandleToKeyboard?.(field, spacing.xl, true);
+        field.measureInWindow((_x, y, _width, height) => {
+          if (!fieldUnderKeyboard(y + height, keyboardTopRef.current, spacing.xl)) return;
+          scroller.scrollResponderScrollNativeHandleToKeyboard?.(field, spacing.xl, true);
+        });
       } catch {
         // A field that is gone by the next frame has nothing to scroll to.
       }
@@ -42,7 +62,10 @@ export function useFieldInView(): FieldInView {
   }, []);
 
   useEffect(() => {
-    const unsubscribe = subscribeKeyboardShown(scrollToField);
+    const unsubscribe = subscribeKeyboardFrame((top) => {
+      keyboardTopRef.current = top;
+      if (top !== null) scrollToField();
+    });
     return () => {
       unsubscribe();
       cancelRef.current?.();
@@ -57,5 +80,14 @@ export function useFieldInView(): FieldInView {
     [scrollToField],
   );
 
-  return { scrollRef, onFieldFocus };
+  const scrollProps = useMemo<FieldInViewScrollProps>(
+    () => ({
+      ref: scrollRef,
+      keyboardDismissMode: EDITOR_KEYBOARD_DISMISS_MODE,
+      keyboardShouldPersistTaps: 'handled',
+    }),
+    [],
+  );
+
+  return { scrollRef, scrollProps, onFieldFocus };
 }

@@ -94,9 +94,12 @@ export async function createFirstWorkplace(
   await button(page, text.saveWorkplace).waitFor({ state: 'detached' });
 }
 
-/** A fresh app past onboarding with one hourly workplace, on the schedule tab. */
-export async function startWithWorkplace({ locale = 'en-US', language = 'en' } = {}) {
-  const app = await launchApp({ locale });
+/**
+ * A fresh app past onboarding with one hourly workplace, on the schedule tab. Other options go
+ * to `launchApp`.
+ */
+export async function startWithWorkplace({ locale = 'en-US', language = 'en', ...launch } = {}) {
+  const app = await launchApp({ locale, ...launch });
   await waitPastSplash(app.page);
   await completeOnboarding(app.page, { language });
   await createFirstWorkplace(app.page, { language });
@@ -132,6 +135,18 @@ export async function addShift(page, { date, bonus, status }) {
   if (bonus) await page.getByLabel('Bonus', { exact: true }).fill(bonus);
   await button(page, 'Save shift').click();
   await button(page, 'Save shift').waitFor({ state: 'detached' });
+}
+
+/** A control's box once the sheet around it has ended its opening slide. */
+export async function settledBox(field) {
+  let last = await field.boundingBox();
+  for (let round = 0; round < 50; round += 1) {
+    await new Promise((done) => setTimeout(done, 100));
+    const box = await field.boundingBox();
+    if (box.y === last.y) return box;
+    last = box;
+  }
+  throw new Error('The field never came to rest');
 }
 
 /** The stored finance document, or an empty one while nothing is stored. */

@@ -43,8 +43,15 @@ const CHROMIUM_ARGS = [
 /**
  * Opens the app in a fresh browser profile. `reload()` reloads the page in the same profile,
  * so stored data survive it; `reopen()` closes the page and opens a new one in that profile.
+ * `viewport` and `hasTouch` give a phone's screen and taps.
  */
-export async function launchApp({ locale = 'en-US', path = '/', colorScheme = 'light' } = {}) {
+export async function launchApp({
+  locale = 'en-US',
+  path = '/',
+  colorScheme = 'light',
+  viewport = { width: 412, height: 915 },
+  hasTouch = false,
+} = {}) {
   const url = await appUrl();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -54,7 +61,8 @@ export async function launchApp({ locale = 'en-US', path = '/', colorScheme = 'l
   const context = await browser.newContext({
     locale,
     colorScheme,
-    viewport: { width: 412, height: 915 },
+    viewport,
+    hasTouch,
   });
   context.setDefaultTimeout(15_000);
   const errors = [];

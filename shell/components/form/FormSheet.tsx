@@ -1,22 +1,23 @@
 // The frame that the shift form and the schedule generator share: a scrolling sheet, its header
 // with a close button, the form's error line and the cancel and confirm buttons.
 import { Icon } from '../Icon';
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { KEYBOARD_DISMISS_MODE } from '../../../platform/scrollKeyboard';
 import { useApp } from '../../AppProvider';
 import { usePageTitle } from '../../pageTitle';
 import { radius, spacing } from '../../theme';
+import type { FieldInViewScrollProps } from '../useFieldInView';
 import type { FormLook } from './formControls';
 import { webAria } from '../../../platform/webAria';
 
 export function FormSheet({
-  scrollRef,
+  scrollProps,
   children,
 }: {
-  scrollRef: RefObject<ScrollView | null>;
+  /** From `useFieldInView`: the column keeps the focused field in view and focused. */
+  scrollProps: FieldInViewScrollProps;
   children?: ReactNode;
 }) {
   const { theme } = useApp();
@@ -25,12 +26,7 @@ export function FormSheet({
       edges={['top', 'right', 'bottom', 'left']}
       style={[styles.sheet, { backgroundColor: theme.background }]}
     >
-      <ScrollView
-        ref={scrollRef}
-        keyboardDismissMode={KEYBOARD_DISMISS_MODE}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.scrollContent}
-      >
+      <ScrollView {...scrollProps} contentContainerStyle={styles.scrollContent}>
         <View style={styles.column}>{children}</View>
       </ScrollView>
     </SafeAreaView>

@@ -111,7 +111,10 @@ export function Chip({
       ]}
     >
       {color ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
-      <Text style={[styles.chipLabel, { color: selected ? theme.onPrimary : theme.text }]}>
+      <Text
+        numberOfLines={1}
+        style={[styles.chipLabel, { color: selected ? theme.onPrimary : theme.text }]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -265,6 +268,8 @@ export interface MoneyInputProps {
   onFocus?: FocusHandler;
   signed?: boolean;
   look?: FormLook;
+  /** Shown under the input, in the danger colour, while the typed amount is refused. */
+  error?: string | null;
 }
 
 export function MoneyInput({
@@ -274,6 +279,7 @@ export function MoneyInput({
   onFocus,
   signed = false,
   look = SHIFT_FORM_LOOK,
+  error = null,
 }: MoneyInputProps) {
   const keyboardType: KeyboardTypeOptions = signed ? 'numbers-and-punctuation' : 'decimal-pad';
   return (
@@ -289,7 +295,19 @@ export function MoneyInput({
         onChangeText={onChange}
         onFocusField={onFocus}
       />
+      <FieldError message={error} />
     </View>
+  );
+}
+
+/** A field's own error line under its input, read out when it appears; nothing without one. */
+export function FieldError({ message }: { message?: string | null }) {
+  const { theme } = useApp();
+  if (!message) return null;
+  return (
+    <Text accessibilityLiveRegion="polite" style={[styles.fieldError, { color: theme.danger }]}>
+      {message}
+    </Text>
   );
 }
 
@@ -355,7 +373,9 @@ const styles = StyleSheet.create({
   field: { gap: spacing.sm },
   fieldLabel: { fontWeight: '800' },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  // A label longer than the row ends in an ellipsis instead of running out of the chip.
   chip: {
+    maxWidth: '100%',
     minHeight: 42,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
@@ -364,7 +384,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 1, borderColor: '#FFFFFF' },
-  chipLabel: { fontSize: 13, fontWeight: '800' },
+  chipLabel: { flexShrink: 1, fontSize: 13, fontWeight: '800' },
   input: {
     borderWidth: 1,
     borderRadius: radius.md,
@@ -372,6 +392,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   smallLabel: { fontSize: 12, fontWeight: '700' },
+  fieldError: { fontSize: 12, lineHeight: 16, fontWeight: '700' },
   share: { flex: 1, minWidth: 0, gap: spacing.xs },
   centered: { textAlign: 'center' },
   money: { flexBasis: '47%', minWidth: 135, flexGrow: 1, gap: spacing.xs },
