@@ -66,7 +66,9 @@ function BarRow({
         <View key={index} style={styles.column}>
           <View style={styles.barArea}>
             <View
-              accessibilityLabel={formatMoney(value, series.currency, locale)}
+              // A bar is a picture of one stretch's income: named with its label and amount.
+              role="img"
+              accessibilityLabel={`${series.labels[index]}: ${formatMoney(value, series.currency, locale)}`}
               testID="income-bar"
               style={[
                 styles.bar,

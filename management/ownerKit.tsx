@@ -60,6 +60,7 @@ export function FormModal({ title, visible, valid, onCancel, onSave, children }:
         action={
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={ownerText('close', language)}
             hitSlop={8}
             onPress={onCancel}
             style={({ pressed }) => [

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AccountProvider, useAccount } from '../account/AccountProvider';
 import { AuthScreen } from '../account/AuthScreen';
 import { ManagementProvider } from '../management/managementStore';
+import { installFocusKeeper } from '../platform/focusKeeper';
 import { installKeyboardControls } from '../platform/keyboardControls';
 import { setPageLanguage } from '../platform/page';
 import { releaseSplash } from '../platform/splashScreen';
@@ -147,6 +148,7 @@ export function AccountScopedApp({ stores = {} }: { stores?: StoreImplementation
 
 export function RootLayout() {
   useEffect(() => installKeyboardControls(), []);
+  useEffect(() => installFocusKeeper(), []);
   return (
     <SafeAreaProvider>
       <AccountProvider>

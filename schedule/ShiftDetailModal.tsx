@@ -11,6 +11,7 @@ import { CALENDAR_TEXTS } from './scheduleTexts';
 import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
 import { radius, spacing } from '../shell/theme';
 import { longShiftDate, shiftDetailRows } from './shiftDisplay';
+import { webAria } from '../platform/webAria';
 
 type GlyphName = ComponentProps<typeof Icon>['name'];
 
@@ -114,7 +115,13 @@ export function ShiftDetailModal({
           >
             <Icon name="arrow-back" size={22} color={theme.text} />
           </Pressable>
-          <Text style={[styles.heading, { color: theme.text }]}>{t('scheduleForDay')}</Text>
+          <Text
+            accessibilityRole="header"
+            {...webAria({ 'aria-level': 2 })}
+            style={[styles.heading, { color: theme.text }]}
+          >
+            {t('scheduleForDay')}
+          </Text>
           <View style={styles.headerSpacer} />
         </View>
 

@@ -38,34 +38,36 @@ export async function blockingViolations(page) {
   return lines;
 }
 
-/**
- * Presses Tab `presses` times from the page's current focus and describes each element that
- * took the focus: its role, name, and whether it can be seen and is outside any hidden part.
- */
+/** Describes the focused element: role, name, whether it is shown, in the main landmark or a dialog. */
+export async function focusedElement(page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) {
+      return { role: 'body', name: '', shown: true, inMain: false, inDialog: false };
+    }
+    const box = element.getBoundingClientRect();
+    const style = window.getComputedStyle(element);
+    const hidden =
+      element.closest('[aria-hidden="true"], [inert]') !== null ||
+      style.visibility === 'hidden' ||
+      box.width === 0 ||
+      box.height === 0;
+    return {
+      role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+      name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 60),
+      shown: !hidden,
+      inMain: element.closest('[role="main"]') !== null,
+      inDialog: element.closest('[role="dialog"]') !== null,
+    };
+  });
+}
+
+/** Presses Tab `presses` times and describes each element that took the focus. */
 export async function tabWalk(page, presses) {
   const stops = [];
   for (let index = 0; index < presses; index += 1) {
     await page.keyboard.press('Tab');
-    stops.push(
-      await page.evaluate(() => {
-        const element = document.activeElement;
-        if (!element || element === document.body) return { role: 'body', name: '', shown: true };
-        const box = element.getBoundingClientRect();
-        const style = window.getComputedStyle(element);
-        const hidden =
-          element.closest('[aria-hidden="true"], [inert]') !== null ||
-          style.visibility === 'hidden' ||
-          box.width === 0 ||
-          box.height === 0;
-        return {
-          role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
-          name: (element.getAttribute('aria-label') ?? element.textContent ?? '')
-            .trim()
-            .slice(0, 60),
-          shown: !hidden,
-        };
-      }),
-    );
+    stops.push(await focusedElement(page));
   }
   return stops;
 }

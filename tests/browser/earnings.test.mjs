@@ -39,7 +39,10 @@ async function chartBars(page, currency) {
   return page
     .getByTestId(`income-chart-${currency}`)
     .getByTestId('income-bar')
-    .evaluateAll((bars) => bars.map((bar) => bar.getAttribute('aria-label')));
+    .evaluateAll((bars) =>
+      // A bar's name is its stretch, then its amount.
+      bars.map((bar) => bar.getAttribute('aria-label').split(': ').pop()),
+    );
 }
 
 /** Texts on screen that do not fit their box and are shown cut short. */
