@@ -21,7 +21,8 @@ function focusQuietly(element: HTMLElement) {
   if (!element.hasAttribute('tabindex') && !element.matches('a, button, input, textarea')) {
     element.setAttribute('tabindex', '-1');
   }
-  element.focus({ preventScroll: false });
+  // The sheet opens scrolled to its top; a late focus must not scroll away from where the user is.
+  element.focus({ preventScroll: true });
 }
 
 /** The heading of the shown page: a place to put the focus that always exists. */
@@ -47,7 +48,17 @@ function prepareDialog(dialog: HTMLElement, framesLeft: number) {
     heading.id = `sheet-title-${nextId}`;
   }
   dialog.setAttribute('aria-labelledby', heading.id);
-  if (dialog.contains(document.activeElement) && document.activeElement?.matches(FIELD)) return;
+  // The dialog's focus trap parks the focus on one of its brackets; anything else means the user
+  // has already moved on.
+  const active = document.activeElement;
+  if (
+    active &&
+    active !== dialog &&
+    dialog.contains(active) &&
+    active.getAttribute('role') !== 'none'
+  ) {
+    return;
+  }
   const field = Array.from(dialog.querySelectorAll<HTMLElement>(FIELD)).find(isShown);
   focusQuietly(field ?? heading);
 }

@@ -12,11 +12,9 @@ export function TabScene({ children }: { children?: ReactNode }) {
   const focused = useIsFocused();
   return (
     <SceneFocusContext.Provider value={focused}>
-      <View
-        role={focused ? 'main' : undefined}
-        style={styles.scene}
-        {...webAria({ inert: !focused })}
-      >
+      {/* The role stays put: react-native-web draws a main landmark as another element, and
+          changing it would mount the page afresh. Inert pages are out of the tree anyway. */}
+      <View role="main" style={styles.scene} {...webAria({ inert: !focused })}>
         {children}
       </View>
     </SceneFocusContext.Provider>

@@ -121,7 +121,7 @@ describe('schedule sheets', () => {
       const barCard = page.getByText('RUB 400 · per hour', { exact: true });
       await barCard.waitFor();
       // The active list holds Bar above Cafe; archive Bar.
-      const switches = page.getByRole('switch', { name: 'Archive' });
+      const switches = page.locator('[role="switch"][aria-checked="true"]');
       assert.equal(await switches.count(), 2);
       await switches.first().click();
       await page.getByText('ARCHIVED', { exact: true }).waitFor();

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '../../AppProvider';
 import { usePageTitle } from '../../pageTitle';
+import { LiveRegion } from '../LiveRegion';
 import { radius, spacing } from '../../theme';
 import type { FieldInViewScrollProps } from '../useFieldInView';
 import type { FormLook } from './formControls';
@@ -74,14 +75,13 @@ export function FormHeader({ title, body, look, onClose }: FormHeaderProps) {
   );
 }
 
-/** The form's error line, read out when it appears; nothing without a message. */
+/** The form's error line, read out when it appears. */
 export function FormError({ message }: { message: string | null }) {
   const { theme } = useApp();
-  if (!message) return null;
   return (
-    <Text accessibilityLiveRegion="polite" style={[styles.error, { color: theme.danger }]}>
-      {message}
-    </Text>
+    <LiveRegion shown={!!message}>
+      {message ? <Text style={[styles.error, { color: theme.danger }]}>{message}</Text> : null}
+    </LiveRegion>
   );
 }
 

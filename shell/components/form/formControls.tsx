@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useApp } from '../../AppProvider';
+import { LiveRegion } from '../LiveRegion';
 import { formatTimeInput } from '../../../core/timeInput';
 import { radius, spacing } from '../../theme';
 
@@ -292,6 +293,7 @@ export function MoneyInput({
         keyboardType={keyboardType}
         placeholder="0"
         value={value}
+        aria-invalid={error ? true : undefined}
         onChangeText={onChange}
         onFocusField={onFocus}
       />
@@ -300,14 +302,13 @@ export function MoneyInput({
   );
 }
 
-/** A field's own error line under its input, read out when it appears; nothing without one. */
+/** A field's own error line under its input, read out when it appears. */
 export function FieldError({ message }: { message?: string | null }) {
   const { theme } = useApp();
-  if (!message) return null;
   return (
-    <Text accessibilityLiveRegion="polite" style={[styles.fieldError, { color: theme.danger }]}>
-      {message}
-    </Text>
+    <LiveRegion shown={!!message}>
+      {message ? <Text style={[styles.fieldError, { color: theme.danger }]}>{message}</Text> : null}
+    </LiveRegion>
   );
 }
 
