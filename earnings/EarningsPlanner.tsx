@@ -154,7 +154,8 @@ function PayoutCard({
       {payout.remainingMinor > 0 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={texts.recordPayment}
+          // One per payout card: the name tells the cards apart.
+          accessibilityLabel={`${texts.recordPayment}: ${workplace.name}, ${texts.payoutWord} ${formatDateKey(payout.paymentDate, locale)}`}
           onPress={() => onRecordPayment(payout)}
           style={({ pressed }) => [
             styles.recordButton,

@@ -118,7 +118,9 @@ export function CalendarScreen() {
         title={t('calendarTitle')}
         action={
           <Pressable
-            accessibilityLabel={t('openToday')}
+            // Named by its visible text; the hint tells what it does.
+            accessibilityRole="button"
+            accessibilityHint={t('openToday')}
             onPress={openToday}
             style={({ pressed }) => [
               styles.todayPill,

@@ -52,7 +52,7 @@ async function renderPage(stored: Record<string, unknown> = {}) {
 const stored = () => JSON.parse(memoryStorage.data.get(KEY) ?? 'null');
 const radio = (name: string) => screen.getByRole('radio', { name });
 const saveButton = () => screen.getByRole('button', { name: 'Save' });
-const nameField = () => screen.getByLabelText('First name');
+const nameField = () => screen.getByLabelText('Your name');
 const deniedMessage =
   'Notifications are disabled for this app. You can allow them in system settings.';
 

@@ -134,7 +134,7 @@ export function ProfileScreen() {
             maxLength={USER_NAME_MAX_LENGTH}
             autoCapitalize="words"
             returnKeyType="done"
-            accessibilityLabel={t('namePlaceholder')}
+            accessibilityLabel={t('nameSetting')}
             style={[
               styles.input,
               {

@@ -45,7 +45,7 @@ export function PayrollRulesCard({
               {rules.length > 1 ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={texts.removePeriod}
+                  accessibilityLabel={`${texts.removePeriod}: ${texts.periodPrefix}${index + 1}`}
                   hitSlop={8}
                   onPress={() => onRemove(rule.id)}
                   style={({ pressed }) => (pressed ? styles.pressed : null)}
@@ -58,6 +58,7 @@ export function PayrollRulesCard({
               <SmallNumber
                 look={EDITOR_LOOK}
                 label={texts.from}
+                name={`${texts.from}: ${texts.periodPrefix}${index + 1}`}
                 value={String(rule.startDay)}
                 onChange={(value) => onDayChange(rule.id, 'startDay', value)}
                 onFocus={onFocus}
@@ -65,6 +66,7 @@ export function PayrollRulesCard({
               <SmallNumber
                 look={EDITOR_LOOK}
                 label={texts.to}
+                name={`${texts.to}: ${texts.periodPrefix}${index + 1}`}
                 value={String(rule.endDay)}
                 onChange={(value) => onDayChange(rule.id, 'endDay', value)}
                 onFocus={onFocus}
@@ -72,6 +74,7 @@ export function PayrollRulesCard({
               <SmallNumber
                 look={EDITOR_LOOK}
                 label={texts.payout}
+                name={`${texts.payout}: ${texts.periodPrefix}${index + 1}`}
                 value={String(rule.paymentDay)}
                 onChange={(value) => onDayChange(rule.id, 'paymentDay', value)}
                 onFocus={onFocus}

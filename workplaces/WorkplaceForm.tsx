@@ -103,6 +103,7 @@ export function WorkplaceForm({
   };
 
   const { paymentType } = values;
+  const rateLabel = paymentType === 'perShift' ? t('rate') : texts.hourlyRate;
   const trimmedName = trimWhiteSpace(values.name);
   const currencyControl = (
     <Field look={EDITOR_LOOK} label={t('currency')}>
@@ -253,16 +254,13 @@ export function WorkplaceForm({
           {paymentType !== 'salary' ? (
             <View style={styles.row}>
               <View style={styles.amount}>
-                <Field
-                  look={EDITOR_LOOK}
-                  label={paymentType === 'perShift' ? t('rate') : texts.hourlyRate}
-                >
+                <Field look={EDITOR_LOOK} label={rateLabel}>
                   <FormTextInput
                     look={EDITOR_LOOK}
                     value={values.rateText}
                     onChangeText={(rate) => set('rateText', rate)}
                     onFocusField={onFieldFocus}
-                    accessibilityLabel={t('rate')}
+                    accessibilityLabel={rateLabel}
                     keyboardType="decimal-pad"
                     placeholder="0"
                   />
@@ -359,6 +357,7 @@ export function WorkplaceForm({
               <DateInput
                 look={EDITOR_LOOK}
                 label={texts.start}
+                name={`${texts.start}: ${texts.employmentRange}`}
                 value={values.employmentStartText}
                 onChange={(date) => set('employmentStartText', date)}
                 onFocus={onFieldFocus}
@@ -366,6 +365,7 @@ export function WorkplaceForm({
               <DateInput
                 look={EDITOR_LOOK}
                 label={texts.end}
+                name={`${texts.end}: ${texts.employmentRange}`}
                 value={values.employmentEndText}
                 onChange={(date) => set('employmentEndText', date)}
                 onFocus={onFieldFocus}

@@ -49,7 +49,7 @@ describe('WorkplacesScreen', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Add workplace' })[0]);
     expect(screen.getByRole('header', { name: 'Add workplace' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Name'), 'Cafe');
-    fireEvent.changeText(screen.getByLabelText('Rate'), '300');
+    fireEvent.changeText(screen.getByLabelText('Hourly rate'), '300');
     fireEvent.press(screen.getByRole('radio', { name: '$' }));
     fireEvent.press(screen.getByRole('radio', { name: '30 min' }));
     fireEvent.changeText(screen.getByLabelText('Holiday'), '100');
@@ -159,7 +159,7 @@ describe('WorkplacesScreen', () => {
     await renderWithStoredRecords(<WorkplacesScreen />);
     fireEvent.press(screen.getAllByRole('button', { name: 'Add workplace' })[0]);
     fireEvent.changeText(screen.getByLabelText('Name'), 'Cafe');
-    fireEvent.changeText(screen.getByLabelText('Rate'), '300');
+    fireEvent.changeText(screen.getByLabelText('Hourly rate'), '300');
     memoryStorage.failNext('setItem');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Save workplace' }));

@@ -21,7 +21,7 @@ async function fillWorkplace(page, { name, type, amount, currency, start, end })
     await page.getByRole('radio', { name: 'Salary', exact: true }).click();
     await page.getByRole('textbox', { name: 'Salary', exact: true }).fill(amount);
   } else {
-    await page.getByLabel('Rate', { exact: true }).fill(amount);
+    await page.getByLabel('Hourly rate', { exact: true }).fill(amount);
   }
   await page.getByRole('radio', { name: currency, exact: true }).first().click();
   if (start) await page.getByLabel('Start', { exact: true }).first().fill(start);

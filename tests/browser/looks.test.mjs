@@ -47,7 +47,7 @@ async function backdrop(locator) {
 
 async function saveWorkplace(page, { name, rate = '300', colorOption }) {
   await page.getByLabel('Name', { exact: true }).fill(name);
-  await page.getByLabel('Rate', { exact: true }).fill(rate);
+  await page.getByLabel('Hourly rate', { exact: true }).fill(rate);
   if (colorOption) await page.getByRole('radio', { name: `Color option ${colorOption}` }).click();
   await button(page, 'Save workplace').click();
   await button(page, 'Save workplace').waitFor({ state: 'detached' });
@@ -104,7 +104,7 @@ describe('on a phone', () => {
           `the currency is level with ${amountLabel}`,
         );
       };
-      await beside('Rate');
+      await beside('Hourly rate');
       await page.getByRole('radio', { name: 'Salary', exact: true }).click();
       await beside('Salary');
     } finally {

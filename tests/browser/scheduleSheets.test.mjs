@@ -104,7 +104,7 @@ describe('schedule sheets', () => {
       await openTab(page, 'Workplaces');
       await page.getByRole('button', { name: 'Add workplace' }).first().click();
       await page.getByLabel('Name', { exact: true }).fill('Bar');
-      await page.getByLabel('Rate', { exact: true }).fill('400');
+      await page.getByLabel('Hourly rate', { exact: true }).fill('400');
       await button(page, 'Save workplace').click();
       await button(page, 'Save workplace').waitFor({ state: 'detached' });
 

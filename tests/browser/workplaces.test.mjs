@@ -21,7 +21,7 @@ describe('workplaces', () => {
       await heading(page, 'Create your first workplace').waitFor();
 
       const name = page.getByLabel('Name', { exact: true });
-      const rate = page.getByLabel('Rate', { exact: true });
+      const rate = page.getByLabel('Hourly rate', { exact: true });
       await name.fill('Cafe');
       await rate.fill('12.345');
       await button(page, 'Save workplace').click();
@@ -76,7 +76,7 @@ describe('workplaces', () => {
       await page.getByRole('button', { name: 'Add workplace' }).first().click();
       await heading(page, 'Add workplace').waitFor();
       await page.getByLabel('Name', { exact: true }).fill('Cafe');
-      await page.getByLabel('Rate', { exact: true }).fill('12.345');
+      await page.getByLabel('Hourly rate', { exact: true }).fill('12.345');
       await button(page, 'Save workplace').click();
       await page.getByText(FORM_ERROR, { exact: true }).waitFor();
       await button(page, 'Cancel').last().click();

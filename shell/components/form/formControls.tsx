@@ -314,6 +314,11 @@ export function FieldError({ message }: { message?: string | null }) {
 
 export interface SmallInputProps {
   label: string;
+  /**
+   * The input's accessible name when the label alone repeats within the screen, e.g. the "From"
+   * of each pay period; it starts with the label.
+   */
+  name?: string;
   value: string;
   onChange: (text: string) => void;
   onFocus?: FocusHandler;
@@ -323,6 +328,7 @@ export interface SmallInputProps {
 /** A date key typed as YYYY-MM-DD, in a share of its row. */
 export function DateInput({
   label,
+  name,
   value,
   onChange,
   onFocus,
@@ -333,7 +339,7 @@ export function DateInput({
       <SmallLabel look={look}>{label}</SmallLabel>
       <FormTextInput
         look={look}
-        accessibilityLabel={label}
+        accessibilityLabel={name ?? label}
         keyboardType="numeric"
         maxLength={10}
         placeholder="2026-10-01"
@@ -348,6 +354,7 @@ export function DateInput({
 /** A whole number of up to four digits, centred, in a share of its row. */
 export function SmallNumber({
   label,
+  name,
   value,
   onChange,
   onFocus,
@@ -359,7 +366,7 @@ export function SmallNumber({
       <FormTextInput
         look={look}
         style={styles.centered}
-        accessibilityLabel={label}
+        accessibilityLabel={name ?? label}
         keyboardType="number-pad"
         maxLength={4}
         value={value}
