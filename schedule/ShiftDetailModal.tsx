@@ -59,9 +59,7 @@ export function DetailAction({ icon, label, onPress, danger = false }: DetailAct
       ]}
     >
       <Icon name={icon} size={18} color={danger ? theme.danger : theme.text} />
-      <Text numberOfLines={2} style={[styles.actionLabel, { color }]}>
-        {label}
-      </Text>
+      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -219,9 +217,12 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   editLabel: { fontSize: 16, fontWeight: '800' },
-  actionRow: { flexDirection: 'row', gap: spacing.md },
+  // Too narrow for both (a zoomed page), the buttons stack rather than break their words.
+  actionRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   action: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 140,
     minHeight: 48,
     borderRadius: radius.md,
     borderWidth: 1,

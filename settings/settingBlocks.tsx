@@ -134,6 +134,7 @@ export function ExternalLink({ label, url }: ExternalLinkProps) {
     <Pressable
       accessibilityRole="link"
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={open}
       style={({ pressed }) => [
@@ -145,7 +146,7 @@ export function ExternalLink({ label, url }: ExternalLinkProps) {
     >
       <Text style={[styles.linkLabel, { color: theme.text }]}>{label}</Text>
       <View style={styles.linkEnd}>
-        <Text numberOfLines={1} style={[styles.linkState, { color: theme.textMuted }]}>
+        <Text style={[styles.linkState, { color: theme.textMuted }]}>
           {disabled ? t('linkNotConfigured') : t('openLink')}
         </Text>
         <Icon name="chevron-forward" size={16} color={theme.textMuted} />

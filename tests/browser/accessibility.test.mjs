@@ -178,6 +178,50 @@ describe('axe finds nothing serious on any screen or sheet', () => {
   }
 });
 
+/** Texts of the shown page, its tab bar and any sheet that do not fit their box. */
+async function cutTexts(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="main"] div, [role="tablist"] div, [role="dialog"] div')]
+      .filter((element) => !element.closest('[inert]'))
+      .filter((element) => element.childElementCount === 0 && element.textContent.trim() !== '')
+      .filter((element) => element.scrollWidth > element.clientWidth + 1)
+      .map((element) => element.textContent),
+  );
+}
+
+describe('a 320 px wide window cuts no text', () => {
+  for (const language of ['en', 'ru']) {
+    test(`every tab and the shift details, ${language}`, async () => {
+      const text = TEXT[language];
+      const app = await launchApp({ locale: text.locale });
+      const { page } = app;
+      try {
+        await waitPastSplash(page);
+        await completeOnboarding(page, { language });
+        await createFirstWorkplace(page, { language });
+        await button(page, text.addShift).first().click();
+        await button(page, text.saveShift).click();
+        await button(page, text.saveShift).waitFor({ state: 'detached' });
+        await page.setViewportSize({ width: 320, height: 640 });
+        const found = [];
+        for (const name of text.tabs) {
+          await openTab(page, name);
+          await settle(page);
+          for (const cut of await cutTexts(page)) found.push(`${name}: ${cut}`);
+        }
+        await openTab(page, text.tabs[0]);
+        await page.getByRole('main').getByText(SHIFT_TIME, { exact: true }).first().click();
+        await button(page, text.duplicate).waitFor();
+        await settle(page);
+        for (const cut of await cutTexts(page)) found.push(`details: ${cut}`);
+        assert.deepEqual(found, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
 describe('the keyboard reaches only what is shown', () => {
   test('each tab: Tab walks its own page and the tab bar, nothing hidden, and the page tells its language and title', async () => {
     const app = await launchApp({ locale: 'ru-RU' });

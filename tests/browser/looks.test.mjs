@@ -96,7 +96,7 @@ describe('on a phone', () => {
     const { page } = app;
     try {
       const beside = async (amountLabel) => {
-        const amount = await settledBox(page.getByRole('textbox', { name: amountLabel }));
+        const amount = await settledBox(page.getByRole('textbox', { name: amountLabel, exact: true }));
         const currency = await page.getByRole('radio', { name: '$', exact: true }).boundingBox();
         assert.ok(currency.x >= amount.x + amount.width, `the currency is right of ${amountLabel}`);
         assert.ok(
@@ -213,7 +213,7 @@ describe('on a phone in the dark theme', () => {
       await otherCell.click();
       await page.waitForFunction(
         (day) =>
-          [...document.querySelectorAll('[aria-selected="true"]')].some((node) =>
+          [...document.querySelectorAll('[aria-pressed="true"]')].some((node) =>
             (node.getAttribute('aria-label') ?? '').startsWith(`${day}. `),
           ),
         other,
@@ -240,9 +240,9 @@ describe('on a phone in the dark theme', () => {
     try {
       await saveWorkplace(page, { name: 'Cafe' });
       await openTab(page, 'Workplaces');
-      await page.getByRole('switch', { name: 'Archive' }).click();
-      const off = page.getByRole('switch', { name: 'Restore' });
-      await off.waitFor();
+      const off = page.getByRole('switch', { name: 'Cafe: in use' });
+      await off.click();
+      await page.locator('[role="switch"][aria-checked="false"]').waitFor();
       const track = await off.evaluate((node) => getComputedStyle(node).backgroundColor);
       const trackContrast = contrast(track, await backdrop(off.locator('xpath=..')));
       assert.ok(trackContrast >= 3, `the off track stands ${trackContrast.toFixed(2)}:1`);
