@@ -96,7 +96,9 @@ describe('on a phone', () => {
     const { page } = app;
     try {
       const beside = async (amountLabel) => {
-        const amount = await settledBox(page.getByRole('textbox', { name: amountLabel, exact: true }));
+        const amount = await settledBox(
+          page.getByRole('textbox', { name: amountLabel, exact: true }),
+        );
         const currency = await page.getByRole('radio', { name: '$', exact: true }).boundingBox();
         assert.ok(currency.x >= amount.x + amount.width, `the currency is right of ${amountLabel}`);
         assert.ok(
