@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useApp } from '../shell/AppProvider';
@@ -18,7 +18,7 @@ export function AuthField({ label, icon, hint, style, ...input }: AuthFieldProps
     <View style={styles.field}>
       <Text style={[styles.label, { color: theme.text }]}>{label}</Text>
       <View style={[styles.row, { borderColor: theme.border, backgroundColor: theme.elevated }]}>
-        <Ionicons name={icon} size={19} color={theme.primary} />
+        <Icon name={icon} size={19} color={theme.primary} />
         <TextInput
           autoCorrect={false}
           accessibilityLabel={label}

@@ -1,6 +1,6 @@
 // The sign-in screen: sign in, create an account or ask for a password-reset e-mail. It goes away
 // by itself once the account context publishes a user.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -154,9 +154,7 @@ export function AuthScreen() {
                         consent ? { backgroundColor: theme.primary } : null,
                       ]}
                     >
-                      {consent ? (
-                        <Ionicons name="checkmark" size={16} color={theme.onPrimary} />
-                      ) : null}
+                      {consent ? <Icon name="checkmark" size={16} color={theme.onPrimary} /> : null}
                     </View>
                     <Text style={[styles.consentText, { color: theme.text }]}>{text('legal')}</Text>
                   </Pressable>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -58,7 +58,9 @@ export function EarningsPlanner({
   return (
     <>
       <Surface>
-        <Text style={[styles.eyebrow, { color: theme.primary }]}>{texts.calendarMonthEyebrow}</Text>
+        <Text style={[styles.eyebrow, { color: theme.primaryText }]}>
+          {texts.calendarMonthEyebrow}
+        </Text>
         {totals.length === 0 ? (
           <Text style={[styles.large, { color: theme.text }]}>—</Text>
         ) : (
@@ -93,7 +95,7 @@ export function EarningsPlanner({
       <Surface>
         <View style={styles.header}>
           <Text style={[styles.title, { color: theme.text }]}>{texts.payoutsTitle}</Text>
-          <Ionicons name="cash-outline" size={22} color={theme.primary} />
+          <Icon name="cash-outline" size={22} color={theme.primaryText} />
         </View>
         {payouts.length === 0 ? (
           <Text style={[styles.muted, { color: theme.textMuted }]}>{texts.noPayouts}</Text>
@@ -152,20 +154,21 @@ function PayoutCard({
       {payout.remainingMinor > 0 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={texts.recordPayment}
+          // One per payout card: the name tells the cards apart.
+          accessibilityLabel={`${texts.recordPayment}: ${workplace.name}, ${texts.payoutWord} ${formatDateKey(payout.paymentDate, locale)}`}
           onPress={() => onRecordPayment(payout)}
           style={({ pressed }) => [
             styles.recordButton,
             { backgroundColor: theme.primary, opacity: pressed ? 0.72 : 1 },
           ]}
         >
-          <Ionicons name="checkmark" size={18} color={theme.onPrimary} />
+          <Icon name="checkmark" size={18} color={theme.onPrimary} />
           <Text style={[styles.recordLabel, { color: theme.onPrimary }]}>
             {texts.recordPayment}
           </Text>
         </Pressable>
       ) : (
-        <Text style={[styles.paidInFull, { color: theme.primary }]}>{texts.paidInFull}</Text>
+        <Text style={[styles.paidInFull, { color: theme.primaryText }]}>{texts.paidInFull}</Text>
       )}
     </View>
   );

@@ -54,7 +54,14 @@ describe('IncomeDynamics', () => {
       />,
     );
     const labels = screen.getAllByTestId('income-bar').map((bar) => bar.props.accessibilityLabel);
-    expect(labels).toEqual([0, 1250, 0, 0, 0].map((value) => formatMoney(value, 'USD', 'en')));
+    // Each bar is named with the stretch it stands for, then its amount.
+    const stretches = labels.map((label: string) => label.slice(0, label.indexOf(': ')));
+    expect(stretches.every((stretch: string) => screen.getAllByText(stretch).length > 0)).toBe(
+      true,
+    );
+    expect(labels.map((label: string) => label.slice(label.indexOf(': ') + 2))).toEqual(
+      [0, 1250, 0, 0, 0].map((value) => formatMoney(value, 'USD', 'en')),
+    );
   });
 
   it('draws twelve bars in the year view', async () => {

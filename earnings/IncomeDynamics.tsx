@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -31,7 +31,7 @@ export function IncomeDynamics({
     <Surface>
       <View style={styles.header}>
         <Text style={[styles.title, { color: theme.text }]}>{t('incomeDynamics')}</Text>
-        <Ionicons name="trending-up" size={22} color={theme.primary} />
+        <Icon name="trending-up" size={22} color={theme.primaryText} />
       </View>
       {series.map((entry) => (
         <View key={entry.currency} style={styles.series}>
@@ -39,7 +39,7 @@ export function IncomeDynamics({
           <BarRow
             series={entry}
             locale={locale}
-            color={theme.primary}
+            color={theme.primaryText}
             labelColor={theme.textMuted}
           />
         </View>
@@ -66,7 +66,9 @@ function BarRow({
         <View key={index} style={styles.column}>
           <View style={styles.barArea}>
             <View
-              accessibilityLabel={formatMoney(value, series.currency, locale)}
+              // A bar is a picture of one stretch's income: named with its label and amount.
+              role="img"
+              accessibilityLabel={`${series.labels[index]}: ${formatMoney(value, series.currency, locale)}`}
               testID="income-bar"
               style={[
                 styles.bar,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import { radius, spacing, withAlpha } from '../shell/theme';
 import { MONEY_SIZES } from './MoneyLines';
 import { useFitFontSize } from './useFitFontSize';
 
-export type GlyphName = ComponentProps<typeof Ionicons>['name'];
+export type GlyphName = ComponentProps<typeof Icon>['name'];
 
 /** One summary tile: a glyph, the figure on one line and its label under it. */
 export function Metric({ icon, label, value }: { icon: GlyphName; label: string; value: string }) {
@@ -25,7 +25,7 @@ export function Metric({ icon, label, value }: { icon: GlyphName; label: string;
       ]}
     >
       <View style={[styles.glyph, { backgroundColor: theme.elevated }]}>
-        <Ionicons name={icon} size={20} color={theme.primary} />
+        <Icon name={icon} size={20} color={theme.primaryText} />
       </View>
       <Text
         ref={valueRef}

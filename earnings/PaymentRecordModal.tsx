@@ -9,6 +9,7 @@ import { useApp, useTexts } from '../shell/AppProvider';
 import { radius, spacing } from '../shell/theme';
 import { isPaymentAmountValid, parsePaymentAmount, paymentAmountText } from './paymentAmount';
 import { PLANNER_TEXTS } from './plannerTexts';
+import { webAria } from '../platform/webAria';
 
 const NOTE_LENGTH = 200;
 
@@ -95,18 +96,22 @@ function PaymentForm({
 
   const inputStyle = [
     styles.input,
-    { color: theme.text, borderColor: theme.border, backgroundColor: theme.elevated },
+    { color: theme.text, borderColor: theme.controlBorder, backgroundColor: theme.elevated },
   ];
 
   return (
     <View style={styles.form}>
-      <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+      <Text
+        accessibilityRole="header"
+        {...webAria({ 'aria-level': 2 })}
+        style={[styles.title, { color: theme.text }]}
+      >
         {texts.confirmPayment}
       </Text>
       <Text style={[styles.muted, { color: theme.textMuted }]}>
         {`${workplace.name} · ${formatDateRange(payout.startDate, payout.endDate, locale)}`}
       </Text>
-      <Text style={[styles.remaining, { color: theme.primary }]}>
+      <Text style={[styles.remaining, { color: theme.primaryText }]}>
         {`${texts.remaining}: ${formatMoney(remainingMinor, workplace.currency, locale)}`}
       </Text>
       <TextInput

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CompensationMap, PayoutSummary, ProfileMap } from '../records/pay/earnings';
@@ -63,7 +63,7 @@ export function StatisticsContent({
       <Surface>
         <View style={styles.incomeHeader}>
           <View style={[styles.incomeTile, { backgroundColor: theme.primary }]}>
-            <Ionicons name="wallet" size={22} color={theme.onPrimary} />
+            <Icon name="wallet" size={22} color={theme.onPrimary} />
           </View>
           <Text style={[styles.incomeLabel, { color: theme.textMuted }]}>
             {t('estimatedIncome')}
@@ -86,7 +86,7 @@ export function StatisticsContent({
 
       {showsAverageMonthlyIncome(mode, summary.shifts) ? (
         <Surface>
-          <Text style={[styles.eyebrow, { color: theme.primary }]}>
+          <Text style={[styles.eyebrow, { color: theme.primaryText }]}>
             {t('averageMonthlyIncome').toLocaleUpperCase(locale)}
           </Text>
           <MoneyLines income={summary.averageMonthlyIncomeByCurrency} large />

@@ -23,6 +23,7 @@ import { paymentForPayout } from './monthPlanner';
 import { PaymentRecordModal } from './PaymentRecordModal';
 import { periodTitle } from './periodText';
 import { StatisticsContent } from './StatisticsContent';
+import { webAria } from '../platform/webAria';
 
 const NO_SHIFTS: Shift[] = [];
 
@@ -140,7 +141,7 @@ export function StatisticsScreen() {
   if (loading) {
     body = (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={theme.primary} />
+        <ActivityIndicator size="large" color={theme.primaryText} />
       </View>
     );
   } else if (failed) {
@@ -164,11 +165,17 @@ export function StatisticsScreen() {
 
   return (
     <Screen eyebrow={t('statisticsEyebrow')} title={t('statisticsTitle')}>
-      <SegmentedControl<StatisticsPeriodKind> value={kind} options={options} onChange={setKind} />
+      <SegmentedControl<StatisticsPeriodKind>
+        label={t('statisticsTitle')}
+        value={kind}
+        options={options}
+        onChange={setKind}
+      />
       <View style={styles.header}>
         <IconButton icon="chevron-back" label={t('previousPeriod')} onPress={() => step(-1)} />
         <Text
           accessibilityRole="header"
+          {...webAria({ 'aria-level': 2 })}
           numberOfLines={1}
           style={[styles.periodTitle, { color: theme.text }]}
         >

@@ -8,6 +8,7 @@ import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
 import { radius, spacing } from '../shell/theme';
 import { shareBarPercent } from './breakdown';
 import { hoursText } from './periodText';
+import { webAria } from '../platform/webAria';
 
 /** The "By workplace" section: one card per summary line, in the summary's order. */
 export function WorkplaceBreakdown({
@@ -20,7 +21,11 @@ export function WorkplaceBreakdown({
   const { t, theme } = useApp();
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={[styles.heading, { color: theme.text }]}>
+      <Text
+        accessibilityRole="header"
+        {...webAria({ 'aria-level': 2 })}
+        style={[styles.heading, { color: theme.text }]}
+      >
         {t('breakdownByWorkplace')}
       </Text>
       {lines.map((line) => (

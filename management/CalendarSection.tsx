@@ -1,10 +1,11 @@
 // The calendar tab of the owner page: the venue filter, the month grid with each day's stripes
 // and count, and the selected day's shifts with the actions to assign or generate shifts.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dateFromKey, dateKey } from '../core/calendarDays';
+import { webAria } from '../platform/webAria';
 import { useApp } from '../shell/AppProvider';
 import { Surface } from '../shell/components/Surface';
 import { createMonthWeeks } from '../shell/monthGrid';
@@ -117,6 +118,7 @@ export function OwnerCalendar({
                   accessibilityRole="button"
                   accessibilityLabel={`${day}`}
                   accessibilityState={{ selected }}
+                  {...webAria({ 'aria-pressed': selected })}
                   onPress={() => setSelectedDate(key)}
                   style={[
                     styles.cell,
@@ -151,10 +153,14 @@ export function OwnerCalendar({
       <Surface>
         <View style={styles.heading}>
           <View style={styles.headingText}>
-            <Text style={[styles.eyebrow, { color: theme.primary }]}>
+            <Text style={[styles.eyebrow, { color: theme.primaryText }]}>
               {calendarText(language, 'daySchedule')}
             </Text>
-            <Text accessibilityRole="header" style={[styles.dayTitle, { color: theme.text }]}>
+            <Text
+              accessibilityRole="header"
+              {...webAria({ 'aria-level': 2 })}
+              style={[styles.dayTitle, { color: theme.text }]}
+            >
               {dayHeading(selectedDate, locale)}
             </Text>
           </View>
@@ -168,7 +174,7 @@ export function OwnerCalendar({
               { backgroundColor: theme.primary, opacity: pressed ? 0.7 : 1 },
             ]}
           >
-            <Ionicons name="add" size={22} color={theme.onPrimary} />
+            <Icon name="add" size={22} color={theme.onPrimary} />
           </Pressable>
         </View>
         {dayShifts.length === 0 ? (

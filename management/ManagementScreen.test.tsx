@@ -21,7 +21,7 @@ describe('ManagementScreen', () => {
     mockBack.mockClear();
     expect(screen.getAllByRole('radio')).toHaveLength(5);
     for (const tab of tabs) expect(screen.getByRole('radio', { name: tab })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: tabs[0] })).toBeSelected();
+    expect(screen.getByRole('radio', { name: tabs[0] })).toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: back }));
     expect(mockBack).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,6 @@
 // The owner page: the header, the five tabs and the section of the shown one, then the five
 // editors, each rebuilt whenever its target changes.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
@@ -72,11 +72,16 @@ export function ManagementScreen() {
               { backgroundColor: theme.elevated, opacity: pressed ? 0.7 : 1 },
             ]}
           >
-            <Ionicons name="close" size={22} color={theme.text} />
+            <Icon name="close" size={22} color={theme.text} />
           </Pressable>
         }
       >
-        <SegmentedControl value={page.tab} options={tabs} onChange={page.setTab} />
+        <SegmentedControl
+          label={ownerText('title', language)}
+          value={page.tab}
+          options={tabs}
+          onChange={page.setTab}
+        />
         {page.tab === 'calendar' ? (
           <OwnerCalendar
             anchor={page.anchor}

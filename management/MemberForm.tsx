@@ -32,7 +32,7 @@ export interface MemberFormProps {
 const PAY_TYPES: readonly PaymentType[] = ['hourly', 'perShift', 'salary', 'combined'];
 
 export function MemberForm({ initial, venues, visible, onCancel, onSave }: MemberFormProps) {
-  const { language } = useApp();
+  const { language, t } = useApp();
   const [values, setValues] = useState(() => initialMemberValues(initial, venues));
   // Given once, so that a save tried again after a failure updates the same member.
   const [id] = useState(() => initial?.id ?? randomUuid());
@@ -76,6 +76,7 @@ export function MemberForm({ initial, venues, visible, onCancel, onSave }: Membe
       />
       <ColorPicker color={values.color} onChange={set('color')} />
       <SegmentedControl
+        label={t('paymentType')}
         value={values.paymentType}
         options={PAY_TYPES.map((type) => ({
           value: type,

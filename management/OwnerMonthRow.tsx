@@ -1,5 +1,5 @@
 // The month row of the calendar and payroll tabs: previous month, the title, next month.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../shell/AppProvider';
@@ -7,6 +7,7 @@ import { moveMonth } from '../core/months';
 import { radius, spacing } from '../shell/theme';
 import { calendarText } from './calendarTexts';
 import { ownerMonthTitle } from './ownerMonthTitle';
+import { webAria } from '../platform/webAria';
 
 export interface OwnerMonthRowProps {
   anchor: Date;
@@ -27,7 +28,7 @@ export function OwnerMonthRow({ anchor, setAnchor }: OwnerMonthRowProps) {
         { backgroundColor: theme.elevated, opacity: pressed ? 0.7 : 1 },
       ]}
     >
-      <Ionicons name={icon} size={20} color={theme.text} />
+      <Icon name={icon} size={20} color={theme.text} />
     </Pressable>
   );
   return (
@@ -35,6 +36,7 @@ export function OwnerMonthRow({ anchor, setAnchor }: OwnerMonthRowProps) {
       {arrow('chevron-back', calendarText(language, 'previousMonth'), -1)}
       <Text
         accessibilityRole="header"
+        {...webAria({ 'aria-level': 2 })}
         maxFontSizeMultiplier={2}
         style={[styles.title, { color: theme.text }]}
       >

@@ -71,7 +71,7 @@ export function PayrollLine({ line, range, onRecord }: PayrollLineProps) {
         </Text>
         <Text
           testID={`payroll-remaining-${line.member.id}`}
-          style={[styles.remaining, { color: theme.primary }]}
+          style={[styles.remaining, { color: theme.primaryText }]}
         >
           {`${payrollText(language, 'remaining')}: ${staffMoney(line.remainingMinor, currency, locale)}`}
         </Text>
@@ -86,7 +86,11 @@ export function PayrollLine({ line, range, onRecord }: PayrollLineProps) {
             placeholderTextColor={theme.textMuted}
             style={[
               styles.amount,
-              { backgroundColor: theme.elevated, borderColor: theme.border, color: theme.text },
+              {
+                backgroundColor: theme.elevated,
+                borderColor: theme.controlBorder,
+                color: theme.text,
+              },
             ]}
           />
           <Pressable

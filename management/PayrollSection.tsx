@@ -17,6 +17,7 @@ import { exportPayrollCsv } from './payrollShare';
 import { payrollText, type PayrollTextKey } from './payrollTexts';
 import { monthRange, staffPayrollForRange } from './staffPayroll';
 import { ALL_VENUES, VenueFilter } from './VenueFilter';
+import { webAria } from '../platform/webAria';
 
 export function PayrollSection({
   anchor,
@@ -82,7 +83,7 @@ export function PayrollSection({
       />
       <Surface>
         <OwnerMonthRow anchor={anchor} setAnchor={setAnchor} />
-        <Text style={[styles.eyebrow, { color: theme.primary }]}>
+        <Text style={[styles.eyebrow, { color: theme.primaryText }]}>
           {payrollText(language, 'fundEyebrow')}
         </Text>
         <View testID="payroll-fund" style={styles.fund}>
@@ -115,7 +116,11 @@ export function PayrollSection({
         ) : null}
       </Surface>
       <Surface>
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+        <Text
+          accessibilityRole="header"
+          {...webAria({ 'aria-level': 2 })}
+          style={[styles.title, { color: theme.text }]}
+        >
           {payrollText(language, 'details')}
         </Text>
         {lines.length === 0 ? (

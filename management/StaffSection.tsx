@@ -1,5 +1,5 @@
 // The staff tab: every member in stored order with avatar, position and venue, pay and switch.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { Pressable, Text, View } from 'react-native';
 
 import { useApp } from '../shell/AppProvider';
@@ -66,10 +66,10 @@ export function StaffSection({ onAdd, onEdit }: StaffSectionProps) {
                 onPress={() => start(() => archiveMember(member.id, !member.archived))}
                 style={listStyles.end}
               >
-                <Ionicons
+                <Icon
                   name={member.archived ? 'toggle-outline' : 'toggle'}
                   size={34}
-                  color={member.archived ? theme.textMuted : theme.primary}
+                  color={member.archived ? theme.textMuted : theme.primaryText}
                 />
               </Pressable>
             </View>

@@ -1,5 +1,5 @@
 // One staff shift in the day card: colour mark, names, times, hours and type, and a delete glyph.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../shell/AppProvider';
@@ -55,7 +55,7 @@ export function StaffShiftCard({ shift, member, venue, onPress, onDelete }: Staf
         }}
         style={styles.delete}
       >
-        <Ionicons name="trash-outline" size={20} color={theme.danger} />
+        <Icon name="trash-outline" size={20} color={theme.danger} />
       </Pressable>
     </Pressable>
   );

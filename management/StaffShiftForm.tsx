@@ -29,7 +29,7 @@ export function StaffShiftForm({
   onCancel,
   onSave,
 }: StaffShiftFormProps) {
-  const { language } = useApp();
+  const { language, t } = useApp();
   const [draft, setDraft] = useState<StaffShiftDraft>(() =>
     initialStaffShiftDraft(initial, initialDate, members),
   );
@@ -91,6 +91,7 @@ export function StaffShiftForm({
         error={errorText('date')}
       />
       <SegmentedControl
+        label={t('shiftType')}
         value={draft.type}
         options={EDITOR_SHIFT_TYPES.map((type) => ({
           value: type,

@@ -29,7 +29,7 @@ export interface TemplateFormProps {
 const TYPE_TEXTS = { regular: 'day', evening: 'evening', night: 'night' } as const;
 
 export function TemplateForm({ initial, venues, visible, onCancel, onSave }: TemplateFormProps) {
-  const { language } = useApp();
+  const { language, t } = useApp();
   const [values, setValues] = useState(() => initialTemplateValues(initial, venues));
   // Given once, so that a save tried again after a failure updates the same template.
   const [id] = useState(() => initial?.id ?? randomUuid());
@@ -83,6 +83,7 @@ export function TemplateForm({ initial, venues, visible, onCancel, onSave }: Tem
         />
       </InputRow>
       <SegmentedControl
+        label={t('shiftType')}
         value={values.type}
         options={TEMPLATE_TYPES.map((type) => ({
           value: type,

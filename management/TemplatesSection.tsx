@@ -1,5 +1,5 @@
 // The templates tab: every template in stored order with its venue, times and type.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { Pressable, Text, View } from 'react-native';
 
 import { useApp } from '../shell/AppProvider';
@@ -55,7 +55,7 @@ export function TemplatesSection({ onAdd, onEdit }: TemplatesSectionProps) {
                 onPress={() => start(() => removeTemplate(template.id))}
                 style={listStyles.end}
               >
-                <Ionicons name="trash-outline" size={22} color={theme.danger} />
+                <Icon name="trash-outline" size={22} color={theme.danger} />
               </Pressable>
             </View>
           ))}

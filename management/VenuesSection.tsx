@@ -1,5 +1,5 @@
 // The venues tab: every venue in stored order with its photo or colour tile and archive switch.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { DEVICE_PHOTO_SCHEMES } from '../platform/photoPicker';
@@ -52,7 +52,7 @@ export function VenuesSection({ onAdd, onEdit }: VenuesSectionProps) {
                     testID="venue-tile"
                     style={[listStyles.tile, { backgroundColor: venue.color }]}
                   >
-                    <Ionicons name="business" size={22} color={glyphColorOn(venue.color)} />
+                    <Icon name="business" size={22} color={glyphColorOn(venue.color)} />
                   </View>
                 )}
                 <Pressable
@@ -76,10 +76,10 @@ export function VenuesSection({ onAdd, onEdit }: VenuesSectionProps) {
                   onPress={() => start(() => archiveEstablishment(venue.id, !venue.archived))}
                   style={listStyles.end}
                 >
-                  <Ionicons
+                  <Icon
                     name={venue.archived ? 'toggle-outline' : 'toggle'}
                     size={34}
-                    color={venue.archived ? theme.textMuted : theme.primary}
+                    color={venue.archived ? theme.textMuted : theme.primaryText}
                   />
                 </Pressable>
               </View>

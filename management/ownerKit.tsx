@@ -1,16 +1,17 @@
 // The owner page's editor kit: the editor sheet with its save protocol, the labelled input, the
 // colour picker, the chip and the action button.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { Children, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { WORKPLACE_COLORS } from '../records/workplaces/workplaceColors';
+import { webAria } from '../platform/webAria';
 import { useApp } from '../shell/AppProvider';
 import { Screen } from '../shell/components/Screen';
 import { radius, spacing } from '../shell/theme';
 import { ownerSaveErrorText, ownerText } from './ownerTexts';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+type IconName = ComponentProps<typeof Icon>['name'];
 
 export interface FormModalProps {
   title: string;
@@ -59,6 +60,7 @@ export function FormModal({ title, visible, valid, onCancel, onSave, children }:
         action={
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={ownerText('close', language)}
             hitSlop={8}
             onPress={onCancel}
             style={({ pressed }) => [
@@ -66,7 +68,7 @@ export function FormModal({ title, visible, valid, onCancel, onSave, children }:
               { backgroundColor: theme.elevated, opacity: pressed ? 0.7 : 1 },
             ]}
           >
-            <Ionicons name="close" size={22} color={theme.text} />
+            <Icon name="close" size={22} color={theme.text} />
           </Pressable>
         }
       >
@@ -122,7 +124,7 @@ export function Input({ label, error, style, ...inputProps }: InputProps) {
           styles.inputBox,
           {
             backgroundColor: theme.elevated,
-            borderColor: error ? theme.danger : theme.border,
+            borderColor: error ? theme.danger : theme.controlBorder,
             color: theme.text,
           },
           style,
@@ -162,7 +164,6 @@ export function ColorPicker({ color, onChange }: ColorPickerProps) {
             accessibilityRole="radio"
             accessibilityLabel={swatch}
             aria-checked={selected}
-            accessibilityState={{ selected }}
             onPress={() => onChange(swatch)}
             style={[
               styles.swatch,
@@ -189,7 +190,7 @@ export function FilterChip({ label, selected, color, onPress }: FilterChipProps)
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...webAria({ 'aria-pressed': selected })}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
@@ -235,7 +236,7 @@ export function Action({ icon, label, onPress, secondary = false }: ActionProps)
         },
       ]}
     >
-      <Ionicons name={icon} size={18} color={secondary ? theme.primary : theme.onPrimary} />
+      <Icon name={icon} size={18} color={secondary ? theme.primaryText : theme.onPrimary} />
       <Text style={[styles.actionLabel, { color: secondary ? theme.text : theme.onPrimary }]}>
         {label}
       </Text>

@@ -1,12 +1,13 @@
 // Pieces the owner page's lists share: the heading row with its add button, and the message line
 // of a change that failed.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../shell/AppProvider';
 import { radius, spacing } from '../shell/theme';
 import { ownerSaveErrorText } from './ownerTexts';
+import { webAria } from '../platform/webAria';
 
 export function SectionHeading({
   title,
@@ -20,7 +21,11 @@ export function SectionHeading({
   const { theme } = useApp();
   return (
     <View style={styles.heading}>
-      <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+      <Text
+        accessibilityRole="header"
+        {...webAria({ 'aria-level': 2 })}
+        style={[styles.title, { color: theme.text }]}
+      >
         {title}
       </Text>
       <Pressable
@@ -33,7 +38,7 @@ export function SectionHeading({
           { backgroundColor: theme.primary, opacity: pressed ? 0.8 : 1 },
         ]}
       >
-        <Ionicons name="add" size={22} color={theme.onPrimary} />
+        <Icon name="add" size={22} color={theme.onPrimary} />
       </Pressable>
     </View>
   );

@@ -12,6 +12,7 @@ export const OWNER_TEXTS = {
   tabPayroll: { ru: 'Фонд', en: 'Payroll' },
   tabTemplates: { ru: 'Шаблоны', en: 'Templates' },
   cancel: { ru: 'Отмена', en: 'Cancel' },
+  close: { ru: 'Закрыть', en: 'Close' },
   save: { ru: 'Сохранить', en: 'Save' },
   establishmentLimit: {
     ru: 'Активны 10 заведений. Сначала отправьте одно из них в архив.',

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { Tabs } from 'expo-router/js-tabs';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -6,10 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontScale } from '../platform/device';
 import { useApp } from '../shell/AppProvider';
+import { TabScene } from './TabScene';
 import { HIDDEN_ROUTES, TAB_LABEL_MAX_FONT_SCALE, TABS, tabBarFrame } from './tabBar';
 import { withAlpha } from '../shell/theme';
 
-type GlyphName = React.ComponentProps<typeof Ionicons>['name'];
+type GlyphName = React.ComponentProps<typeof Icon>['name'];
 
 export function TabLabel({ color, value }: { color: string; value: string }) {
   return (
@@ -35,7 +36,7 @@ export function TabIcon({
   const { theme } = useApp();
   return (
     <View style={[styles.glyphFrame, focused && { backgroundColor: theme.elevated }]}>
-      <Ionicons name={name} size={22} color={color} />
+      <Icon name={name} size={22} color={color} />
     </View>
   );
 }
@@ -50,10 +51,11 @@ export function AppTabs() {
   return (
     <Tabs
       initialRouteName="index"
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,
-        tabBarActiveTintColor: theme.primary,
+        tabBarActiveTintColor: theme.primaryText,
         tabBarInactiveTintColor: theme.textMuted,
         tabBarStyle: {
           backgroundColor: theme.tabBar,

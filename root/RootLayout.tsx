@@ -1,10 +1,14 @@
 import { DarkTheme, DefaultTheme, Slot, ThemeProvider, usePathname } from 'expo-router';
 import { useEffect, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AccountProvider, useAccount } from '../account/AccountProvider';
 import { AuthScreen } from '../account/AuthScreen';
 import { ManagementProvider } from '../management/managementStore';
+import { installFocusKeeper } from '../platform/focusKeeper';
+import { installKeyboardControls } from '../platform/keyboardControls';
+import { setPageLanguage } from '../platform/page';
 import { releaseSplash } from '../platform/splashScreen';
 import { StatusBarStyle } from '../platform/StatusBarStyle';
 import { setNavigationBarStyle, setSystemBackgroundColor } from '../platform/systemColors';
@@ -50,6 +54,10 @@ export function RootContent() {
   useEffect(() => {
     setSystemBackgroundColor(theme.background);
   }, [theme.background]);
+
+  useEffect(() => {
+    setPageLanguage(app.language);
+  }, [app.language]);
 
   const ready = isRootReady({
     appReady: app.isReady,
@@ -98,6 +106,13 @@ export function RootContent() {
     default:
       content = <AppTabs />;
   }
+  // Each tab's page is a main landmark of its own; the views without tabs are one whole.
+  if (view !== 'tabs')
+    content = (
+      <View role="main" style={styles.whole}>
+        {content}
+      </View>
+    );
 
   return (
     <ThemeProvider value={navTheme}>
@@ -133,6 +148,8 @@ export function AccountScopedApp({ stores = {} }: { stores?: StoreImplementation
 }
 
 export function RootLayout() {
+  useEffect(() => installKeyboardControls(), []);
+  useEffect(() => installFocusKeeper(), []);
   return (
     <SafeAreaProvider>
       <LocalDataGate>
@@ -143,3 +160,5 @@ export function RootLayout() {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ whole: { flex: 1 } });

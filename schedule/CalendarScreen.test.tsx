@@ -207,7 +207,7 @@ describe('CalendarScreen: the clock', () => {
     // 1 April is in the next month: the shown month and the selected 31 March stay.
     expect(screen.getByText('March 2025')).toBeTruthy();
     expect(dayCell(31).props.accessibilityState).toMatchObject({ selected: true });
-    fireEvent.press(screen.getByLabelText('Open current month'));
+    fireEvent.press(screen.getByRole('button', { name: 'Today' }));
     expect(screen.getByText('April 2025')).toBeTruthy();
     expect(dayCell(1).props.accessibilityState).toMatchObject({ selected: true });
   });
@@ -383,9 +383,7 @@ describe('CalendarScreen: adding and editing a shift', () => {
     fireEvent.press(screen.getByText('Cancel'));
     fireEvent.press(screen.getByText('09:00–18:00'));
     fireEvent.press(screen.getByText('Edit shift'));
-    expect(screen.getByRole('radio', { name: 'Old job' }).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Old job' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Cafe' })).toBeTruthy();
   });
 

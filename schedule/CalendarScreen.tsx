@@ -1,6 +1,6 @@
 // The schedule tab: one month of the user's shifts on a grid and the shifts of the selected day.
 // The screen keeps no records of its own; every change goes back through the stores.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
@@ -118,14 +118,16 @@ export function CalendarScreen() {
         title={t('calendarTitle')}
         action={
           <Pressable
-            accessibilityLabel={t('openToday')}
+            // Named by its visible text; the hint tells what it does.
+            accessibilityRole="button"
+            accessibilityHint={t('openToday')}
             onPress={openToday}
             style={({ pressed }) => [
               styles.todayPill,
               { backgroundColor: theme.elevated, opacity: pressed ? 0.7 : 1 },
             ]}
           >
-            <Text style={[styles.todayText, { color: theme.primary }]}>{t('today')}</Text>
+            <Text style={[styles.todayText, { color: theme.primaryText }]}>{t('today')}</Text>
           </Pressable>
         }
       >
@@ -168,7 +170,7 @@ export function CalendarScreen() {
         <Surface compact>
           <View style={styles.dayHeader}>
             <View style={styles.dayHeading}>
-              <Text style={[styles.dayEyebrow, { color: theme.primary }]}>
+              <Text style={[styles.dayEyebrow, { color: theme.primaryText }]}>
                 {t('scheduleForDay')}
               </Text>
               <Text style={[styles.dayTitle, { color: theme.text }]}>
@@ -186,7 +188,7 @@ export function CalendarScreen() {
                 { backgroundColor: theme.primary, opacity: pressed ? 0.7 : 1 },
               ]}
             >
-              <Ionicons name="add" size={24} color={theme.onPrimary} />
+              <Icon name="add" size={24} color={theme.onPrimary} />
             </Pressable>
           </View>
 

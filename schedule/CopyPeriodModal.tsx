@@ -1,6 +1,6 @@
 // Copies the shifts of the selected day, its week or its month to a run of days that begins on a
 // chosen date. Mounted once with the screen: its choices carry over from one opening to the next.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { radius, spacing } from '../shell/theme';
 import { Chip, ChipRow, GENERATOR_LOOK } from '../shell/components/form/formControls';
 import { DateKeyField } from '../shell/components/form/DateKeyField';
 import { useSubmitOnce } from '../shell/components/form/useSubmitOnce';
+import { webAria } from '../platform/webAria';
 
 const CLOSE_SIZE = 44;
 
@@ -74,9 +75,13 @@ export function CopyPeriodModal({ sourceDate, visible, onCancel, onSubmit }: Cop
                 { backgroundColor: theme.elevated, opacity: pressed ? 0.72 : 1 },
               ]}
             >
-              <Ionicons name="close" size={22} color={theme.text} />
+              <Icon name="close" size={22} color={theme.text} />
             </Pressable>
-            <Text accessibilityRole="header" style={[styles.heading, { color: theme.text }]}>
+            <Text
+              accessibilityRole="header"
+              {...webAria({ 'aria-level': 2 })}
+              style={[styles.heading, { color: theme.text }]}
+            >
               {texts.title}
             </Text>
             <View style={styles.close} />

@@ -45,9 +45,7 @@ const endFields = () => screen.getAllByLabelText('End');
 describe('ScheduleForm', () => {
   it('opens on 2/2 for one month with the preview of its shifts', async () => {
     await showGenerator();
-    expect(screen.getByRole('radio', { name: '2/2' }).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: '2/2' })).toBeChecked();
     expect(screen.getByText('16 shifts will be created')).toBeTruthy();
     expect(screen.getByText('Period: Mar 1, 2025 — Mar 30, 2025')).toBeTruthy();
     expect(screen.getByLabelText('Start').props.value).toBe('09:00');
@@ -173,15 +171,9 @@ describe('ScheduleForm', () => {
     press('6 mo.');
     await waitFor(() => expect(screen.getByRole('radio', { name: 'Day and two' })).toBeTruthy());
     press('Day and two');
-    expect(
-      screen.getByRole('radio', { name: 'Custom cycle' }).props.accessibilityState,
-    ).toMatchObject({ selected: true });
-    expect(screen.getByRole('radio', { name: 'Kiosk' }).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
-    expect(screen.getByRole('radio', { name: '6 mo.' }).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Custom cycle' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Kiosk' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '6 mo.' })).toBeChecked();
     expect(screen.getByLabelText('1: Day')).toBeTruthy();
     expect(screen.getByLabelText('3: Day off')).toBeTruthy();
 
@@ -209,9 +201,7 @@ describe('ScheduleForm', () => {
     ];
     const { onSubmit } = await showGenerator({}, world);
     press('Old job');
-    expect(screen.getByRole('radio', { name: 'Hotel' }).props.accessibilityState).toMatchObject({
-      selected: false,
-    });
+    expect(screen.getByRole('radio', { name: 'Hotel' })).not.toBeChecked();
     expect(createButton().props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(createButton());
     expect(onSubmit).not.toHaveBeenCalled();

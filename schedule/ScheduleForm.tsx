@@ -1,6 +1,6 @@
 // The schedule generator: a rotation, a fill period and shift times become a whole series of
 // shifts, previewed live before anything is stored; settings can be kept as templates.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { useMemo, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -46,7 +46,7 @@ import {
 import { useFieldInView } from '../shell/components/useFieldInView';
 import { useSubmitOnce } from '../shell/components/form/useSubmitOnce';
 
-type GlyphName = ComponentProps<typeof Ionicons>['name'];
+type GlyphName = ComponentProps<typeof Icon>['name'];
 
 const LOOK = GENERATOR_LOOK;
 const NIGHT_TILE = '#8A5CFF';
@@ -70,7 +70,7 @@ export function AddChip({
         { borderColor: theme.border, opacity: pressed ? LOOK.pressedOpacity : 1 },
       ]}
     >
-      <Ionicons name={icon} size={17} color={theme.primary} />
+      <Icon name={icon} size={17} color={theme.primaryText} />
       <Text style={[styles.addChipLabel, { color: theme.text }]}>{label}</Text>
     </Pressable>
   );
@@ -183,7 +183,7 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
                   onPress={() => deleteTemplate(template.id)}
                   style={[styles.templateDelete, { backgroundColor: theme.background }]}
                 >
-                  <Ionicons name="close-circle" size={18} color={theme.danger} />
+                  <Icon name="close-circle" size={18} color={theme.danger} />
                 </Pressable>
               </View>
             ))}
@@ -220,7 +220,7 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
               },
             ]}
           >
-            <Ionicons name="bookmark-outline" size={22} color={theme.onPrimary} />
+            <Icon name="bookmark-outline" size={22} color={theme.onPrimary} />
           </Pressable>
         </View>
       </Field>
@@ -310,7 +310,7 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
 
       {customMode ? (
         <Field label={t('cycleSequence')}>
-          <View style={[styles.cycleBox, { borderColor: theme.border }]}>
+          <View style={[styles.cycleBox, { borderColor: theme.controlBorder }]}>
             <View style={styles.tiles}>
               {settings.customCycle.map((day, index) => {
                 const off = day.kind === 'off';
@@ -372,9 +372,9 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
         accessibilityLiveRegion="polite"
         style={[styles.preview, { backgroundColor: theme.surface, borderColor: theme.border }]}
       >
-        <Ionicons name="calendar-outline" size={22} color={theme.primary} />
+        <Icon name="calendar-outline" size={22} color={theme.primaryText} />
         <View style={styles.previewText}>
-          <Text style={[styles.previewEyebrow, { color: theme.primary }]}>
+          <Text style={[styles.previewEyebrow, { color: theme.primaryText }]}>
             {t('schedulePreview')}
           </Text>
           <Text style={[styles.previewCount, { color: theme.text }]}>

@@ -1,5 +1,5 @@
 // One shift of the selected day: where, from when to when, paid hours and base income.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -44,7 +44,7 @@ export const ShiftCard = memo(function ShiftCard({ shift, workplace, onView }: S
           {shiftCardSummary(shift, workplace, locale, t('hourShort'))}
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={theme.textMuted} />
+      <Icon name="chevron-forward" size={20} color={theme.textMuted} />
     </Pressable>
   );
 });

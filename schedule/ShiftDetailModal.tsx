@@ -1,5 +1,5 @@
 // The details page of one shift with its time, paid hours, rate, income, comment and actions.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,8 +11,9 @@ import { CALENDAR_TEXTS } from './scheduleTexts';
 import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
 import { radius, spacing } from '../shell/theme';
 import { longShiftDate, shiftDetailRows } from './shiftDisplay';
+import { webAria } from '../platform/webAria';
 
-type GlyphName = ComponentProps<typeof Ionicons>['name'];
+type GlyphName = ComponentProps<typeof Icon>['name'];
 
 const BACK_BUTTON_SIZE = 44;
 
@@ -27,10 +28,10 @@ export function DetailRow({ icon, label, value, highlight = false }: DetailRowPr
   const { theme } = useApp();
   return (
     <View style={[styles.row, { borderBottomColor: theme.border }]}>
-      <Ionicons name={icon} size={20} color={highlight ? theme.primary : theme.textMuted} />
+      <Icon name={icon} size={20} color={highlight ? theme.primaryText : theme.textMuted} />
       <View style={styles.rowText}>
         <Text style={[styles.rowLabel, { color: theme.textMuted }]}>{label}</Text>
-        <Text style={[styles.rowValue, { color: highlight ? theme.primary : theme.text }]}>
+        <Text style={[styles.rowValue, { color: highlight ? theme.primaryText : theme.text }]}>
           {value}
         </Text>
       </View>
@@ -57,10 +58,8 @@ export function DetailAction({ icon, label, onPress, danger = false }: DetailAct
         { borderColor: danger ? theme.danger : theme.border, opacity: pressed ? 0.7 : 1 },
       ]}
     >
-      <Ionicons name={icon} size={18} color={danger ? theme.danger : theme.text} />
-      <Text numberOfLines={2} style={[styles.actionLabel, { color }]}>
-        {label}
-      </Text>
+      <Icon name={icon} size={18} color={danger ? theme.danger : theme.text} />
+      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -112,9 +111,15 @@ export function ShiftDetailModal({
               { backgroundColor: theme.elevated, opacity: pressed ? 0.7 : 1 },
             ]}
           >
-            <Ionicons name="arrow-back" size={22} color={theme.text} />
+            <Icon name="arrow-back" size={22} color={theme.text} />
           </Pressable>
-          <Text style={[styles.heading, { color: theme.text }]}>{t('scheduleForDay')}</Text>
+          <Text
+            accessibilityRole="header"
+            {...webAria({ 'aria-level': 2 })}
+            style={[styles.heading, { color: theme.text }]}
+          >
+            {t('scheduleForDay')}
+          </Text>
           <View style={styles.headerSpacer} />
         </View>
 
@@ -160,7 +165,7 @@ export function ShiftDetailModal({
               { backgroundColor: theme.primary, opacity: pressed ? 0.7 : 1 },
             ]}
           >
-            <Ionicons name="pencil" size={18} color={theme.onPrimary} />
+            <Icon name="pencil" size={18} color={theme.onPrimary} />
             <Text style={[styles.editLabel, { color: theme.onPrimary }]}>{t('editShift')}</Text>
           </Pressable>
           <View style={styles.actionRow}>
@@ -212,9 +217,12 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   editLabel: { fontSize: 16, fontWeight: '800' },
-  actionRow: { flexDirection: 'row', gap: spacing.md },
+  // Too narrow for both (a zoomed page), the buttons stack rather than break their words.
+  actionRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   action: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 140,
     minHeight: 48,
     borderRadius: radius.md,
     borderWidth: 1,

@@ -36,7 +36,7 @@ const value = (label: string) => screen.getByLabelText(label).props.value;
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const selected = (name: string) =>
-  screen.getByRole('radio', { name }).props.accessibilityState?.selected;
+  screen.getByRole('radio', { name }).props.accessibilityState?.checked;
 
 describe('ShiftForm', () => {
   it("starts a new shift from the first workplace's defaults", async () => {

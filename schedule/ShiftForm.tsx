@@ -1,5 +1,5 @@
 // The sheet in which one shift and its pay extras are added or edited.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -203,7 +203,7 @@ export function ShiftForm({
       />
 
       <View style={[styles.paidLine, { backgroundColor: theme.elevated }]}>
-        <Ionicons name="time-outline" size={18} color={theme.primary} />
+        <Icon name="time-outline" size={18} color={theme.primaryText} />
         <Text style={[styles.paidText, { color: theme.text }]}>
           {`${t('paidTime')}: ${formatPaidHours(paidMinutes, locale)} ${t('hourShort')}`}
         </Text>

@@ -1,8 +1,9 @@
 // The small pieces of the month calendar screen: its buttons, the day cells and the month grid.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { webAria } from '../platform/webAria';
 import { useApp } from '../shell/AppProvider';
 import type { Theme } from '../shell/theme';
 import { radius, spacing } from '../shell/theme';
@@ -42,9 +43,9 @@ function CalendarAction({ label, onPress, primary }: ActionProps & { primary: bo
       ]}
     >
       {primary ? (
-        <Ionicons name="add" size={20} color={theme.onPrimary} />
+        <Icon name="add" size={20} color={theme.onPrimary} />
       ) : (
-        <Ionicons name="calendar-outline" size={19} color={theme.primary} />
+        <Icon name="calendar-outline" size={19} color={theme.primaryText} />
       )}
       <Text style={[styles.actionLabel, { color: primary ? theme.onPrimary : theme.text }]}>
         {label}
@@ -77,8 +78,9 @@ const DayCell = memo(function DayCell({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={cell.accessibilityLabel}
+      // The phone reads the state; the web build reads the aria attributes.
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...webAria({ 'aria-pressed': selected, 'aria-current': today ? 'date' : undefined })}
       onPress={() => onSelect(cell.key)}
       style={({ pressed }) => [
         styles.cell,

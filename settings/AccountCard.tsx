@@ -103,6 +103,7 @@ export function AccountCard({ email, logout, deleteAccount }: AccountCardProps) 
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: formOpen, disabled: busy }}
+        aria-expanded={formOpen}
         disabled={busy}
         onPress={toggleForm}
         style={({ pressed }) => [styles.textButton, pressed ? styles.pressed : null]}
@@ -123,7 +124,11 @@ export function AccountCard({ email, logout, deleteAccount }: AccountCardProps) 
             accessibilityLabel={texts.password}
             style={[
               styles.input,
-              { color: theme.text, borderColor: theme.border, backgroundColor: theme.elevated },
+              {
+                color: theme.text,
+                borderColor: theme.controlBorder,
+                backgroundColor: theme.elevated,
+              },
             ]}
           />
           <Pressable

@@ -1,5 +1,5 @@
 // The maker's campaign card on the settings page: loaded once per card, marked seen when shown.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -50,7 +50,7 @@ export function CrossPromoCard({ deps = defaultCrossPromoDeps }: CrossPromoCardP
       style={[styles.card, { backgroundColor: theme.elevated, borderColor: theme.border }]}
     >
       <View style={styles.header}>
-        <Text maxFontSizeMultiplier={2} style={[styles.eyebrow, { color: theme.primary }]}>
+        <Text maxFontSizeMultiplier={2} style={[styles.eyebrow, { color: theme.primaryText }]}>
           {t('fromOrlune')}
         </Text>
         <Pressable
@@ -59,7 +59,7 @@ export function CrossPromoCard({ deps = defaultCrossPromoDeps }: CrossPromoCardP
           hitSlop={8}
           onPress={() => setCampaign(null)}
         >
-          <Ionicons name="close" size={20} color={theme.textMuted} />
+          <Icon name="close" size={20} color={theme.textMuted} />
         </Pressable>
       </View>
       <Text style={[styles.title, { color: theme.text }]}>{texts.title}</Text>
@@ -74,7 +74,7 @@ export function CrossPromoCard({ deps = defaultCrossPromoDeps }: CrossPromoCardP
         ]}
       >
         <Text style={[styles.actionText, { color: theme.onPrimary }]}>{texts.action}</Text>
-        <Ionicons name="arrow-forward" size={18} color={theme.onPrimary} />
+        <Icon name="arrow-forward" size={18} color={theme.onPrimary} />
       </Pressable>
     </View>
   );

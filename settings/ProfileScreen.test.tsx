@@ -64,7 +64,7 @@ async function renderPage(stored: Record<string, unknown> = {}) {
 const stored = () => JSON.parse(memoryStorage.data.get(KEY) ?? 'null');
 const radio = (name: string) => screen.getByRole('radio', { name });
 const saveButton = () => screen.getByRole('button', { name: 'Save' });
-const nameField = () => screen.getByLabelText('First name');
+const nameField = () => screen.getByLabelText('Your name');
 const deniedMessage =
   'Notifications are disabled for this app. You can allow them in system settings.';
 
@@ -145,13 +145,13 @@ describe('ProfileScreen layout', () => {
 
   it('marks the stored choices', async () => {
     await renderPage({ theme: 'dark', shiftReminder: 'twoHours', weekStartsOn: 'sunday' });
-    expect(radio('Employee')).toBeSelected();
-    expect(radio('Dark')).toBeSelected();
-    expect(radio('System')).not.toBeSelected();
-    expect(radio('2 hours before')).toBeSelected();
-    expect(radio('Off')).not.toBeSelected();
-    expect(radio('Sunday')).toBeSelected();
-    expect(radio('English')).toBeSelected();
+    expect(radio('Employee')).toBeChecked();
+    expect(radio('Dark')).toBeChecked();
+    expect(radio('System')).not.toBeChecked();
+    expect(radio('2 hours before')).toBeChecked();
+    expect(radio('Off')).not.toBeChecked();
+    expect(radio('Sunday')).toBeChecked();
+    expect(radio('English')).toBeChecked();
   });
 
   it('shows the three legal rows disabled until the build has a public address', async () => {
@@ -190,7 +190,7 @@ describe('ProfileScreen preferences', () => {
   ])('stores the choice %s', async (label, field, value) => {
     await renderPage({ theme: 'system' });
     fireEvent.press(radio(label));
-    expect(radio(label)).toBeSelected();
+    expect(radio(label)).toBeChecked();
     await waitFor(() => expect(stored()[field]).toBe(value));
   });
 
@@ -202,15 +202,15 @@ describe('ProfileScreen preferences', () => {
     expect(screen.getByText('Квиллет · Владелец / Менеджер')).toBeTruthy();
     expect(screen.getByText('Режим приложения')).toBeTruthy();
     expect(radio('Сотрудник')).toBeTruthy();
-    expect(radio('Владелец')).toBeSelected();
+    expect(radio('Владелец')).toBeChecked();
     expect(screen.getByText('Управление заведениями')).toBeTruthy();
     expect(screen.getByText('Ваше имя')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Сохранить' })).toBeTruthy();
     expect(radio('Тёмная')).toBeTruthy();
     expect(radio('За 1 час')).toBeTruthy();
     expect(screen.getByText('Первый день недели')).toBeTruthy();
-    expect(radio('Понедельник')).toBeSelected();
-    expect(radio('Русский')).toBeSelected();
+    expect(radio('Понедельник')).toBeChecked();
+    expect(radio('Русский')).toBeChecked();
     expect(screen.getByText('Личное остаётся личным')).toBeTruthy();
     expect(screen.getAllByText('Будет доступно в релизной сборке')).toHaveLength(3);
     expect(screen.getByText('Orlune · Версия 1.0.0 · сборка 1')).toBeTruthy();
@@ -274,7 +274,7 @@ describe('ProfileScreen shift reminders', () => {
   it('turns reminders off without asking the system', async () => {
     await renderPage({ shiftReminder: 'oneHour' });
     fireEvent.press(radio('Off'));
-    expect(radio('Off')).toBeSelected();
+    expect(radio('Off')).toBeChecked();
     await waitFor(() => expect(stored().shiftReminder).toBe('off'));
     await settle();
     expect(memoryNotifications.calls).toEqual([]);
@@ -285,7 +285,7 @@ describe('ProfileScreen shift reminders', () => {
     await act(async () => {
       fireEvent.press(radio('Previous evening'));
     });
-    await waitFor(() => expect(radio('Previous evening')).toBeSelected());
+    await waitFor(() => expect(radio('Previous evening')).toBeChecked());
     expect(memoryNotifications.permissionRequests).toBe(1);
     expect(memoryNotifications.channels.has('shift-reminders')).toBe(true);
     expect(screen.queryByText(deniedMessage)).toBeNull();
@@ -308,7 +308,7 @@ describe('ProfileScreen shift reminders', () => {
       fireEvent.press(radio('1 hour before'));
     });
     await waitFor(() => expect(memoryNotifications.permissionRequests).toBe(1));
-    expect(radio('1 hour before')).toBeSelected();
+    expect(radio('1 hour before')).toBeChecked();
     expect(stored().shiftReminder).toBe('oneHour');
   });
 
@@ -328,8 +328,8 @@ describe('ProfileScreen shift reminders', () => {
     });
     const message = await screen.findByText(deniedMessage);
     expect(message.props.accessibilityLiveRegion).toBe('polite');
-    expect(radio('Off')).toBeSelected();
-    expect(radio('1 hour before')).not.toBeSelected();
+    expect(radio('Off')).toBeChecked();
+    expect(radio('1 hour before')).not.toBeChecked();
     expect(radio('1 hour before')).toBeEnabled();
     await settle();
     expect(stored().shiftReminder).toBe('off');
@@ -363,7 +363,7 @@ describe('ProfileScreen shift reminders', () => {
 
     await act(async () => release());
     await waitFor(() => expect(radio('1 hour before')).toBeEnabled());
-    expect(radio('1 hour before')).toBeSelected();
+    expect(radio('1 hour before')).toBeChecked();
     expect(memoryNotifications.permissionRequests).toBe(1);
     await waitFor(() => expect(stored().shiftReminder).toBe('oneHour'));
   });

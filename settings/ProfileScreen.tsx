@@ -101,6 +101,7 @@ export function ProfileScreen() {
           hint={texts.appModeHint}
         />
         <SegmentedControl<UserMode>
+          label={texts.appModeTitle}
           value={userMode}
           options={[
             { value: 'employee', label: modeTexts.employee },
@@ -134,10 +135,14 @@ export function ProfileScreen() {
             maxLength={USER_NAME_MAX_LENGTH}
             autoCapitalize="words"
             returnKeyType="done"
-            accessibilityLabel={t('namePlaceholder')}
+            accessibilityLabel={t('nameSetting')}
             style={[
               styles.input,
-              { color: theme.text, borderColor: theme.border, backgroundColor: theme.elevated },
+              {
+                color: theme.text,
+                borderColor: theme.controlBorder,
+                backgroundColor: theme.elevated,
+              },
             ]}
           />
           <Pressable
@@ -160,6 +165,7 @@ export function ProfileScreen() {
       <Card>
         <SettingHeader icon="moon-outline" title={t('appearance')} hint={t('appearanceHint')} />
         <SegmentedControl<ThemePreference>
+          label={t('appearance')}
           value={themePreference}
           options={[
             { value: 'system', label: t('system') },
@@ -177,6 +183,7 @@ export function ProfileScreen() {
           hint={t('notificationsHint')}
         />
         <ChoiceGrid<ShiftReminder>
+          label={t('notifications')}
           value={shiftReminder}
           disabled={reminderBusy}
           options={[
@@ -201,6 +208,7 @@ export function ProfileScreen() {
           hint={texts.weekStartHint}
         />
         <SegmentedControl<WeekStartsOn>
+          label={texts.weekStartTitle}
           value={weekStartsOn}
           options={[
             { value: 'monday', label: texts.monday },
@@ -217,6 +225,7 @@ export function ProfileScreen() {
       <Card>
         <SettingHeader icon="globe-outline" title={t('language')} hint={t('languageHint')} />
         <SegmentedControl<Language>
+          label={t('language')}
           value={language}
           options={[
             { value: 'ru', label: t('russian') },

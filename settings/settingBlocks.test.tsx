@@ -47,9 +47,11 @@ describe('ChoiceGrid', () => {
 
   it('reports every press, the selected chip included', async () => {
     const onChange = jest.fn();
-    await renderThemed(<ChoiceGrid value="on" options={options} onChange={onChange} />);
-    expect(screen.getByRole('radio', { name: 'On' })).toBeSelected();
-    expect(screen.getByRole('radio', { name: 'Off' })).not.toBeSelected();
+    await renderThemed(
+      <ChoiceGrid label="Reminder" value="on" options={options} onChange={onChange} />,
+    );
+    expect(screen.getByRole('radio', { name: 'On' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Off' })).not.toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'On' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Off' }));
     expect(onChange.mock.calls).toEqual([['on'], ['off']]);
@@ -57,7 +59,9 @@ describe('ChoiceGrid', () => {
 
   it('ignores presses while disabled', async () => {
     const onChange = jest.fn();
-    await renderThemed(<ChoiceGrid value="on" options={options} onChange={onChange} disabled />);
+    await renderThemed(
+      <ChoiceGrid label="Reminder" value="on" options={options} onChange={onChange} disabled />,
+    );
     for (const chip of screen.getAllByRole('radio')) {
       expect(chip).toBeDisabled();
       fireEvent.press(chip);

@@ -1,5 +1,5 @@
 // The settings page's own building blocks: card heads, link rows and choice chips.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import { useApp } from '../shell/AppProvider';
 import type { ChoiceOption } from '../shell/components/form/formControls';
 import { radius, spacing } from '../shell/theme';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type IconName = ComponentProps<typeof Icon>['name'];
 
 export const PRESSED_OPACITY = 0.75;
 export const DISABLED_OPACITY = 0.35;
@@ -25,7 +25,7 @@ export function SettingHeader({ title, hint, icon }: SettingHeaderProps) {
     <View style={styles.header}>
       {icon ? (
         <View style={[styles.headerTile, { backgroundColor: theme.elevated }]}>
-          <Ionicons name={icon} size={20} color={theme.primary} />
+          <Icon name={icon} size={20} color={theme.primaryText} />
         </View>
       ) : null}
       <View style={styles.headerText}>
@@ -56,7 +56,7 @@ export function FeatureLink({ title, hint, icon, onPress }: FeatureLinkProps) {
       ]}
     >
       <View style={[styles.rowTile, { backgroundColor: theme.elevated }]}>
-        <Ionicons name={icon} size={19} color={theme.primary} />
+        <Icon name={icon} size={19} color={theme.primaryText} />
       </View>
       <View style={styles.rowText}>
         <Text maxFontSizeMultiplier={2} style={[styles.rowTitle, { color: theme.text }]}>
@@ -66,12 +66,14 @@ export function FeatureLink({ title, hint, icon, onPress }: FeatureLinkProps) {
           {hint}
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={theme.textMuted} />
+      <Icon name="chevron-forward" size={18} color={theme.textMuted} />
     </Pressable>
   );
 }
 
 export interface ChoiceGridProps<T> {
+  /** The name of the group: the heading it stands under. */
+  label: string;
   value: T;
   options: readonly ChoiceOption<T>[];
   onChange: (value: T) => void;
@@ -79,6 +81,7 @@ export interface ChoiceGridProps<T> {
 }
 
 export function ChoiceGrid<T extends string>({
+  label,
   value,
   options,
   onChange,
@@ -86,15 +89,15 @@ export function ChoiceGrid<T extends string>({
 }: ChoiceGridProps<T>) {
   const { theme } = useApp();
   return (
-    <View accessibilityRole="radiogroup" style={styles.grid}>
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.grid}>
       {options.map((option) => {
         const selected = option.value === value;
         return (
           <Pressable
             key={option.value}
             accessibilityRole="radio"
-            accessibilityState={{ selected, checked: selected, disabled }}
             aria-checked={selected}
+            accessibilityState={{ disabled }}
             disabled={disabled}
             onPress={() => onChange(option.value)}
             style={({ pressed }) => [
@@ -131,6 +134,7 @@ export function ExternalLink({ label, url }: ExternalLinkProps) {
     <Pressable
       accessibilityRole="link"
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={open}
       style={({ pressed }) => [
@@ -142,10 +146,10 @@ export function ExternalLink({ label, url }: ExternalLinkProps) {
     >
       <Text style={[styles.linkLabel, { color: theme.text }]}>{label}</Text>
       <View style={styles.linkEnd}>
-        <Text numberOfLines={1} style={[styles.linkState, { color: theme.textMuted }]}>
+        <Text style={[styles.linkState, { color: theme.textMuted }]}>
           {disabled ? t('linkNotConfigured') : t('openLink')}
         </Text>
-        <Ionicons name="chevron-forward" size={16} color={theme.textMuted} />
+        <Icon name="chevron-forward" size={16} color={theme.textMuted} />
       </View>
     </Pressable>
   );

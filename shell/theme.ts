@@ -14,13 +14,20 @@ export interface Theme {
   elevated: string;
   text: string;
   textMuted: string;
+  /** The brand fill of buttons, chosen chips and the on state of switches. */
   primary: string;
   onPrimary: string;
+  /** Text and icons in the brand colour, readable on the page, cards and tinted tiles. */
+  primaryText: string;
   accent: string;
+  /** The quiet outline of cards and dividers. */
   border: string;
+  /** The outline of what takes input (fields, choice boxes, a switch's off track). */
+  controlBorder: string;
   tabBar: string;
   shadow: string;
   danger: string;
+  onDanger: string;
   scrim: string;
   /** The track of a switch that is off, against a card's surface. */
   trackOff: string;
@@ -34,16 +41,22 @@ export const themes: Record<ThemeName, Theme> = {
     surface: palette.white,
     elevated: '#EAF4EC',
     text: '#09130C',
-    textMuted: '#667269',
-    primary: palette.neonDeep,
+    textMuted: '#5C665F',
+    // The neon itself is too light to stand on the light grounds: fills take a deeper green
+    // that still carries dark text, and green text a deeper one still.
+    primary: '#0F9E31',
     onPrimary: '#001A06',
+    primaryText: '#0A7327',
     accent: '#35D94B',
     border: '#CFDDD2',
+    controlBorder: '#738279',
     tabBar: '#FFFFFF',
     shadow: '#0C2B14',
-    danger: '#D9384E',
+    danger: '#C42B41',
+    onDanger: '#FFFFFF',
     scrim: 'rgba(1, 8, 3, 0.64)',
-    trackOff: '#EAF4EC',
+    // As dark as the controls' outline: an off switch must still stand out from its card.
+    trackOff: '#738279',
     selectedFill: '#EAF4EC',
   },
   dark: {
@@ -54,11 +67,14 @@ export const themes: Record<ThemeName, Theme> = {
     textMuted: '#95A39B',
     primary: palette.neon,
     onPrimary: '#021006',
+    primaryText: palette.neon,
     accent: '#75FF82',
     border: '#193328',
+    controlBorder: '#5E7468',
     tabBar: '#030A07',
     shadow: '#000000',
     danger: '#FF6679',
+    onDanger: '#2A0006',
     scrim: 'rgba(0, 0, 0, 0.78)',
     // The elevated colour is all but the surface's on dark: a switch's track and the selected
     // day need their own, 3.5:1 and 1.9:1 against the surface and the page.

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -6,7 +6,7 @@ import { useApp } from '../shell/AppProvider';
 import { radius, spacing } from '../shell/theme';
 
 export interface ActionButtonProps {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: ComponentProps<typeof Icon>['name'];
   label: string;
   onPress: () => void;
 }
@@ -23,7 +23,7 @@ export function ActionButton({ icon, label, onPress }: ActionButtonProps) {
         pressed ? styles.pressed : null,
       ]}
     >
-      <Ionicons name={icon} size={18} color={theme.onPrimary} />
+      <Icon name={icon} size={18} color={theme.onPrimary} />
       <Text style={[styles.label, { color: theme.onPrimary }]}>{label}</Text>
     </Pressable>
   );

@@ -30,7 +30,7 @@ async function renderPrompt(language: 'en' | 'ru' = 'en') {
 
 async function fillAndSave() {
   fireEvent.changeText(screen.getByLabelText('Name'), 'Cafe');
-  fireEvent.changeText(screen.getByLabelText('Rate'), '300.00');
+  fireEvent.changeText(screen.getByLabelText('Hourly rate'), '300.00');
   fireEvent.press(screen.getByRole('radio', { name: '$' }));
   fireEvent.changeText(screen.getByLabelText('Night'), '15');
   await act(async () => {
@@ -95,7 +95,7 @@ describe('FirstWorkSetup', () => {
   it('keeps the prompt with the form error when the rate is not an amount', async () => {
     const onFinished = await renderPrompt();
     fireEvent.changeText(screen.getByLabelText('Name'), 'Cafe');
-    fireEvent.changeText(screen.getByLabelText('Rate'), '12.345');
+    fireEvent.changeText(screen.getByLabelText('Hourly rate'), '12.345');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Save workplace' }));
     });
@@ -118,7 +118,7 @@ describe('FirstWorkSetup', () => {
     const onFinished = await renderPrompt('ru');
     memoryStorage.failNext('setItem');
     fireEvent.changeText(screen.getByLabelText('Название'), 'Кафе');
-    fireEvent.changeText(screen.getByLabelText('Ставка'), '300');
+    fireEvent.changeText(screen.getByLabelText('Почасовая ставка'), '300');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Сохранить работу' }));
     });

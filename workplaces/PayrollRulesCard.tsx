@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PayrollRule } from '../records/pay/payProfile';
@@ -45,12 +45,12 @@ export function PayrollRulesCard({
               {rules.length > 1 ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={texts.removePeriod}
+                  accessibilityLabel={`${texts.removePeriod}: ${texts.periodPrefix}${index + 1}`}
                   hitSlop={8}
                   onPress={() => onRemove(rule.id)}
                   style={({ pressed }) => (pressed ? styles.pressed : null)}
                 >
-                  <Ionicons name="trash-outline" size={20} color={theme.danger} />
+                  <Icon name="trash-outline" size={20} color={theme.danger} />
                 </Pressable>
               ) : null}
             </View>
@@ -58,6 +58,7 @@ export function PayrollRulesCard({
               <SmallNumber
                 look={EDITOR_LOOK}
                 label={texts.from}
+                name={`${texts.from}: ${texts.periodPrefix}${index + 1}`}
                 value={String(rule.startDay)}
                 onChange={(value) => onDayChange(rule.id, 'startDay', value)}
                 onFocus={onFocus}
@@ -65,6 +66,7 @@ export function PayrollRulesCard({
               <SmallNumber
                 look={EDITOR_LOOK}
                 label={texts.to}
+                name={`${texts.to}: ${texts.periodPrefix}${index + 1}`}
                 value={String(rule.endDay)}
                 onChange={(value) => onDayChange(rule.id, 'endDay', value)}
                 onFocus={onFocus}
@@ -72,6 +74,7 @@ export function PayrollRulesCard({
               <SmallNumber
                 look={EDITOR_LOOK}
                 label={texts.payout}
+                name={`${texts.payout}: ${texts.periodPrefix}${index + 1}`}
                 value={String(rule.paymentDay)}
                 onChange={(value) => onDayChange(rule.id, 'paymentDay', value)}
                 onFocus={onFocus}
@@ -89,8 +92,8 @@ export function PayrollRulesCard({
               pressed ? styles.pressed : null,
             ]}
           >
-            <Ionicons name="add" size={20} color={theme.primary} />
-            <Text style={[styles.addLabel, { color: theme.primary }]}>{texts.addPeriod}</Text>
+            <Icon name="add" size={20} color={theme.primaryText} />
+            <Text style={[styles.addLabel, { color: theme.primaryText }]}>{texts.addPeriod}</Text>
           </Pressable>
         ) : null}
       </View>

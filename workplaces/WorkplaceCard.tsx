@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Workplace } from '../records/types';
@@ -6,6 +6,8 @@ import { useApp } from '../shell/AppProvider';
 import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
 import { radius, spacing } from '../shell/theme';
 import { rateLine, usualShiftLine } from './workplaceCardText';
+import { WORKPLACE_TEXTS } from './workplaceTexts';
+import { textsIn } from '../shell/texts';
 
 export interface WorkplaceCardProps {
   workplace: Workplace;
@@ -30,8 +32,8 @@ export function WorkplaceCard({
     <View
       style={[
         styles.card,
-        { backgroundColor: theme.surface, borderColor: theme.border },
-        archived ? styles.archived : null,
+        // An archived card stands on the tinted ground; fading it would fade its text too.
+        { backgroundColor: archived ? theme.elevated : theme.surface, borderColor: theme.border },
       ]}
     >
       <Pressable
@@ -51,7 +53,7 @@ export function WorkplaceCard({
             <Text style={[styles.line, { color: theme.textMuted }]}>{usualShift}</Text>
           ) : null}
         </View>
-        <Ionicons name="chevron-forward" size={20} color={theme.textMuted} />
+        <Icon name="chevron-forward" size={20} color={theme.textMuted} />
       </Pressable>
       <View style={[styles.status, { borderTopColor: theme.border }]}>
         <Text style={[styles.statusLabel, { color: active ? theme.text : theme.textMuted }]}>
@@ -59,7 +61,8 @@ export function WorkplaceCard({
         </Text>
         <Pressable
           accessibilityRole="switch"
-          accessibilityLabel={active ? t('archive') : t('restore')}
+          // Named for what the on state means, so that "on" reads as in use and "off" as archived.
+          accessibilityLabel={textsIn(WORKPLACE_TEXTS, language).inUse(workplace.name)}
           aria-checked={active}
           hitSlop={8}
           onPress={onStatus}
@@ -81,7 +84,6 @@ export function WorkplaceCard({
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, overflow: 'hidden' },
-  archived: { opacity: 0.76 },
   main: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -45,13 +45,13 @@ describe('WorkplaceForm', () => {
 
     type('Name', 'Coffee Point');
     fireEvent.press(radio('Color option 4'));
-    type('Rate', '300.00');
+    type('Hourly rate', '300.00');
     fireEvent.press(radio('$'));
     await save();
 
     expect(screen.getByText('Coffee Point')).toBeTruthy();
-    expect(radio('Color option 4')).toBeSelected();
-    expect(radio('Color option 1')).not.toBeSelected();
+    expect(radio('Color option 4')).toBeChecked();
+    expect(radio('Color option 1')).not.toBeChecked();
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(onSubmit.mock.calls[0][0]).toEqual({
       name: 'Coffee Point',
@@ -75,12 +75,12 @@ describe('WorkplaceForm', () => {
     await save();
     expect(screen.getByText(formError)).toBeTruthy();
 
-    type('Rate', '12.345');
+    type('Hourly rate', '12.345');
     await save();
     const message = screen.getByText(formError);
     expect(message.props.accessibilityLiveRegion).toBe('polite');
     // Typing does not clear the message; only the next Save does.
-    type('Rate', '12,5');
+    type('Hourly rate', '12,5');
     expect(screen.getByText(formError)).toBeTruthy();
     expect(onSubmit).not.toHaveBeenCalled();
 
@@ -92,7 +92,7 @@ describe('WorkplaceForm', () => {
   it('masks the usual times and refuses an hour that does not exist', async () => {
     const { onSubmit } = await renderForm();
     type('Name', 'Cafe');
-    type('Rate', '1');
+    type('Hourly rate', '1');
     // The usual times come first; the employment range has a Start and an End of its own.
     const start = () => screen.getAllByLabelText('Start')[0];
     fireEvent.changeText(start(), '930');
@@ -112,10 +112,10 @@ describe('WorkplaceForm', () => {
     type('Name', 'Clinic');
     expect(screen.getByText('Hourly rate')).toBeTruthy();
     expect(screen.queryByLabelText('Salary')).toBeNull();
-    type('Rate', '12.345');
+    type('Hourly rate', '12.345');
 
     fireEvent.press(radio('Salary'));
-    expect(screen.queryByLabelText('Rate')).toBeNull();
+    expect(screen.queryByLabelText('Hourly rate')).toBeNull();
     expect(screen.getByLabelText('Salary')).toBeTruthy();
     expect(screen.getByText('Pay period')).toBeTruthy();
     expect(screen.getAllByRole('radio', { name: '$' })).toHaveLength(1);
@@ -150,27 +150,28 @@ describe('WorkplaceForm', () => {
     const periods = () => screen.getAllByText(/^Period \d$/).map((node) => node.props.children);
     expect(periods()).toEqual(['Period 1', 'Period 2']);
 
-    const payout = () => screen.getAllByLabelText('Payout');
+    // Each period's inputs carry the period in their names.
+    const payout = () => screen.getAllByLabelText(/^Payout: Period \d$/);
     fireEvent.changeText(payout()[0], '45');
     expect(payout()[0].props.value).toBe('31');
-    fireEvent.changeText(screen.getAllByLabelText('To')[1], '');
-    expect(screen.getAllByLabelText('To')[1].props.value).toBe('1');
+    fireEvent.changeText(screen.getByLabelText('To: Period 2'), '');
+    expect(screen.getByLabelText('To: Period 2').props.value).toBe('1');
 
     for (let step = 0; step < 4; step += 1) press('Add period');
     expect(periods()).toHaveLength(6);
     expect(screen.queryByRole('button', { name: 'Add period' })).toBeNull();
-    expect(screen.getAllByLabelText('From')[5].props.value).toBe('1');
-    expect(screen.getAllByLabelText('To')[5].props.value).toBe('15');
+    expect(screen.getByLabelText('From: Period 6').props.value).toBe('1');
+    expect(screen.getByLabelText('To: Period 6').props.value).toBe('15');
     expect(payout()[5].props.value).toBe('20');
 
     for (let step = 0; step < 5; step += 1) {
-      fireEvent.press(screen.getAllByRole('button', { name: 'Remove period' })[0]);
+      fireEvent.press(screen.getByRole('button', { name: 'Remove period: Period 1' }));
     }
     expect(periods()).toEqual(['Period 1']);
-    expect(screen.queryByRole('button', { name: 'Remove period' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Remove period/ })).toBeNull();
 
     type('Name', 'Cafe');
-    type('Rate', '1');
+    type('Hourly rate', '1');
     await save();
     const [rule] = onSubmit.mock.calls[0][1].payrollRules;
     expect(rule).toMatchObject({ name: 'Custom period', startDay: 1, endDay: 15, paymentDay: 20 });
@@ -181,7 +182,9 @@ describe('WorkplaceForm', () => {
     const { onSubmit } = await renderForm();
     type('Name', 'Office');
     fireEvent.press(radio('Salary'));
-    const [rangeStart, rangeEnd] = screen.getAllByLabelText(/^(Start|End)$/).slice(2);
+    // The range's inputs are named apart from the usual times' Start and End.
+    const rangeStart = screen.getByLabelText('Start: Salary employment range · optional');
+    const rangeEnd = screen.getByLabelText('End: Salary employment range · optional');
     fireEvent.changeText(rangeStart, '2026-01-01');
     fireEvent.changeText(rangeEnd, '31.12.2026');
     type('Night', '20');
@@ -207,7 +210,7 @@ describe('WorkplaceForm', () => {
     );
     const { onCancel } = await renderForm({ onSubmit });
     type('Name', 'Cafe');
-    type('Rate', '300');
+    type('Hourly rate', '300');
     await save();
 
     const saveButton = screen.getByRole('button', { name: 'Save workplace' });
@@ -242,13 +245,13 @@ describe('WorkplaceForm', () => {
       initialFinance: profile,
       headerTitle: 'Edit workplace',
     });
-    expect(screen.getByLabelText('Rate').props.value).toBe('450.50');
+    expect(screen.getByLabelText('Hourly rate').props.value).toBe('450.50');
     expect(screen.getByLabelText('Night').props.value).toBe('25');
-    expect(radio('€')).toBeSelected();
+    expect(radio('€')).toBeChecked();
     for (let index = 1; index <= 8; index += 1) {
-      expect(radio(`Color option ${index}`)).not.toBeSelected();
+      expect(radio(`Color option ${index}`)).not.toBeChecked();
     }
-    for (const option of ['None', '30 min', '60 min']) expect(radio(option)).not.toBeSelected();
+    for (const option of ['None', '30 min', '60 min']) expect(radio(option)).not.toBeChecked();
 
     await save('Save changes');
     expect(onSubmit.mock.calls[0][0]).toEqual({

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -43,6 +43,8 @@ import {
   type WorkplacePaySettings,
 } from './workplaceFormState';
 import { paymentTypeLabel, WORKPLACE_TEXTS } from './workplaceTexts';
+import { webAria } from '../platform/webAria';
+import { usePageTitle } from '../shell/pageTitle';
 
 export interface WorkplaceFormProps {
   initial?: Workplace | null;
@@ -70,6 +72,7 @@ export function WorkplaceForm({
   onSubmit,
 }: WorkplaceFormProps) {
   const { language, t, theme } = useApp();
+  usePageTitle(headerTitle);
   const { scrollProps, onFieldFocus } = useFieldInView();
   const [values, setValues] = useState<WorkplaceFormValues>(() =>
     initialFormValues(initial, initialFinance),
@@ -102,10 +105,12 @@ export function WorkplaceForm({
   };
 
   const { paymentType } = values;
+  const rateLabel = paymentType === 'perShift' ? t('rate') : texts.hourlyRate;
   const trimmedName = trimWhiteSpace(values.name);
   const currencyControl = (
     <Field look={EDITOR_LOOK} label={t('currency')}>
       <SegmentedControl
+        label={t('currency')}
         value={values.currency}
         options={CURRENCY_OPTIONS}
         onChange={(currency) => set('currency', currency)}
@@ -137,7 +142,11 @@ export function WorkplaceForm({
         <View style={styles.column}>
           <View style={styles.header}>
             <View style={styles.headerTexts}>
-              <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+              <Text
+                accessibilityRole="header"
+                {...webAria({ 'aria-level': 2 })}
+                style={[styles.title, { color: theme.text }]}
+              >
                 {headerTitle}
               </Text>
               {headerBody ? (
@@ -155,7 +164,7 @@ export function WorkplaceForm({
                 pressed ? styles.pressed : null,
               ]}
             >
-              <Ionicons name="close" size={22} color={theme.text} />
+              <Icon name="close" size={22} color={theme.text} />
             </Pressable>
           </View>
 
@@ -197,7 +206,6 @@ export function WorkplaceForm({
                     accessibilityRole="radio"
                     accessibilityLabel={`${t('colorOption')} ${index + 1}`}
                     aria-checked={selected}
-                    aria-selected={selected}
                     onPress={() => set('color', color)}
                     style={({ pressed }) => [
                       styles.swatchRing,
@@ -207,7 +215,7 @@ export function WorkplaceForm({
                   >
                     <View style={[styles.swatch, { backgroundColor: color }]}>
                       {selected ? (
-                        <Ionicons name="checkmark" size={20} color={glyphColorOn(color)} />
+                        <Icon name="checkmark" size={20} color={glyphColorOn(color)} />
                       ) : null}
                     </View>
                   </Pressable>
@@ -225,13 +233,12 @@ export function WorkplaceForm({
                     key={type}
                     accessibilityRole="radio"
                     aria-checked={selected}
-                    aria-selected={selected}
                     onPress={() => set('paymentType', type)}
                     style={({ pressed }) => [
                       styles.typeChoice,
                       selected
                         ? { backgroundColor: theme.primary, borderColor: theme.primary }
-                        : { backgroundColor: theme.surface, borderColor: theme.border },
+                        : { backgroundColor: theme.surface, borderColor: theme.controlBorder },
                       pressed ? styles.pressed : null,
                     ]}
                   >
@@ -249,16 +256,13 @@ export function WorkplaceForm({
           {paymentType !== 'salary' ? (
             <View style={styles.row}>
               <View style={styles.amount}>
-                <Field
-                  look={EDITOR_LOOK}
-                  label={paymentType === 'perShift' ? t('rate') : texts.hourlyRate}
-                >
+                <Field look={EDITOR_LOOK} label={rateLabel}>
                   <FormTextInput
                     look={EDITOR_LOOK}
                     value={values.rateText}
                     onChangeText={(rate) => set('rateText', rate)}
                     onFocusField={onFieldFocus}
-                    accessibilityLabel={t('rate')}
+                    accessibilityLabel={rateLabel}
                     keyboardType="decimal-pad"
                     placeholder="0"
                   />
@@ -290,6 +294,7 @@ export function WorkplaceForm({
               </View>
               <Field look={EDITOR_LOOK} label={texts.payPeriod}>
                 <SegmentedControl
+                  label={texts.payPeriod}
                   value={values.settlementPeriod}
                   options={periodOptions}
                   onChange={(period) => set('settlementPeriod', period)}
@@ -319,6 +324,7 @@ export function WorkplaceForm({
 
           <Field look={EDITOR_LOOK} label={t('breakDuration')}>
             <SegmentedControl
+              label={t('breakDuration')}
               value={values.breakText}
               options={breakOptions}
               onChange={(minutes) => set('breakText', minutes)}
@@ -353,6 +359,7 @@ export function WorkplaceForm({
               <DateInput
                 look={EDITOR_LOOK}
                 label={texts.start}
+                name={`${texts.start}: ${texts.employmentRange}`}
                 value={values.employmentStartText}
                 onChange={(date) => set('employmentStartText', date)}
                 onFocus={onFieldFocus}
@@ -360,6 +367,7 @@ export function WorkplaceForm({
               <DateInput
                 look={EDITOR_LOOK}
                 label={texts.end}
+                name={`${texts.end}: ${texts.employmentRange}`}
                 value={values.employmentEndText}
                 onChange={(date) => set('employmentEndText', date)}
                 onFocus={onFieldFocus}

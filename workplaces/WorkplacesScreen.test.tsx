@@ -49,7 +49,7 @@ describe('WorkplacesScreen', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Add workplace' })[0]);
     expect(screen.getByRole('header', { name: 'Add workplace' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Name'), 'Cafe');
-    fireEvent.changeText(screen.getByLabelText('Rate'), '300');
+    fireEvent.changeText(screen.getByLabelText('Hourly rate'), '300');
     fireEvent.press(screen.getByRole('radio', { name: '$' }));
     fireEvent.press(screen.getByRole('radio', { name: '30 min' }));
     fireEvent.changeText(screen.getByLabelText('Holiday'), '100');
@@ -63,7 +63,7 @@ describe('WorkplacesScreen', () => {
     expect(cafeCard.getByText('$300 · per hour')).toBeTruthy();
     expect(cafeCard.getByText('Usual shift: 09:00–18:00 · 30 min')).toBeTruthy();
     expect(cafeCard.getByText('On')).toBeTruthy();
-    expect(cafeCard.getByRole('switch', { name: 'Archive' })).toBeChecked();
+    expect(cafeCard.getByRole('switch', { name: 'Cafe: in use' })).toBeChecked();
 
     const [created] = stores.workplaces!.workplaces;
     const profiles = (await storedFinance()).profiles as Record<
@@ -84,15 +84,15 @@ describe('WorkplacesScreen', () => {
     ]);
 
     await act(async () => {
-      fireEvent.press(card('Cafe').getByRole('switch', { name: 'Archive' }));
+      fireEvent.press(card('Cafe').getByRole('switch', { name: 'Cafe: in use' }));
     });
     await waitFor(() => expect(screen.getByText('ARCHIVED')).toBeTruthy());
     expect(card('Cafe').getByText('Off')).toBeTruthy();
-    expect(card('Cafe').getByRole('switch', { name: 'Restore' })).not.toBeChecked();
+    expect(card('Cafe').getByRole('switch', { name: 'Cafe: in use' })).not.toBeChecked();
 
     await pause();
     await act(async () => {
-      fireEvent.press(card('Bar').getByRole('switch', { name: 'Archive' }));
+      fireEvent.press(card('Bar').getByRole('switch', { name: 'Bar: in use' }));
     });
     await waitFor(() => expect(screen.getByText(emptyTitle)).toBeTruthy());
     expect(screen.getAllByText(/^(Cafe|Bar)$/).map((node) => node.props.children)).toEqual([
@@ -102,7 +102,7 @@ describe('WorkplacesScreen', () => {
 
     await pause();
     await act(async () => {
-      fireEvent.press(card('Cafe').getByRole('switch', { name: 'Restore' }));
+      fireEvent.press(card('Cafe').getByRole('switch', { name: 'Cafe: in use' }));
     });
     await waitFor(() => expect(screen.queryByText(emptyTitle)).toBeNull());
     expect(card('Cafe').getByText('On')).toBeTruthy();
@@ -159,7 +159,7 @@ describe('WorkplacesScreen', () => {
     await renderWithStoredRecords(<WorkplacesScreen />);
     fireEvent.press(screen.getAllByRole('button', { name: 'Add workplace' })[0]);
     fireEvent.changeText(screen.getByLabelText('Name'), 'Cafe');
-    fireEvent.changeText(screen.getByLabelText('Rate'), '300');
+    fireEvent.changeText(screen.getByLabelText('Hourly rate'), '300');
     memoryStorage.failNext('setItem');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Save workplace' }));
@@ -199,7 +199,7 @@ describe('WorkplacesScreen', () => {
     expect(card('Cafe').getByText('Обычная смена: 09:00–18:00 · 30 мин')).toBeTruthy();
     expect(card('Cafe').getByText('Вкл.')).toBeTruthy();
     await act(async () => {
-      fireEvent.press(card('Cafe').getByRole('switch', { name: 'В архив' }));
+      fireEvent.press(card('Cafe').getByRole('switch', { name: 'Cafe: используется' }));
     });
     await waitFor(() => expect(screen.getByText('АРХИВ')).toBeTruthy());
     expect(card('Cafe').getByText('Выкл.')).toBeTruthy();

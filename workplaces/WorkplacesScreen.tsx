@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../shell/components/Icon';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import { ActionButton } from './ActionButton';
 import { WorkplaceCard } from './WorkplaceCard';
 import { WorkplaceForm } from './WorkplaceForm';
 import { saveWorkplaceWithSettings } from './saveWorkplace';
+import { webAria } from '../platform/webAria';
 
 interface EditorSession {
   initial: Workplace | null;
@@ -76,7 +77,7 @@ export function WorkplacesScreen() {
             pressed ? styles.pressed : null,
           ]}
         >
-          <Ionicons name="add" size={26} color={theme.onPrimary} />
+          <Icon name="add" size={26} color={theme.onPrimary} />
         </Pressable>
       }
     >
@@ -93,7 +94,7 @@ export function WorkplacesScreen() {
         <Surface>
           <View style={styles.stack}>
             <View style={[styles.emptyTile, { backgroundColor: theme.elevated }]}>
-              <Ionicons name="briefcase-outline" size={28} color={theme.primary} />
+              <Icon name="briefcase-outline" size={28} color={theme.primaryText} />
             </View>
             <Text style={[styles.cardTitle, { color: theme.text }]}>
               {t('workplacesEmptyTitle')}
@@ -118,7 +119,11 @@ export function WorkplacesScreen() {
 
       {archivedWorkplaces.length > 0 ? (
         <View style={styles.stack}>
-          <Text accessibilityRole="header" style={[styles.section, { color: theme.textMuted }]}>
+          <Text
+            accessibilityRole="header"
+            {...webAria({ 'aria-level': 2 })}
+            style={[styles.section, { color: theme.textMuted }]}
+          >
             {t('archivedWorkplaces').toLocaleUpperCase(locale)}
           </Text>
           {archivedWorkplaces.map((workplace) => (

@@ -34,6 +34,10 @@ export const WORKPLACE_TEXTS = {
   salarySuffix: { en: 'salary', ru: 'оклад' },
   hourSuffix: { en: 'h', ru: 'ч' },
   customPeriod: { en: 'Custom period', ru: 'Свой период' },
+  inUse: {
+    en: (name: string) => `${name}: in use`,
+    ru: (name: string) => `${name}: используется`,
+  },
 } as const satisfies TextTable;
 
 /** The line under the preview's name: what kind of pay the workplace has. */

@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../AppProvider';
+import { usePageTitle } from '../pageTitle';
 import { radius, spacing } from '../theme';
+import { webAria } from '../../platform/webAria';
 
 export interface DialogButtonProps {
   label: string;
@@ -22,7 +24,7 @@ export function DialogButton({
 }: DialogButtonProps) {
   const { theme } = useApp();
   const fill = danger ? theme.danger : primary ? theme.primary : theme.elevated;
-  const color = danger ? '#FFFFFF' : primary ? theme.onPrimary : theme.text;
+  const color = danger ? theme.onDanger : primary ? theme.onPrimary : theme.text;
   return (
     <Pressable
       accessibilityRole="button"
@@ -63,9 +65,14 @@ export function DialogFrame({
 
 export function DialogTexts({ title, body }: { title: string; body: string }) {
   const { theme } = useApp();
+  usePageTitle(title);
   return (
     <>
-      <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+      <Text
+        accessibilityRole="header"
+        {...webAria({ 'aria-level': 2 })}
+        style={[styles.title, { color: theme.text }]}
+      >
         {title}
       </Text>
       <Text style={[styles.body, { color: theme.textMuted }]}>{body}</Text>

@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useApp } from '../AppProvider';
 import { radius } from '../theme';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type IconName = ComponentProps<typeof Icon>['name'];
 
 export interface IconButtonProps {
   icon: IconName;
@@ -34,7 +34,7 @@ export function IconButton({ icon, label, onPress, look = 'outlined' }: IconButt
         { opacity: pressed ? 0.7 : 1 },
       ]}
     >
-      <Ionicons name={icon} size={20} color={tinted ? theme.primary : theme.text} />
+      <Icon name={icon} size={20} color={tinted ? theme.primaryText : theme.text} />
     </Pressable>
   );
 }

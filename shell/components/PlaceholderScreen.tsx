@@ -2,9 +2,11 @@
 import { Text, View } from 'react-native';
 
 import { useApp } from '../AppProvider';
+import { usePageTitle } from '../pageTitle';
 
 export function PlaceholderScreen({ title }: { title: string }) {
   const { theme } = useApp();
+  usePageTitle(title);
   return (
     <View style={{ flex: 1, backgroundColor: theme.background, padding: 20, paddingTop: 56 }}>
       <Text

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { webAria } from '../../platform/webAria';
 import { useApp } from '../AppProvider';
+import { usePageTitle } from '../pageTitle';
 import { spacing } from '../theme';
 
 export interface ScreenProps {
@@ -16,6 +18,7 @@ export interface ScreenProps {
 export function Screen({ eyebrow, title, action, children }: ScreenProps) {
   const { theme } = useApp();
   const insets = useSafeAreaInsets();
+  usePageTitle(title);
   return (
     <View
       style={[
@@ -38,12 +41,16 @@ export function Screen({ eyebrow, title, action, children }: ScreenProps) {
           <View style={styles.header}>
             <View style={styles.heading}>
               {typeof eyebrow === 'string' && eyebrow.length > 0 ? (
-                <Text maxFontSizeMultiplier={2} style={[styles.eyebrow, { color: theme.primary }]}>
+                <Text
+                  maxFontSizeMultiplier={2}
+                  style={[styles.eyebrow, { color: theme.primaryText }]}
+                >
                   {eyebrow}
                 </Text>
               ) : null}
               <Text
                 accessibilityRole="header"
+                {...webAria({ 'aria-level': 1 })}
                 maxFontSizeMultiplier={2}
                 style={[styles.title, { color: theme.text }]}
               >

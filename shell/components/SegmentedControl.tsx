@@ -9,6 +9,8 @@ export interface SegmentedOption<T> {
 }
 
 export interface SegmentedControlProps<T> {
+  /** The name of the group: the heading or label it stands under. */
+  label: string;
   value: T;
   options: readonly SegmentedOption<T>[];
   onChange: (value: T) => void;
@@ -21,12 +23,13 @@ function optionKey(value: unknown, index: number): string {
 }
 
 /** One choice out of several, shown as a wrapping row of radio buttons. Holds no choice itself. */
-export function SegmentedControl<T>({ value, options, onChange }: SegmentedControlProps<T>) {
+export function SegmentedControl<T>({ label, value, options, onChange }: SegmentedControlProps<T>) {
   const { theme } = useApp();
   return (
     <View
       accessibilityRole="radiogroup"
-      style={[styles.box, { backgroundColor: theme.surface, borderColor: theme.border }]}
+      accessibilityLabel={label}
+      style={[styles.box, { backgroundColor: theme.surface, borderColor: theme.controlBorder }]}
     >
       {options.map((option, index) => {
         const selected = option.value === value;
@@ -35,7 +38,6 @@ export function SegmentedControl<T>({ value, options, onChange }: SegmentedContr
             key={optionKey(option.value, index)}
             accessibilityRole="radio"
             aria-checked={selected}
-            aria-selected={selected}
             onPress={() => onChange(option.value)}
             style={({ pressed }) => [
               styles.button,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { workplaceBadgeSizes } from '../componentSizes';
@@ -28,7 +28,7 @@ export function WorkplaceBadge({ workplace, size = 46 }: WorkplaceBadgeProps) {
         { width: size, height: size, borderRadius: cornerRadius, backgroundColor: color },
       ]}
     >
-      <Ionicons name={workplaceIcon(name)} size={glyphSize} color={glyphColorOn(color)} />
+      <Icon name={workplaceIcon(name)} size={glyphSize} color={glyphColorOn(color)} />
     </View>
   );
 }

@@ -34,7 +34,9 @@ describe('SegmentedControl', () => {
 
   it('shows the value it is given and reports every press, the selected button included', async () => {
     const onChange = jest.fn();
-    await renderThemed(<SegmentedControl value="year" options={options} onChange={onChange} />);
+    await renderThemed(
+      <SegmentedControl label="Period" value="year" options={options} onChange={onChange} />,
+    );
 
     const radios = screen.getAllByRole('radio');
     expect(radios.map((radio) => radio.props.accessibilityState?.checked)).toEqual([
@@ -42,7 +44,7 @@ describe('SegmentedControl', () => {
       true,
       false,
     ]);
-    expect(screen.getByRole('radio', { name: 'Year' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Year' })).toBeChecked();
     expect(screen.getByText('Year')).toHaveStyle({ color: themes.light.onPrimary });
     expect(screen.getByText('Month')).toHaveStyle({ color: themes.light.textMuted });
 
@@ -50,12 +52,13 @@ describe('SegmentedControl', () => {
     fireEvent.press(screen.getByRole('radio', { name: '10–24' }));
     expect(onChange.mock.calls).toEqual([['year'], ['tenToTwentyFour']]);
     // It keeps no choice of its own.
-    expect(screen.getByRole('radio', { name: 'Year' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Year' })).toBeChecked();
   });
 
   it('selects nothing when no option has the value, and compares values strictly', async () => {
     await renderThemed(
       <SegmentedControl<string | number>
+        label="Break"
         value={30}
         options={[
           { value: '0', label: 'None' },
@@ -64,11 +67,13 @@ describe('SegmentedControl', () => {
         onChange={() => undefined}
       />,
     );
-    for (const radio of screen.getAllByRole('radio')) expect(radio).not.toBeSelected();
+    for (const radio of screen.getAllByRole('radio')) expect(radio).not.toBeChecked();
   });
 
   it('draws an empty box for no options', async () => {
-    await renderThemed(<SegmentedControl value="x" options={[]} onChange={() => undefined} />);
+    await renderThemed(
+      <SegmentedControl label="Period" value="x" options={[]} onChange={() => undefined} />,
+    );
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
   });
 });
@@ -81,7 +86,7 @@ describe('Screen', () => {
       </Screen>,
     );
     expect(screen.getByRole('header', { name: 'Schedule' })).toBeTruthy();
-    expect(screen.getByText('YOUR MONTH')).toHaveStyle({ color: themes.light.primary });
+    expect(screen.getByText('YOUR MONTH')).toHaveStyle({ color: themes.light.primaryText });
     expect(screen.getByText('YOUR MONTH').props.maxFontSizeMultiplier).toBe(2);
     expect(screen.getByText('Schedule').props.maxFontSizeMultiplier).toBe(2);
     expect(screen.getByText('Add')).toBeTruthy();

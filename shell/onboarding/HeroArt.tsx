@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../components/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../AppProvider';
@@ -40,7 +40,7 @@ export function HeroArt({ icon, step }: HeroArtProps) {
     >
       <View style={[styles.ring, { borderColor: theme.primary }]} />
       <View style={[styles.tile, { backgroundColor: theme.elevated }]}>
-        <Ionicons name={icon} size={52} color={theme.primary} />
+        <Icon name={icon} size={52} color={theme.primaryText} />
       </View>
       {step === 1 ? (
         <View style={styles.chart}>
@@ -73,7 +73,7 @@ export function HeroArt({ icon, step }: HeroArtProps) {
               ]}
             >
               <View style={[styles.workTile, { backgroundColor: row.color ?? theme.primary }]}>
-                <Ionicons name={row.glyph} size={20} color="#FFFFFF" />
+                <Icon name={row.glyph} size={20} color="#FFFFFF" />
               </View>
               <View style={[styles.nameBar, { backgroundColor: theme.text }]} />
             </View>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../components/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../AppProvider';
@@ -19,7 +19,6 @@ export function ModeChoice({ icon, title, body, selected, onPress }: ModeChoiceP
     <Pressable
       accessibilityRole="radio"
       aria-checked={selected}
-      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
@@ -29,15 +28,15 @@ export function ModeChoice({ icon, title, body, selected, onPress }: ModeChoiceP
         pressed ? styles.pressed : null,
       ]}
     >
-      <Ionicons name={icon} size={26} color={theme.primary} />
+      <Icon name={icon} size={26} color={theme.primaryText} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: theme.text }]}>{title}</Text>
         <Text style={[styles.body, { color: theme.textMuted }]}>{body}</Text>
       </View>
-      <Ionicons
+      <Icon
         name={selected ? 'checkmark-circle' : 'ellipse-outline'}
         size={24}
-        color={selected ? theme.primary : theme.textMuted}
+        color={selected ? theme.primaryText : theme.textMuted}
       />
     </Pressable>
   );

@@ -122,16 +122,22 @@ describe('OnboardingFlow', () => {
     press('Continue');
 
     expect(screen.getByRole('header', { name: 'How will you use Quillet?' })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: /Employee/ })).toBeSelected();
-    expect(screen.getByRole('radio', { name: /Owner \/ Manager/ })).not.toBeSelected();
-    expect(screen.getByTestId('mode-tile-person-outline')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: /Employee/ })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /Owner \/ Manager/ })).not.toBeChecked();
+    expect(
+      screen.getByTestId('mode-tile-person-outline', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(appState().completed).toBe(false);
 
     fireEvent.press(screen.getByRole('radio', { name: /Owner \/ Manager/ }));
-    expect(screen.getByRole('radio', { name: /Owner \/ Manager/ })).toBeSelected();
-    expect(screen.getByRole('radio', { name: /Employee/ })).not.toBeSelected();
-    expect(screen.getByTestId('mode-tile-business-outline')).toBeOnTheScreen();
-    expect(screen.queryByTestId('mode-tile-person-outline')).toBeNull();
+    expect(screen.getByRole('radio', { name: /Owner \/ Manager/ })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /Employee/ })).not.toBeChecked();
+    expect(
+      screen.getByTestId('mode-tile-business-outline', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.queryByTestId('mode-tile-person-outline', { includeHiddenElements: true }),
+    ).toBeNull();
 
     press('Get started');
     expect(appState()).toMatchObject({ completed: true, name: 'Anna Maria', mode: 'owner' });
@@ -172,7 +178,7 @@ describe('OnboardingFlow', () => {
     expect(focus).toHaveBeenCalledTimes(1);
 
     press('Continue');
-    expect(screen.getByRole('radio', { name: /Owner \/ Manager/ })).toBeSelected();
+    expect(screen.getByRole('radio', { name: /Owner \/ Manager/ })).toBeChecked();
 
     press('Back');
     press('Back');
@@ -223,7 +229,7 @@ describe('OnboardingFlow', () => {
 
     expect(screen.getByRole('header', { name: 'Как вы будете использовать КЛТ?' })).toBeTruthy();
     expect(screen.getByText('Режим можно переключить позже без потери данных.')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: /Сотрудник/ })).toBeSelected();
+    expect(screen.getByRole('radio', { name: /Сотрудник/ })).toBeChecked();
     expect(screen.getByText('Личный график плюс заведения и персонал')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Начать' }));
     expect(appState()).toMatchObject({ completed: true, name: 'Анна', mode: 'employee' });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../components/Icon';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -23,6 +23,8 @@ import {
   SLIDES,
   type OnboardingStep,
 } from './onboardingSteps';
+import { webAria } from '../../platform/webAria';
+import { usePageTitle } from '../pageTitle';
 
 const BACK_SIZE = 40;
 const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
@@ -62,6 +64,14 @@ export function OnboardingFlow() {
 
   const goBack = () => setStep(backFrom(step));
 
+  const stepTitle =
+    step < SLIDE_COUNT
+      ? t(SLIDES[step].titleKey)
+      : step === NAME_STEP
+        ? t('nameQuestion')
+        : texts.modeStepTitle;
+  usePageTitle(stepTitle);
+
   return (
     <InsetPage>
       <View style={styles.column}>
@@ -74,12 +84,12 @@ export function OnboardingFlow() {
               onPress={goBack}
               style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
             >
-              <Ionicons name="arrow-back" size={24} color={theme.text} />
+              <Icon name="arrow-back" size={24} color={theme.text} />
             </Pressable>
           ) : (
             <View style={styles.back} />
           )}
-          <Text style={[styles.brand, { color: theme.primary }]}>ORLUNE</Text>
+          <Text style={[styles.brand, { color: theme.primaryText }]}>ORLUNE</Text>
           <View style={styles.back} />
         </View>
 
@@ -92,7 +102,11 @@ export function OnboardingFlow() {
           {step < SLIDE_COUNT ? (
             <View style={styles.stack}>
               <HeroArt icon={SLIDES[step].icon} step={step as 0 | 1 | 2} />
-              <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+              <Text
+                accessibilityRole="header"
+                {...webAria({ 'aria-level': 1 })}
+                style={[styles.title, { color: theme.text }]}
+              >
                 {t(SLIDES[step].titleKey)}
               </Text>
               <Text style={[styles.body, { color: theme.textMuted }]}>
@@ -104,9 +118,13 @@ export function OnboardingFlow() {
           {step === NAME_STEP ? (
             <View style={styles.stack}>
               <View style={[styles.tile, { backgroundColor: theme.elevated }]}>
-                <Ionicons name="person-outline" size={34} color={theme.primary} />
+                <Icon name="person-outline" size={34} color={theme.primaryText} />
               </View>
-              <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+              <Text
+                accessibilityRole="header"
+                {...webAria({ 'aria-level': 1 })}
+                style={[styles.title, { color: theme.text }]}
+              >
                 {t('nameQuestion')}
               </Text>
               <Text style={[styles.body, { color: theme.textMuted }]}>{t('nameBody')}</Text>
@@ -127,7 +145,11 @@ export function OnboardingFlow() {
                 onSubmitEditing={goForward}
                 style={[
                   styles.field,
-                  { color: theme.text, backgroundColor: theme.surface, borderColor: theme.border },
+                  {
+                    color: theme.text,
+                    backgroundColor: theme.surface,
+                    borderColor: theme.controlBorder,
+                  },
                 ]}
               />
             </View>
@@ -136,18 +158,26 @@ export function OnboardingFlow() {
           {step === MODE_STEP ? (
             <View style={styles.stack}>
               <View style={[styles.tile, { backgroundColor: theme.elevated }]}>
-                <Ionicons
+                <Icon
                   testID={`mode-tile-${modeGlyph}`}
                   name={modeGlyph}
                   size={34}
-                  color={theme.primary}
+                  color={theme.primaryText}
                 />
               </View>
-              <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+              <Text
+                accessibilityRole="header"
+                {...webAria({ 'aria-level': 1 })}
+                style={[styles.title, { color: theme.text }]}
+              >
                 {texts.modeStepTitle}
               </Text>
               <Text style={[styles.body, { color: theme.textMuted }]}>{texts.modeStepBody}</Text>
-              <View accessibilityRole="radiogroup" style={styles.modes}>
+              <View
+                accessibilityRole="radiogroup"
+                accessibilityLabel={texts.modeStepTitle}
+                style={styles.modes}
+              >
                 {MODE_OPTIONS.map((option) => (
                   <ModeChoice
                     key={option.mode}
@@ -167,6 +197,7 @@ export function OnboardingFlow() {
           {step < SLIDE_COUNT ? (
             <View
               accessible
+              role="img"
               accessibilityLabel={`${step + 1} / ${SLIDE_COUNT}`}
               style={styles.dots}
             >
@@ -197,7 +228,7 @@ export function OnboardingFlow() {
             <Text style={[styles.mainLabel, { color: theme.onPrimary }]}>
               {t(mainButtonLabelKey(step))}
             </Text>
-            <Ionicons name="arrow-forward" size={20} color={theme.onPrimary} />
+            <Icon name="arrow-forward" size={20} color={theme.onPrimary} />
           </Pressable>
         </View>
       </View>

@@ -21,7 +21,7 @@ async function fillWorkplace(page, { name, type, amount, currency, start, end })
     await page.getByRole('radio', { name: 'Salary', exact: true }).click();
     await page.getByRole('textbox', { name: 'Salary', exact: true }).fill(amount);
   } else {
-    await page.getByLabel('Rate', { exact: true }).fill(amount);
+    await page.getByLabel('Hourly rate', { exact: true }).fill(amount);
   }
   await page.getByRole('radio', { name: currency, exact: true }).first().click();
   if (start) await page.getByLabel('Start', { exact: true }).first().fill(start);
@@ -39,7 +39,10 @@ async function chartBars(page, currency) {
   return page
     .getByTestId(`income-chart-${currency}`)
     .getByTestId('income-bar')
-    .evaluateAll((bars) => bars.map((bar) => bar.getAttribute('aria-label')));
+    .evaluateAll((bars) =>
+      // A bar's name is its stretch, then its amount.
+      bars.map((bar) => bar.getAttribute('aria-label').split(': ').pop()),
+    );
 }
 
 /** Texts on screen that do not fit their box and are shown cut short. */

@@ -58,7 +58,7 @@ describe('a low field takes the typing on the first tap', () => {
       await completeOnboarding(page);
       await heading(page, 'Create your first workplace').waitFor();
       await page.getByLabel('Name', { exact: true }).fill('Cafe');
-      await page.getByLabel('Rate', { exact: true }).fill('300');
+      await page.getByLabel('Hourly rate', { exact: true }).fill('300');
       assertTyped(await tapAndType(page, page.getByLabel('Night', { exact: true })));
       await button(page, 'Save workplace').click();
       await button(page, 'Save workplace').waitFor({ state: 'detached' });

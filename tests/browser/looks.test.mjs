@@ -47,7 +47,7 @@ async function backdrop(locator) {
 
 async function saveWorkplace(page, { name, rate = '300', colorOption }) {
   await page.getByLabel('Name', { exact: true }).fill(name);
-  await page.getByLabel('Rate', { exact: true }).fill(rate);
+  await page.getByLabel('Hourly rate', { exact: true }).fill(rate);
   if (colorOption) await page.getByRole('radio', { name: `Color option ${colorOption}` }).click();
   await button(page, 'Save workplace').click();
   await button(page, 'Save workplace').waitFor({ state: 'detached' });
@@ -96,7 +96,9 @@ describe('on a phone', () => {
     const { page } = app;
     try {
       const beside = async (amountLabel) => {
-        const amount = await settledBox(page.getByRole('textbox', { name: amountLabel }));
+        const amount = await settledBox(
+          page.getByRole('textbox', { name: amountLabel, exact: true }),
+        );
         const currency = await page.getByRole('radio', { name: '$', exact: true }).boundingBox();
         assert.ok(currency.x >= amount.x + amount.width, `the currency is right of ${amountLabel}`);
         assert.ok(
@@ -104,7 +106,7 @@ describe('on a phone', () => {
           `the currency is level with ${amountLabel}`,
         );
       };
-      await beside('Rate');
+      await beside('Hourly rate');
       await page.getByRole('radio', { name: 'Salary', exact: true }).click();
       await beside('Salary');
     } finally {
@@ -213,7 +215,7 @@ describe('on a phone in the dark theme', () => {
       await otherCell.click();
       await page.waitForFunction(
         (day) =>
-          [...document.querySelectorAll('[aria-selected="true"]')].some((node) =>
+          [...document.querySelectorAll('[aria-pressed="true"]')].some((node) =>
             (node.getAttribute('aria-label') ?? '').startsWith(`${day}. `),
           ),
         other,
@@ -240,9 +242,9 @@ describe('on a phone in the dark theme', () => {
     try {
       await saveWorkplace(page, { name: 'Cafe' });
       await openTab(page, 'Workplaces');
-      await page.getByRole('switch', { name: 'Archive' }).click();
-      const off = page.getByRole('switch', { name: 'Restore' });
-      await off.waitFor();
+      const off = page.getByRole('switch', { name: 'Cafe: in use' });
+      await off.click();
+      await page.locator('[role="switch"][aria-checked="false"]').waitFor();
       const track = await off.evaluate((node) => getComputedStyle(node).backgroundColor);
       const trackContrast = contrast(track, await backdrop(off.locator('xpath=..')));
       assert.ok(trackContrast >= 3, `the off track stands ${trackContrast.toFixed(2)}:1`);

@@ -67,7 +67,7 @@ describe('schedule generator, period copy and delete', () => {
       await page.getByRole('radio', { name: 'Two on two off', exact: true }).click();
       await page.getByText('16 shifts will be created', { exact: true }).waitFor();
       const custom = page.getByRole('radio', { name: 'Custom cycle', exact: true });
-      assert.equal(await custom.getAttribute('aria-selected'), 'true');
+      assert.equal(await custom.getAttribute('aria-checked'), 'true');
       await page.getByText('Create shifts', { exact: true }).click();
       await page.getByText('June 2027', { exact: true }).waitFor();
       await expectDays(page, [

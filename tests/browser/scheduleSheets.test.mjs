@@ -105,7 +105,7 @@ describe('schedule sheets', () => {
       await openTab(page, 'Workplaces');
       await page.getByRole('button', { name: 'Add workplace' }).first().click();
       await page.getByLabel('Name', { exact: true }).fill('Bar');
-      await page.getByLabel('Rate', { exact: true }).fill('400');
+      await page.getByLabel('Hourly rate', { exact: true }).fill('400');
       await button(page, 'Save workplace').click();
       await button(page, 'Save workplace').waitFor({ state: 'detached' });
 
@@ -122,7 +122,7 @@ describe('schedule sheets', () => {
       const barCard = page.getByText('RUB 400 · per hour', { exact: true });
       await barCard.waitFor();
       // The active list holds Bar above Cafe; archive Bar.
-      const switches = page.getByRole('switch', { name: 'Archive' });
+      const switches = page.locator('[role="switch"][aria-checked="true"]');
       assert.equal(await switches.count(), 2);
       await switches.first().click();
       await page.getByText('ARCHIVED', { exact: true }).waitFor();

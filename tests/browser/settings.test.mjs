@@ -82,7 +82,7 @@ describe('settings', () => {
     const app = await startApp();
     const { page } = app;
     try {
-      const field = page.getByLabel('First name', { exact: true });
+      const field = page.getByLabel('Your name', { exact: true });
       assert.equal(await field.inputValue(), 'Alex');
       const save = button(page, 'Save');
       assert.equal(await save.isDisabled(), true);

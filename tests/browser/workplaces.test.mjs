@@ -21,7 +21,7 @@ describe('workplaces', () => {
       await heading(page, 'Create your first workplace').waitFor();
 
       const name = page.getByLabel('Name', { exact: true });
-      const rate = page.getByLabel('Rate', { exact: true });
+      const rate = page.getByLabel('Hourly rate', { exact: true });
       await name.fill('Cafe');
       await rate.fill('12.345');
       await button(page, 'Save workplace').click();
@@ -43,16 +43,18 @@ describe('workplaces', () => {
       await page.getByText('$300 · per hour', { exact: true }).waitFor();
       await page.getByText('Usual shift: 09:00–18:00', { exact: true }).waitFor();
 
-      await page.getByRole('switch', { name: 'Archive' }).click();
+      const inUse = page.getByRole('switch', { name: 'Cafe: in use' });
+      assert.equal(await inUse.getAttribute('aria-checked'), 'true');
+      await inUse.click();
       await page.getByText('No workplaces yet', { exact: true }).waitFor();
       await page.getByText('ARCHIVED', { exact: true }).waitFor();
-      assert.equal(await page.getByRole('switch', { name: 'Restore' }).count(), 1);
+      assert.equal(await inUse.getAttribute('aria-checked'), 'false');
 
       await app.reload();
       await waitPastSplash(page);
       await openWorkplacesTab(page);
-      await page.getByRole('switch', { name: 'Restore' }).click();
-      await page.getByRole('switch', { name: 'Archive' }).waitFor();
+      await inUse.click();
+      await page.locator('[role="switch"][aria-checked="true"]').waitFor();
       assert.equal(await page.getByText('No workplaces yet', { exact: true }).count(), 0);
       assert.equal(await page.getByText('ARCHIVED', { exact: true }).count(), 0);
       assert.deepEqual(app.errors, []);
@@ -74,7 +76,7 @@ describe('workplaces', () => {
       await page.getByRole('button', { name: 'Add workplace' }).first().click();
       await heading(page, 'Add workplace').waitFor();
       await page.getByLabel('Name', { exact: true }).fill('Cafe');
-      await page.getByLabel('Rate', { exact: true }).fill('12.345');
+      await page.getByLabel('Hourly rate', { exact: true }).fill('12.345');
       await button(page, 'Save workplace').click();
       await page.getByText(FORM_ERROR, { exact: true }).waitFor();
       await button(page, 'Cancel').last().click();

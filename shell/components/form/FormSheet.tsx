@@ -1,14 +1,17 @@
 // The frame that the shift form and the schedule generator share: a scrolling sheet, its header
 // with a close button, the form's error line and the cancel and confirm buttons.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../Icon';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '../../AppProvider';
+import { usePageTitle } from '../../pageTitle';
+import { LiveRegion } from '../LiveRegion';
 import { radius, spacing } from '../../theme';
 import type { FieldInViewScrollProps } from '../useFieldInView';
 import type { FormLook } from './formControls';
+import { webAria } from '../../../platform/webAria';
 
 export function FormSheet({
   scrollProps,
@@ -41,10 +44,15 @@ export interface FormHeaderProps {
 
 export function FormHeader({ title, body, look, onClose }: FormHeaderProps) {
   const { theme, t } = useApp();
+  usePageTitle(title);
   return (
     <View style={[styles.header, body === undefined ? styles.headerLevel : null]}>
       <View style={styles.headerText}>
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+        <Text
+          accessibilityRole="header"
+          {...webAria({ 'aria-level': 2 })}
+          style={[styles.title, { color: theme.text }]}
+        >
           {title}
         </Text>
         {body !== undefined ? (
@@ -61,20 +69,19 @@ export function FormHeader({ title, body, look, onClose }: FormHeaderProps) {
           { backgroundColor: theme.elevated, opacity: pressed ? look.pressedOpacity : 1 },
         ]}
       >
-        <Ionicons name="close" size={22} color={theme.text} />
+        <Icon name="close" size={22} color={theme.text} />
       </Pressable>
     </View>
   );
 }
 
-/** The form's error line, read out when it appears; nothing without a message. */
+/** The form's error line, read out when it appears. */
 export function FormError({ message }: { message: string | null }) {
   const { theme } = useApp();
-  if (!message) return null;
   return (
-    <Text accessibilityLiveRegion="polite" style={[styles.error, { color: theme.danger }]}>
-      {message}
-    </Text>
+    <LiveRegion shown={!!message}>
+      {message ? <Text style={[styles.error, { color: theme.danger }]}>{message}</Text> : null}
+    </LiveRegion>
   );
 }
 

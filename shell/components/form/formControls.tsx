@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useApp } from '../../AppProvider';
+import { LiveRegion } from '../LiveRegion';
 import { formatTimeInput } from '../../../core/timeInput';
 import { radius, spacing } from '../../theme';
 
@@ -99,10 +100,7 @@ export function Chip({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
-      // The web build reads the state from the aria props.
       aria-checked={selected}
-      aria-selected={selected}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={({ pressed }) => [
@@ -124,9 +122,17 @@ export function Chip({
   );
 }
 
-/** A wrapping row of chips. */
-export function ChipRow({ children }: { children?: ReactNode }) {
-  return <View style={styles.chipRow}>{children}</View>;
+/** A wrapping row of chips; with a label it is a named group of radios. */
+export function ChipRow({ label, children }: { label?: string; children?: ReactNode }) {
+  return (
+    <View
+      accessibilityRole={label === undefined ? undefined : 'radiogroup'}
+      accessibilityLabel={label}
+      style={styles.chipRow}
+    >
+      {children}
+    </View>
+  );
 }
 
 export interface ChoiceOption<T> {
@@ -151,7 +157,7 @@ export function ChoiceField<T extends string | number>({
 }) {
   return (
     <Field label={label}>
-      <ChipRow>
+      <ChipRow label={label}>
         {options.map((option) => (
           <Chip
             key={option.value}
@@ -176,7 +182,7 @@ export function useInputStyle(look: FormLook, disabled = false) {
       minHeight: look.inputMinHeight,
       fontWeight: look.inputWeight,
       color: theme.text,
-      borderColor: theme.border,
+      borderColor: theme.controlBorder,
       backgroundColor: disabled ? theme.elevated : theme.surface,
     },
   ];
@@ -287,6 +293,7 @@ export function MoneyInput({
         keyboardType={keyboardType}
         placeholder="0"
         value={value}
+        aria-invalid={error ? true : undefined}
         onChangeText={onChange}
         onFocusField={onFocus}
       />
@@ -295,19 +302,23 @@ export function MoneyInput({
   );
 }
 
-/** A field's own error line under its input, read out when it appears; nothing without one. */
+/** A field's own error line under its input, read out when it appears. */
 export function FieldError({ message }: { message?: string | null }) {
   const { theme } = useApp();
-  if (!message) return null;
   return (
-    <Text accessibilityLiveRegion="polite" style={[styles.fieldError, { color: theme.danger }]}>
-      {message}
-    </Text>
+    <LiveRegion shown={!!message}>
+      {message ? <Text style={[styles.fieldError, { color: theme.danger }]}>{message}</Text> : null}
+    </LiveRegion>
   );
 }
 
 export interface SmallInputProps {
   label: string;
+  /**
+   * The input's accessible name when the label alone repeats within the screen, e.g. the "From"
+   * of each pay period; it starts with the label.
+   */
+  name?: string;
   value: string;
   onChange: (text: string) => void;
   onFocus?: FocusHandler;
@@ -317,6 +328,7 @@ export interface SmallInputProps {
 /** A date key typed as YYYY-MM-DD, in a share of its row. */
 export function DateInput({
   label,
+  name,
   value,
   onChange,
   onFocus,
@@ -327,7 +339,7 @@ export function DateInput({
       <SmallLabel look={look}>{label}</SmallLabel>
       <FormTextInput
         look={look}
-        accessibilityLabel={label}
+        accessibilityLabel={name ?? label}
         keyboardType="numeric"
         maxLength={10}
         placeholder="2026-10-01"
@@ -342,6 +354,7 @@ export function DateInput({
 /** A whole number of up to four digits, centred, in a share of its row. */
 export function SmallNumber({
   label,
+  name,
   value,
   onChange,
   onFocus,
@@ -353,7 +366,7 @@ export function SmallNumber({
       <FormTextInput
         look={look}
         style={styles.centered}
-        accessibilityLabel={label}
+        accessibilityLabel={name ?? label}
         keyboardType="number-pad"
         maxLength={4}
         value={value}
