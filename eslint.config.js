@@ -68,10 +68,21 @@ const DEVICE_MODULES = [
   'better-sqlite3',
 ];
 
+// The package's index loads the glyph maps of every icon family into the bundle; each family's
+// own module carries only its own.
+const ICON_FAMILY_IMPORTS = {
+  name: '@expo/vector-icons',
+  message: "Import the icon family's own module, e.g. '@expo/vector-icons/Ionicons'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', 'server/node_modules/*', 'server/dist/*', '.expo/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.jsx', '**/*.mjs', '**/*.cjs'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_FAMILY_IMPORTS] }] },
   },
   {
     // Only the platform layer may talk to the device modules directly.
@@ -81,6 +92,8 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          // This block replaces the options above for its files, so it repeats the icon rule.
+          paths: [ICON_FAMILY_IMPORTS],
           patterns: [
             { group: DEVICE_MODULES, message: 'Import device facilities through platform/.' },
           ],

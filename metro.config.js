@@ -5,4 +5,13 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 config.resolver.blockList = [/\/server\/.*/, /\/tests\/browser\/.*/];
 
+// expo-sqlite requires its developer-tools client only when __DEV__ is set, but the require
+// stands in the code, so a production build would carry the whole client. Such builds get an
+// empty module in its place.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -22,12 +22,14 @@ export function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
+const MONTH_LENGTHS: readonly number[] = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 /** Length of a month, 28 to 31. */
 export function daysInMonth(year: number, monthIndex: number): number {
   const normalized = ((monthIndex % 12) + 12) % 12;
   const fullYear = year + Math.floor(monthIndex / 12);
   if (normalized === 1) return isLeapYear(fullYear) ? 29 : 28;
-  return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][normalized];
+  return MONTH_LENGTHS[normalized];
 }
 
 /** The key of a real day; the month counts from 0. Checks nothing and carries nothing over. */

@@ -37,6 +37,37 @@ describe('white space', () => {
     expect(trimWhiteSpace(`${c}a${c}`)).toBe(`${c}a${c}`);
   });
 
+  // Trimming reads code units one by one: the neighbours of each range stay.
+  it.each([
+    '\u0008',
+    '\u000E',
+    '\u001F',
+    '\u0021',
+    '\u009F',
+    '\u00A1',
+    '\u1FFF',
+    '\u2027',
+    '\u202A',
+    '\u202E',
+    '\u2030',
+    '\u205E',
+    '\u2060',
+    '\u2FFF',
+    '\u3001',
+    '\uFEFE',
+    '\uFFFF',
+  ])('%j next to the white space is kept at both ends', (c) => {
+    expect(trimWhiteSpace(`${c} a ${c}`)).toBe(`${c} a ${c}`);
+  });
+
+  it('trims a text of white space alone to nothing, and leaves a text without any as it is', () => {
+    expect(trimWhiteSpace(WHITE.join(''))).toBe('');
+    expect(trimWhiteSpace('')).toBe('');
+    expect(trimWhiteSpace('a')).toBe('a');
+    expect(trimWhiteSpace(' \u3000a')).toBe('a');
+    expect(trimWhiteSpace('a\uFEFF\t')).toBe('a');
+  });
+
   it('normalises a name: trim, collapse, then cut', () => {
     expect(normalizeName('  a   b  ', 60)).toBe('a b');
     expect(normalizeName('abc  def', 4)).toBe('abc ');

@@ -3,13 +3,33 @@
 const WHITE_SPACE_CLASS =
   '\\t\\n\\v\\f\\r \\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
 
-const LEADING = new RegExp(`^[${WHITE_SPACE_CLASS}]+`);
-const TRAILING = new RegExp(`[${WHITE_SPACE_CLASS}]+$`);
 const RUNS = new RegExp(`[${WHITE_SPACE_CLASS}]+`, 'g');
+
+/** The same characters as WHITE_SPACE_CLASS, by code unit. */
+function isWhiteSpaceCode(code: number): boolean {
+  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
+  if (code < 0xa0) return false;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
 
 /** White space removed at both ends. */
 export function trimWhiteSpace(text: string): string {
-  return text.replace(LEADING, '').replace(TRAILING, '');
+  // By character: every field of every saved shift passes here, and most have nothing to trim.
+  let start = 0;
+  let end = text.length;
+  while (start < end && isWhiteSpaceCode(text.charCodeAt(start))) start += 1;
+  while (end > start && isWhiteSpaceCode(text.charCodeAt(end - 1))) end -= 1;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 
 /** Every white-space character removed, wherever it stands. */

@@ -1,4 +1,4 @@
-import { barShapes, bucketLabels, bucketOfDate } from './chartBuckets';
+import { barShapes, bucketLabels, bucketOfDate, bucketOfKey } from './chartBuckets';
 
 describe('bucketOfDate', () => {
   it.each([
@@ -24,6 +24,38 @@ describe('bucketOfDate', () => {
   it('places no invalid date', () => {
     expect(bucketOfDate(new Date(Number.NaN), 'month')).toBe(-1);
     expect(bucketOfDate(new Date(Number.NaN), 'year')).toBe(-1);
+  });
+});
+
+describe('bucketOfKey', () => {
+  it.each([
+    // Months across the year end, as a 25–9 period and the year view meet them.
+    ['2025-12-25', 'year', 11],
+    ['2025-12-31', 'year', 11],
+    ['2026-01-01', 'year', 0],
+    ['2026-01-09', 'twentyFiveToNine', 1],
+    ['2025-12-31', 'twentyFiveToNine', 4],
+    ['2026-01-07', 'month', 0],
+    ['2026-01-08', 'month', 1],
+    ['2024-02-29', 'year', 1],
+    ['2024-02-29', 'month', 4],
+  ] as const)('%s in the %s view is bucket %i', (key, mode, bucket) => {
+    expect(bucketOfKey(key, mode)).toBe(bucket);
+  });
+
+  it.each([
+    // A key that names no real day rolls over as its local date does.
+    ['2025-02-30', 'year', 2],
+    ['2025-02-30', 'month', 0],
+    ['2025-02-29', 'year', 2],
+    ['2025-13-01', 'year', 0],
+    ['2025-12-32', 'tenToTwentyFour', 0],
+    ['2025-1-05', 'year', 0],
+    ['soon', 'year', -1],
+    ['2025-01-0x', 'month', -1],
+    ['', 'month', -1],
+  ] as const)('%j in the %s view is bucket %i, as its date is', (key, mode, bucket) => {
+    expect(bucketOfKey(key, mode)).toBe(bucket);
   });
 });
 

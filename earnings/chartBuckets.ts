@@ -1,6 +1,7 @@
 // Buckets and bar geometry of the income chart. A year is split into its months; every other
 // period into seven-day stretches of the day of the month, so the bars keep the order of their
 // labels even when a pay period starts in the month before.
+import { dateFromKey, daysInMonth } from '../core/calendarDays';
 import type { StatisticsPeriodKind } from '../records/types';
 
 export const STRETCH_LABELS: readonly string[] = ['1–7', '8–14', '15–21', '22–28', '29+'];
@@ -17,10 +18,58 @@ export function bucketOfDate(date: Date, mode: StatisticsPeriodKind): number {
   return Math.min(STRETCH_LABELS.length - 1, Math.floor((date.getDate() - 1) / 7));
 }
 
+const ZERO = 48;
+const HYPHEN = 45;
+
+/** The number written by the ASCII digits of `text` from `from` to before `to`, or -1. */
+function digitsAt(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let index = from; index < to; index += 1) {
+    const digit = text.charCodeAt(index) - ZERO;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The bucket of a shift's date key, read from the key's own digits; a key that names no real day
+ * goes through its local date as `bucketOfDate` takes it (so '2025-02-30' counts as 2 March).
+ */
+export function bucketOfKey(key: string, mode: StatisticsPeriodKind): number {
+  if (
+    typeof key === 'string' &&
+    key.length === 10 &&
+    key.charCodeAt(4) === HYPHEN &&
+    key.charCodeAt(7) === HYPHEN
+  ) {
+    const year = digitsAt(key, 0, 4);
+    const month = digitsAt(key, 5, 7);
+    const day = digitsAt(key, 8, 10);
+    if (year >= 0 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month - 1)) {
+      if (mode === 'year') return month - 1;
+      return Math.min(STRETCH_LABELS.length - 1, Math.floor((day - 1) / 7));
+    }
+  }
+  return bucketOfDate(dateFromKey(key), mode);
+}
+
+// Building a formatter costs far more than using one; the chart asks for the same few locales.
+const monthFormats = new Map<string, Intl.DateTimeFormat>();
+
+function monthFormat(locale: string): Intl.DateTimeFormat {
+  let format = monthFormats.get(locale);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, { month: 'narrow' });
+    monthFormats.set(locale, format);
+  }
+  return format;
+}
+
 /** Narrow month names of the anchor's year in the year view, the stretches otherwise. */
 export function bucketLabels(anchor: Date, mode: StatisticsPeriodKind, locale: string): string[] {
   if (mode !== 'year') return [...STRETCH_LABELS];
-  const format = new Intl.DateTimeFormat(locale, { month: 'narrow' });
+  const format = monthFormat(locale);
   const year = anchor.getFullYear();
   return Array.from({ length: 12 }, (_, month) => {
     const day = new Date(2000, month, 1);

@@ -1,9 +1,8 @@
 // What the income chart draws: for each currency a row of buckets holding the same income as the
 // tab's summary (shift pay and monthly salaries), so a currency's bars add up to its total.
-import { dateFromKey } from '../core/calendarDays';
 import { incomeMinorForShift } from '../records/pay/shiftIncome';
 import type { Currency, Shift, StatisticsPeriodKind, Workplace } from '../records/types';
-import { bucketCount, bucketLabels, bucketOfDate } from './chartBuckets';
+import { bucketCount, bucketLabels, bucketOfKey } from './chartBuckets';
 import { CURRENCY_ORDER } from './currencyOrder';
 
 export interface IncomeChartSeries {
@@ -28,8 +27,9 @@ export function buildChartSeries(
   workplaces: readonly Workplace[],
   locale: string,
 ): IncomeChartSeries[] {
-  const byId = new Map<string, Workplace>();
-  for (const workplace of workplaces) byId.set(workplace.id, workplace);
+  // Each workplace with its currency's row, found once: a listing holds many shifts of each.
+  const byId = new Map<string, { workplace: Workplace; row: number[] | null }>();
+  for (const workplace of workplaces) byId.set(workplace.id, { workplace, row: null });
   const count = bucketCount(mode);
   const values = new Map<Currency, number[]>();
   const seriesOf = (currency: Currency): number[] => {
@@ -41,22 +41,20 @@ export function buildChartSeries(
     return row;
   };
 
-  // Many shifts share a day; each day is turned into a date once.
-  const bucketsByDay = new Map<string, number>();
+  // Listings come by date, so most shifts share the previous one's day and bucket.
+  let lastDate: string | null = null;
+  let bucket = -1;
   for (const shift of shifts) {
-    const workplace = byId.get(shift.workplaceId);
-    if (!workplace) continue;
-    let bucket = bucketsByDay.get(shift.date);
-    if (bucket === undefined) {
-      bucket = bucketOfDate(dateFromKey(shift.date), mode);
-      bucketsByDay.set(shift.date, bucket);
+    const slot = byId.get(shift.workplaceId);
+    if (slot === undefined) continue;
+    if (shift.date !== lastDate) {
+      lastDate = shift.date;
+      bucket = bucketOfKey(lastDate, mode);
     }
     if (bucket < 0) continue;
-    seriesOf(workplace.currency)[bucket] += incomeMinorForShift(
-      shift,
-      workplace.rateMinor,
-      workplace.paymentType,
-    );
+    const { workplace } = slot;
+    if (slot.row === null) slot.row = seriesOf(workplace.currency);
+    slot.row[bucket] += incomeMinorForShift(shift, workplace.rateMinor, workplace.paymentType);
   }
 
   for (const workplace of workplaces) {

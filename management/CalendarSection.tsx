@@ -1,6 +1,6 @@
 // The calendar tab of the owner page: the venue filter, the month grid with each day's stripes
 // and count, and the selected day's shifts with the actions to assign or generate shifts.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

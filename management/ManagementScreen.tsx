@@ -1,6 +1,6 @@
 // The owner page: the header, the five tabs and the section of the shown one, then the five
 // editors, each rebuilt whenever its target changes.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';

@@ -1,5 +1,5 @@
 // The month row of the calendar and payroll tabs: previous month, the title, next month.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../shell/AppProvider';

@@ -1,5 +1,5 @@
 // The staff tab: every member in stored order with avatar, position and venue, pay and switch.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
 import { useApp } from '../shell/AppProvider';

@@ -1,5 +1,5 @@
 // One staff shift in the day card: colour mark, names, times, hours and type, and a delete glyph.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../shell/AppProvider';

@@ -1,5 +1,5 @@
 // The templates tab: every template in stored order with its venue, times and type.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
 import { useApp } from '../shell/AppProvider';

@@ -1,5 +1,5 @@
 // The venues tab: every venue in stored order with its photo or colour tile and archive switch.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { DEVICE_PHOTO_SCHEMES } from '../platform/photoPicker';

@@ -1,6 +1,6 @@
 // The owner page's editor kit: the editor sheet with its save protocol, the labelled input, the
 // colour picker, the chip and the action button.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Children, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // Pieces the owner page's lists share: the heading row with its add button, and the message line
 // of a change that failed.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

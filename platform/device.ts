@@ -1,19 +1,7 @@
-import { getLocales } from 'expo-localization';
 import { PixelRatio, useColorScheme } from 'react-native';
 
-/**
- * The language codes of the device's preferred locales, most preferred first; the empty text for a
- * locale that names no language, so the first entry always stands for the most preferred locale.
- */
-export function deviceLanguageCodes(): string[] {
-  try {
-    return getLocales().map(
-      (locale) => locale.languageCode ?? locale.languageTag?.split('-')[0] ?? '',
-    );
-  } catch {
-    return [];
-  }
-}
+// The browser reads its languages without expo-localization (deviceLanguages.web.ts).
+export { deviceLanguageCodes } from './deviceLanguages';
 
 /** The system colour scheme, followed live; null when the system reports none. */
 export function useSystemColorScheme(): 'light' | 'dark' | null {

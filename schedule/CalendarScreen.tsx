@@ -1,6 +1,6 @@
 // The schedule tab: one month of the user's shifts on a grid and the shifts of the selected day.
 // The screen keeps no records of its own; every change goes back through the stores.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';

@@ -1,6 +1,6 @@
 // Copies the shifts of the selected day, its week or its month to a run of days that begins on a
 // chosen date. Mounted once with the screen: its choices carry over from one opening to the next.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

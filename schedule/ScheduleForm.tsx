@@ -1,6 +1,6 @@
 // The schedule generator: a rotation, a fill period and shift times become a whole series of
 // shifts, previewed live before anything is stored; settings can be kept as templates.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

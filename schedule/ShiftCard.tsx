@@ -1,5 +1,5 @@
 // One shift of the selected day: where, from when to when, paid hours and base income.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

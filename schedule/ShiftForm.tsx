@@ -1,5 +1,5 @@
 // The sheet in which one shift and its pay extras are added or edited.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The small pieces of the month calendar screen: its buttons, the day cells and the month grid.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The frame that the shift form and the schedule generator share: a scrolling sheet, its header
 // with a close button, the form's error line and the cancel and confirm buttons.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode, RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

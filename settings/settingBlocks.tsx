@@ -1,5 +1,5 @@
 // The settings page's own building blocks: card heads, link rows and choice chips.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

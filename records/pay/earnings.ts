@@ -19,7 +19,8 @@ import {
 } from './payProfile';
 import { payrollPeriods, type PayrollPeriod } from './payroll';
 import { roundHalfUp } from '../../core/rounding';
-import { shiftPayMemo } from './shiftPayMemo';
+import { paidMinutesForShift } from '../../core/time';
+import { incomeMinorForPaidMinutes } from './shiftIncome';
 import { DAY_STATUSES, type Shift, type Workplace } from '../types';
 
 export interface RangeEarnings {
@@ -112,9 +113,11 @@ function proratedSalary(
 
 const DAYS_WITHOUT_WORK: readonly unknown[] = DAY_STATUSES.filter((status) => status !== 'work');
 
-function isWorkDay(compensation: ShiftCompensation | undefined): boolean {
+function isWorkDay(compensation: ShiftCompensation | null | undefined): boolean {
   // A missing or unreadable status counts as a working day, as a shift without extras does.
-  return !DAYS_WITHOUT_WORK.includes(compensation?.kind);
+  if (compensation === undefined || compensation === null) return true;
+  const kind = compensation.kind;
+  return kind === 'work' || !DAYS_WITHOUT_WORK.includes(kind);
 }
 
 export function calculateRangeEarnings(
@@ -132,15 +135,17 @@ export function calculateRangeEarnings(
   let deductionsMinor = 0;
   let count = 0;
   let paidMinutes = 0;
-  const payOf = shiftPayMemo(workplace.rateMinor, workplace.paymentType);
+  const { id, rateMinor, paymentType } = workplace;
+  const extras = typeof compensations === 'object' && compensations !== null ? compensations : null;
   for (const shift of shifts) {
-    if (shift.workplaceId !== workplace.id) continue;
-    if (!(shift.date >= fromKey && shift.date <= toKey)) continue;
-    const compensation = ownEntry(compensations, shift.id);
+    if (shift.workplaceId !== id) continue;
+    const date = shift.date;
+    if (!(date >= fromKey && date <= toKey)) continue;
+    const compensation = extras === null ? undefined : ownEntry(extras, shift.id);
     if (isWorkDay(compensation)) {
-      const pay = payOf(shift);
-      baseMinor += pay.incomeMinor;
-      paidMinutes += pay.paidMinutes;
+      const paid = paidMinutesForShift(shift.start, shift.end, shift.breakMinutes);
+      baseMinor += incomeMinorForPaidMinutes(paid, shift.customRateMinor, rateMinor, paymentType);
+      paidMinutes += paid;
       count += 1;
     }
     if (compensation !== undefined && compensation !== null) {

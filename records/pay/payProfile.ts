@@ -205,5 +205,8 @@ export function completeShiftCompensation(value: unknown, shiftId: string): Shif
 /** The entry stored under `key` itself, never one inherited ("constructor", "__proto__"). */
 export function ownEntry<T>(map: Readonly<Record<string, T>> | null | undefined, key: string) {
   if (map === null || map === undefined || typeof map !== 'object') return undefined;
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+  // One look-up for the usual miss; only a found entry is checked for being the map's own.
+  const entry = map[key];
+  if (entry === undefined) return undefined;
+  return Object.prototype.hasOwnProperty.call(map, key) ? entry : undefined;
 }

@@ -17,6 +17,27 @@ describe('incomeMinorForShift', () => {
     expect(incomeMinorForShift(shift, rate, type)).toBe(expected);
   });
 
+  it.each([NaN, Infinity, -Infinity])(
+    'a break of %d leaves no paid time and no hourly pay',
+    (gap) => {
+      const shift = { start: '09:00', end: '18:00', breakMinutes: gap };
+      expect(incomeMinorForShift(shift, 30000, 'hourly')).toBe(0);
+      expect(incomeMinorForShift(shift, 30000, 'perShift')).toBe(30000);
+    },
+  );
+
+  it('stays exact when minutes times the rate pass 2^53', () => {
+    // 7 × 2,573,485,501,354,590 ends in …130, a half after dividing by 60; in floating point the
+    // product loses its last digits and would round the half down.
+    const sevenMinutes = { start: '09:00', end: '09:07', breakMinutes: 0 };
+    expect(incomeMinorForShift(sevenMinutes, 2_573_485_501_354_590, 'hourly')).toBe(
+      300_239_975_158_036,
+    );
+    expect(incomeMinorForShift(sevenMinutes, 2_573_485_501_354_591, 'combined')).toBe(
+      300_239_975_158_036,
+    );
+  });
+
   it('takes the shift’s own rate over the workplace’s, 0 included', () => {
     expect(incomeMinorForShift({ ...nightShift, customRateMinor: 60000 }, 30000, 'hourly')).toBe(
       450000,

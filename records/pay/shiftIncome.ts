@@ -6,20 +6,37 @@ export type ShiftPayFields = Pick<Shift, 'start' | 'end' | 'breakMinutes'> & {
   customRateMinor?: number | null;
 };
 
+/**
+ * A shift's own pay in minor units when its paid minutes are already known, so that a listing
+ * works them out once per shift; a salary is added by the period calculations, not here.
+ */
+export function incomeMinorForPaidMinutes(
+  paidMinutes: number,
+  customRateMinor: number | null | undefined,
+  workplaceRateMinor: number,
+  paymentType: PaymentType,
+): number {
+  if (paymentType === 'salary') return 0;
+  const rate =
+    customRateMinor !== null && customRateMinor !== undefined
+      ? customRateMinor
+      : workplaceRateMinor;
+  if (paymentType === 'perShift') return Math.max(0, roundHalfUp(rate));
+  return Math.max(0, hourlyPayMinor(paidMinutes, rate));
+}
+
 /** A shift's own pay in minor units; a salary is added by the period calculations, not here. */
 export function incomeMinorForShift(
   shift: ShiftPayFields,
   workplaceRateMinor: number,
   paymentType: PaymentType,
 ): number {
-  const rate =
-    shift.customRateMinor !== null && shift.customRateMinor !== undefined
-      ? shift.customRateMinor
-      : workplaceRateMinor;
-  if (paymentType === 'salary') return 0;
-  if (paymentType === 'perShift') return Math.max(0, roundHalfUp(rate));
-  const paid = paidMinutesForShift(shift.start, shift.end, shift.breakMinutes);
-  return Math.max(0, hourlyPayMinor(paid, rate));
+  // Only hourly pay needs the paid time.
+  const paid =
+    paymentType === 'salary' || paymentType === 'perShift'
+      ? 0
+      : paidMinutesForShift(shift.start, shift.end, shift.breakMinutes);
+  return incomeMinorForPaidMinutes(paid, shift.customRateMinor, workplaceRateMinor, paymentType);
 }
 
 const SIXTY = BigInt(60);

@@ -4,7 +4,8 @@
 import { dateKey, daysInMonth } from '../../core/calendarDays';
 import { monthAt } from '../../core/months';
 import { roundHalfUp } from '../../core/rounding';
-import { shiftPayMemo } from './shiftPayMemo';
+import { paidMinutesForShift } from '../../core/time';
+import { incomeMinorForPaidMinutes } from './shiftIncome';
 import type { Currency, Shift, StatisticsPeriodKind, Workplace } from '../types';
 
 export interface StatisticsPeriod {
@@ -99,43 +100,53 @@ export function summarizeStatistics(
   totalDays: number,
   kind: StatisticsPeriodKind,
 ): StatisticsSummary {
-  const byId = new Map<string, Workplace>();
+  // Each workplace's line, made at its first shift, so that lines keep the order of first shifts.
+  const slots = new Map<string, { workplace: Workplace; line: WorkplaceStatistics | null }>();
   for (const workplace of workplaces) {
-    if (!byId.has(workplace.id)) byId.set(workplace.id, workplace);
+    if (!slots.has(workplace.id)) slots.set(workplace.id, { workplace, line: null });
   }
-  // Lines in the order made: by each workplace's first shift, then those made for salaries.
-  const lines = new Map<string, WorkplaceStatistics>();
-  const lineOf = (workplace: Workplace): WorkplaceStatistics => {
-    let line = lines.get(workplace.id);
-    if (!line) {
-      line = { workplace, shifts: 0, paidMinutes: 0, incomeMinor: 0 };
-      lines.set(workplace.id, line);
+  const lines: WorkplaceStatistics[] = [];
+  const lineOf = (slot: { workplace: Workplace; line: WorkplaceStatistics | null }) => {
+    if (slot.line === null) {
+      slot.line = { workplace: slot.workplace, shifts: 0, paidMinutes: 0, incomeMinor: 0 };
+      lines.push(slot.line);
     }
-    return line;
+    return slot.line;
   };
   const incomeByCurrency: AmountsByCurrency = {};
   const workedDates = new Set<string>();
-  let count = 0;
-  let paidMinutes = 0;
+  // Listings come by date, so most shifts share the previous one's day.
+  let lastDate: string | null = null;
 
-  const memos = new Map<string, ReturnType<typeof shiftPayMemo>>();
   for (const shift of shifts) {
-    const workplace = byId.get(shift.workplaceId);
-    if (!workplace) continue;
-    let payOf = memos.get(workplace.id);
-    if (!payOf) {
-      payOf = shiftPayMemo(workplace.rateMinor, workplace.paymentType);
-      memos.set(workplace.id, payOf);
+    const slot = slots.get(shift.workplaceId);
+    if (slot === undefined) continue;
+    const { workplace } = slot;
+    if (slot.line === null && !(workplace.currency in incomeByCurrency)) {
+      // Currencies keep the order of their first shifts, as the sums below come later.
+      incomeByCurrency[workplace.currency] = 0;
     }
-    const { paidMinutes: minutes, incomeMinor: income } = payOf(shift);
-    count += 1;
-    paidMinutes += minutes;
-    workedDates.add(shift.date);
-    add(incomeByCurrency, workplace.currency, income);
-    const line = lineOf(workplace);
+    const line = lineOf(slot);
+    const minutes = paidMinutesForShift(shift.start, shift.end, shift.breakMinutes);
     line.shifts += 1;
     line.paidMinutes += minutes;
-    line.incomeMinor += income;
+    line.incomeMinor += incomeMinorForPaidMinutes(
+      minutes,
+      shift.customRateMinor,
+      workplace.rateMinor,
+      workplace.paymentType,
+    );
+    if (shift.date !== lastDate) {
+      lastDate = shift.date;
+      workedDates.add(lastDate);
+    }
+  }
+  let count = 0;
+  let paidMinutes = 0;
+  for (const made of lines) {
+    count += made.shifts;
+    paidMinutes += made.paidMinutes;
+    add(incomeByCurrency, made.workplace.currency, made.incomeMinor);
   }
 
   const months = kind === 'year' ? 12 : 1;
@@ -143,7 +154,8 @@ export function summarizeStatistics(
     if (!countsSalary(workplace, kind)) continue;
     const salary = workplace.salaryMinor * months;
     add(incomeByCurrency, workplace.currency, salary);
-    lineOf(workplace).incomeMinor += salary;
+    const slot = slots.get(workplace.id);
+    if (slot !== undefined) lineOf(slot).incomeMinor += salary;
   }
 
   const averageMonthlyIncomeByCurrency: AmountsByCurrency = {};
@@ -152,7 +164,7 @@ export function summarizeStatistics(
     averageMonthlyIncomeByCurrency[currency] = kind === 'year' ? roundHalfUp(income / 12) : income;
   }
 
-  const byWorkplace = [...lines.values()]
+  const byWorkplace = lines
     .map((line, index) => ({ line, index }))
     .sort(
       (a, b) =>

@@ -24,11 +24,10 @@ function normalizeCustomRate(value: ShiftInput['customRateMinor']): ShiftInput['
   return rounded < 0 ? 0 : rounded;
 }
 
-/** The input tidied as it is stored; `shiftType` is left exactly as given. */
-export function normalizeShiftInput(input: ShiftInput): ShiftInput {
+/** The fields that normalising tidies, each as it is stored. */
+function tidiedFields(input: ShiftInput) {
   const breakMinutes = roundHalfUp(input.breakMinutes);
   return {
-    ...input,
     workplaceId: trimmedText(input.workplaceId),
     date: trimmedText(input.date),
     start: trimmedText(input.start),
@@ -40,10 +39,15 @@ export function normalizeShiftInput(input: ShiftInput): ShiftInput {
   };
 }
 
-/** True when the normalised input may be stored; whether its workplace exists is not checked. */
+/** The input tidied as it is stored; `shiftType` is left exactly as given. */
+export function normalizeShiftInput(input: ShiftInput): ShiftInput {
+  return { ...input, ...tidiedFields(input) };
+}
+
 /** The shift record that a new input becomes, created and last changed at `stamp`. */
 export function shiftFromInput(input: ShiftInput, id: string, stamp: string): Shift {
-  const value = normalizeShiftInput(input);
+  // Field by field, without a normalised copy of the whole input: a series makes hundreds.
+  const value = tidiedFields(input);
   return {
     id,
     workplaceId: value.workplaceId,
@@ -51,15 +55,16 @@ export function shiftFromInput(input: ShiftInput, id: string, stamp: string): Sh
     start: value.start,
     end: value.end,
     breakMinutes: value.breakMinutes,
-    shiftType: value.shiftType,
+    shiftType: input.shiftType,
     customRateMinor: value.customRateMinor ?? null,
-    comment: value.comment ?? null,
-    seriesId: value.seriesId ?? null,
+    comment: value.comment,
+    seriesId: value.seriesId,
     createdAt: stamp,
     updatedAt: stamp,
   };
 }
 
+/** True when the normalised input may be stored; whether its workplace exists is not checked. */
 export function validateShiftInput(input: ShiftInput): boolean {
   const value = normalizeShiftInput(input);
   return (

@@ -1,5 +1,5 @@
 import { randomUuid } from '../../platform/randomUuid';
-import { getNativeDatabase } from '../storage/database';
+import { getNativeDatabase, type SqlValue } from '../storage/database';
 import { normalizeShiftInput, shiftFromInput } from './shiftInput';
 import type { Shift, ShiftInput } from '../types';
 import type { RepositoryOptions } from '../workplaces/workplaceRepository';
@@ -28,8 +28,8 @@ const COLUMNS = `id, workplace_id, date, start_time, end_time, break_minutes, sh
 export const LIST_BY_RANGE_SQL = `SELECT ${COLUMNS} FROM shifts WHERE date BETWEEN ? AND ?
   ORDER BY date, start_time, rowid`;
 
-const INSERT_SQL = `INSERT INTO shifts (${COLUMNS}) VALUES ($id, $workplaceId, $date, $start,
-  $end, $breakMinutes, $shiftType, $customRateMinor, $comment, $seriesId, $createdAt, $updatedAt)`;
+// Positional: a series binds one plain array per row, in the order of COLUMNS.
+const INSERT_SQL = `INSERT INTO shifts (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
 const UPDATE_SQL = `UPDATE shifts SET workplace_id = $workplaceId, date = $date,
   start_time = $start, end_time = $end, break_minutes = $breakMinutes, shift_type = $shiftType,
@@ -67,13 +67,22 @@ function inputParams(input: ShiftInput) {
   };
 }
 
-function shiftParams(shift: Shift) {
-  return {
-    ...inputParams(shift),
-    $id: shift.id,
-    $createdAt: shift.createdAt,
-    $updatedAt: shift.updatedAt,
-  };
+/** The values of a new row, in the order of COLUMNS. */
+function insertValues(shift: Shift): SqlValue[] {
+  return [
+    shift.id,
+    shift.workplaceId,
+    shift.date,
+    shift.start,
+    shift.end,
+    shift.breakMinutes,
+    shift.shiftType,
+    shift.customRateMinor,
+    shift.comment,
+    shift.seriesId,
+    shift.createdAt,
+    shift.updatedAt,
+  ];
 }
 
 export interface ShiftRepository {
@@ -102,7 +111,7 @@ export function createShiftRepository(options: RepositoryOptions = {}): ShiftRep
     async create(input) {
       const db = await getDatabase();
       const shift = shiftFromInput(input, newId(), now());
-      await db.runAsync(INSERT_SQL, shiftParams(shift));
+      await db.runAsync(INSERT_SQL, insertValues(shift));
       return shift;
     },
 
@@ -114,7 +123,7 @@ export function createShiftRepository(options: RepositoryOptions = {}): ShiftRep
       await db.withExclusiveTransactionAsync(async (txn) => {
         const insert = await txn.prepareAsync(INSERT_SQL);
         try {
-          for (const shift of shifts) await insert.executeAsync(shiftParams(shift));
+          for (const shift of shifts) await insert.executeAsync(insertValues(shift));
         } finally {
           await insert.finalizeAsync();
         }

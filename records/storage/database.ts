@@ -2,7 +2,7 @@ import { openDatabaseConnection } from '../../platform/database';
 import type { Database } from '../../platform/databaseTypes';
 import { DATABASE_NAME, prepareDatabase } from './databaseSchema';
 
-export type { Database, DatabaseExecutor, SqlParams } from '../../platform/databaseTypes';
+export type { Database, DatabaseExecutor, SqlParams, SqlValue } from '../../platform/databaseTypes';
 
 /**
  * One opening shared by every caller for the life of the process. It is remembered before it is

@@ -1,0 +1,257 @@
+#!/usr/bin/env node
+// The web build against a blank expo-router app with the same dependencies, both built here:
+// the JavaScript each ships (raw and gzip) and the time to the first view in Chromium with a
+// fresh profile, their rounds alternated. The blank app is a tiny project generated in a temp
+// directory that reuses this checkout's node_modules; both builds run offline.
+// Run: npm run bench:web
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../tests/browser/harness.mjs';
+import { startServer } from '../scripts/serve-web.mjs';
+
+const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
+const LOADS = Number(process.env.BENCH_WEB_LOADS ?? 15);
+const BLANK_TEXT = 'Blank page';
+const APP_FIRST_VIEW = 'Your work schedule, always at hand';
+
+function keep(row) {
+  const file = process.env.BENCH_ROWS;
+  if (file) fs.appendFileSync(file, `${JSON.stringify(row)}\n`);
+}
+
+function exportWeb(projectDir, outputDir) {
+  const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+  const result = spawnSync(
+    process.execPath,
+    [cli, 'export', '-p', 'web', '--output-dir', outputDir],
+    {
+      cwd: projectDir,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(`The web export of ${projectDir} failed`);
+  }
+}
+
+/** A blank expo-router app: this package's dependencies, one route with one line of text. */
+function blankProject(dir) {
+  const own = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  const write = (name, text) => {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), text);
+  };
+  write(
+    'package.json',
+    JSON.stringify(
+      {
+        name: 'blank-expo-router',
+        version: '1.0.0',
+        private: true,
+        main: 'expo-router/entry',
+        dependencies: own.dependencies,
+      },
+      null,
+      2,
+    ),
+  );
+  write(
+    'app.json',
+    JSON.stringify({
+      expo: {
+        name: 'Blank',
+        slug: 'blank',
+        scheme: 'blank',
+        web: { bundler: 'metro', output: 'single' },
+        plugins: [['expo-router', { root: './routes' }]],
+      },
+    }),
+  );
+  write('babel.config.js', "module.exports = { presets: ['babel-preset-expo'] };\n");
+  // The modules live outside the project, behind a link: Metro must watch where they really are.
+  const modules = fs.realpathSync(path.join(root, 'node_modules'));
+  write(
+    'metro.config.js',
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(modules)}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  write(
+    'routes/_layout.js',
+    "import { Slot } from 'expo-router';\nexport default function Layout() {\n  return <Slot />;\n}\n",
+  );
+  write(
+    'routes/index.js',
+    [
+      "import { Text, View } from 'react-native';",
+      'export default function Index() {',
+      `  return <View><Text>${BLANK_TEXT}</Text></View>;`,
+      '}',
+      '',
+    ].join('\n'),
+  );
+  fs.symlinkSync(modules, path.join(dir, 'node_modules'), 'dir');
+}
+
+/** Every JavaScript file of an export, raw and gzipped, in bytes. */
+function javascriptSize(dir) {
+  let raw = 0;
+  let gzip = 0;
+  const visit = (folder) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory()) visit(file);
+      else if (entry.name.endsWith('.js')) {
+        const bytes = fs.readFileSync(file);
+        raw += bytes.length;
+        gzip += gzipSync(bytes).length;
+      }
+    }
+  };
+  visit(dir);
+  return { raw, gzip };
+}
+
+const kib = (bytes) => `${Math.round(bytes / 1024).toLocaleString('en')}`;
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * Milliseconds from the start of navigation to the first frame that shows `text` with the
+ * start-up cover, when the page has one, released.
+ */
+async function firstView(browser, url, text) {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 412, height: 915 },
+  });
+  try {
+    await context.addInitScript((wanted) => {
+      const check = () => {
+        const cover = document.getElementById('quillet-splash');
+        const released = !cover || cover.style.opacity === '0';
+        if (released && document.body?.textContent?.includes(wanted)) {
+          window.__firstView = performance.now();
+          return;
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    }, text);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => typeof window.__firstView === 'number', undefined, {
+      timeout: 30_000,
+      polling: 50,
+    });
+    return await page.evaluate(() => window.__firstView);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quillet-bench-web-'));
+  const servers = [];
+  try {
+    const appDist = path.join(work, 'app-dist');
+    const blankDir = path.join(work, 'blank');
+    const blankDist = path.join(work, 'blank-dist');
+    console.log('Building the web export of the app and of a blank expo-router app…');
+    exportWeb(root, appDist);
+    blankProject(blankDir);
+    exportWeb(blankDir, blankDist);
+
+    const app = javascriptSize(appDist);
+    const blank = javascriptSize(blankDist);
+    const rawRatio = app.raw / blank.raw;
+    const gzipRatio = app.gzip / blank.gzip;
+    const sizeRow = {
+      what: 'web JavaScript, raw / gzip',
+      reference: 'a blank expo-router app with the same dependencies',
+      referenceValue: `${kib(blank.raw)} / ${kib(blank.gzip)} KiB`,
+      now: `${kib(app.raw)} / ${kib(app.gzip)} KiB`,
+      ratio: `${rawRatio.toFixed(2)}× / ${gzipRatio.toFixed(2)}×`,
+      goal: '≤ 1.5×',
+      met: rawRatio <= 1.5 && gzipRatio <= 1.5,
+    };
+    keep(sizeRow);
+    console.log(
+      `${sizeRow.what}\n  reference (${sizeRow.reference}): ${sizeRow.referenceValue}\n` +
+        `  now: ${sizeRow.now}\n  ratio ${sizeRow.ratio}, goal ${sizeRow.goal}: ` +
+        `${sizeRow.met ? 'met' : 'MISSED'}`,
+    );
+
+    const appServer = await startServer({ port: 0, dir: appDist });
+    const blankServer = await startServer({ port: 0, dir: blankDist });
+    servers.push(appServer.server, blankServer.server);
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    try {
+      // One load of each first, uncounted, so both start from a warm disk cache.
+      await firstView(browser, appServer.url, APP_FIRST_VIEW);
+      await firstView(browser, blankServer.url, BLANK_TEXT);
+      const appTimes = [];
+      const blankTimes = [];
+      for (let load = 0; load < LOADS; load += 1) {
+        if (load % 2 === 0) {
+          appTimes.push(await firstView(browser, appServer.url, APP_FIRST_VIEW));
+          blankTimes.push(await firstView(browser, blankServer.url, BLANK_TEXT));
+        } else {
+          blankTimes.push(await firstView(browser, blankServer.url, BLANK_TEXT));
+          appTimes.push(await firstView(browser, appServer.url, APP_FIRST_VIEW));
+        }
+      }
+      const appTime = median(appTimes);
+      const blankTime = median(blankTimes);
+      const ratio = appTime / blankTime;
+      const viewRow = {
+        what: 'time to the first view in Chromium, fresh profile',
+        reference: 'the same blank app',
+        referenceValue: `${Math.round(blankTime)} ms`,
+        now: `${Math.round(appTime)} ms`,
+        ratio: `${ratio.toFixed(2)}×`,
+        goal: '≤ 1.3×',
+        met: ratio <= 1.3,
+      };
+      keep(viewRow);
+      console.log(
+        `${viewRow.what} (median of ${LOADS} loads each)\n` +
+          `  reference (${viewRow.reference}): ${viewRow.referenceValue}\n  now: ${viewRow.now}\n` +
+          `  ratio ${viewRow.ratio}, goal ${viewRow.goal}: ${viewRow.met ? 'met' : 'MISSED'}`,
+      );
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    for (const server of servers) server.close();
+    // BENCH_WEB_KEEP=1 keeps both builds for a look at what they hold.
+    if (process.env.BENCH_WEB_KEEP) console.log(`Builds kept in ${work}`);
+    else fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
