@@ -4,21 +4,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addDays } from '../core/calendarDays';
 import { CalendarScreen } from '../schedule/CalendarScreen';
-import { FakeWorld } from '../schedule/__fixtures__/fakeStores';
+import { FakeWorld } from '../records/testing/fakeStores';
 import { makeWorkplace } from '../records/testing/workRecords';
-import { renderWithStores } from '../schedule/__fixtures__/renderScreen';
+import { renderWithFakeStores } from '../records/testing/renderWithFakeStores';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ navigate: jest.fn() }) }));
-jest.mock('../records/workplaces/workplacesStore', () => ({
-  useWorkplaces: () =>
-    jest.requireActual('../schedule/__fixtures__/fakeStores').useFakeWorkplaces(),
-}));
-jest.mock('../records/shifts/shiftsStore', () => ({
-  useShifts: () => jest.requireActual('../schedule/__fixtures__/fakeStores').useFakeShifts(),
-}));
-jest.mock('../records/finance/financeStore', () => ({
-  useFinance: () => jest.requireActual('../schedule/__fixtures__/fakeStores').useFakeFinance(),
-}));
 
 function busyWorld(): FakeWorld {
   const world = new FakeWorld();
@@ -46,7 +36,7 @@ describe('calendar month drawing', () => {
   it('times the first drawing of a busy month and month moves', async () => {
     jest.useFakeTimers({ now: new Date(2025, 5, 10, 9, 0), doNotFake: ['performance'] });
     const world = busyWorld();
-    await renderWithStores(<CalendarScreen />, world);
+    await renderWithFakeStores(<CalendarScreen />, world);
     let started = performance.now();
     fireEvent(screen.getByTestId('month-grid-area'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } },

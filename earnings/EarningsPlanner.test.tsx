@@ -6,29 +6,16 @@ import { dateKeyFromDate } from '../core/calendarDays';
 import { formatDateKey } from '../core/dateDisplay';
 import type { Workplace } from '../records/types';
 import { StatisticsScreen } from './StatisticsScreen';
-import { FakeStores, type FakeStoreState } from './testing/fakeStores';
-import { shift, workplace } from './testing/fixtures';
-import { renderWithApp } from './testing/renderWithApp';
-
-jest.mock(
-  '../records/workplaces/workplacesStore',
-  () => jest.requireActual('./testing/fakeStores').workplacesModule,
-);
-jest.mock(
-  '../records/shifts/shiftsStore',
-  () => jest.requireActual('./testing/fakeStores').shiftsModule,
-);
-jest.mock(
-  '../records/finance/financeStore',
-  () => jest.requireActual('./testing/fakeStores').financeModule,
-);
+import { FakeStores, fakeWorld, type FakeStoreState } from '../records/testing/fakeStores';
+import { shift, workplace } from '../records/testing/earningsRecords';
+import { renderWithApp } from '../records/testing/renderWithApp';
 
 const monthKey = dateKeyFromDate(new Date()).slice(0, 8);
 const dayKey = (day: number) => `${monthKey}${String(day).padStart(2, '0')}`;
 
 function tree(value: FakeStoreState): ReactElement {
   return (
-    <FakeStores state={value}>
+    <FakeStores world={fakeWorld(value)}>
       <StatisticsScreen />
     </FakeStores>
   );

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { formatMoney } from '../core/money';
 import { IncomeDynamics } from './IncomeDynamics';
-import { shift, workplace } from './testing/fixtures';
-import { renderWithApp } from './testing/renderWithApp';
+import { shift, workplace } from '../records/testing/earningsRecords';
+import { renderWithApp } from '../records/testing/renderWithApp';
 
 const march = new Date(2025, 2, 15);
 

@@ -13,7 +13,7 @@ import {
   type WorkplacesContextValue,
 } from '../records/workplaces/workplacesStore';
 import { StatisticsScreen } from './StatisticsScreen';
-import { renderWithApp } from './testing/renderWithApp';
+import { renderWithApp } from '../records/testing/renderWithApp';
 
 const stores: { workplaces?: WorkplacesContextValue; shifts?: ShiftsContextValue } = {};
 

@@ -12,22 +12,9 @@ import { formatMoney } from '../core/money';
 import type { Shift, Workplace } from '../records/types';
 import * as analytics from '../shell/analytics';
 import { StatisticsScreen } from './StatisticsScreen';
-import { FakeStores, type FakeStoreState } from './testing/fakeStores';
-import { shift, workplace } from './testing/fixtures';
-import { renderWithApp } from './testing/renderWithApp';
-
-jest.mock(
-  '../records/workplaces/workplacesStore',
-  () => jest.requireActual('./testing/fakeStores').workplacesModule,
-);
-jest.mock(
-  '../records/shifts/shiftsStore',
-  () => jest.requireActual('./testing/fakeStores').shiftsModule,
-);
-jest.mock(
-  '../records/finance/financeStore',
-  () => jest.requireActual('./testing/fakeStores').financeModule,
-);
+import { FakeStores, fakeWorld, type FakeStoreState } from '../records/testing/fakeStores';
+import { shift, workplace } from '../records/testing/earningsRecords';
+import { renderWithApp } from '../records/testing/renderWithApp';
 
 const today = new Date();
 const monthKey = dateKeyFromDate(today).slice(0, 8);
@@ -53,7 +40,7 @@ function state(overrides: Partial<FakeStoreState>): FakeStoreState {
 
 function tree(value: FakeStoreState): ReactElement {
   return (
-    <FakeStores state={value}>
+    <FakeStores world={fakeWorld(value)}>
       <StatisticsScreen />
     </FakeStores>
   );

@@ -1,5 +1,5 @@
 import { buildChartSeries } from './chartSeries';
-import { shift, workplace } from './testing/fixtures';
+import { shift, workplace } from '../records/testing/earningsRecords';
 
 const march = new Date(2025, 2, 15);
 

@@ -2,7 +2,7 @@ import type { WorkplacePayment } from '../records/finance/financeDocument';
 import type { FinanceProfile } from '../records/pay/payProfile';
 import { compensation } from '../records/testing/workRecords';
 import { monthTotals, paymentForPayout, payoutsDueInMonth } from './monthPlanner';
-import { shift, workplace } from './testing/fixtures';
+import { shift, workplace } from '../records/testing/earningsRecords';
 
 const march = new Date(2025, 2, 15);
 

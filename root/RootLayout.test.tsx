@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AccountProvider } from '../account/AccountProvider';
 import { memoryStorage } from '../platform/node/asyncStorage';
+import type { WorkplacesContextValue } from '../records/workplaces/workplacesStore';
 import { AccountScopedApp } from './RootLayout';
 
 const mockPath = { current: '/' };
@@ -59,16 +60,6 @@ jest.mock('../records/reminders/NotificationCoordinator', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { NotificationCoordinator: () => <MockText>coordinator</MockText> };
 });
-jest.mock('../records/workplaces/workplacesStore', () => ({
-  WorkplacesProvider: ({ children }: { children: unknown }) => children,
-  useWorkplaces: () => mockWorkplaces,
-}));
-jest.mock('../records/shifts/shiftsStore', () => ({
-  ShiftsProvider: ({ children }: { children: unknown }) => children,
-}));
-jest.mock('../records/finance/financeStore', () => ({
-  FinanceProvider: ({ children }: { children: unknown }) => children,
-}));
 
 const { releaseSplash } = jest.requireMock('../platform/splashScreen');
 const { setSystemBackgroundColor } = jest.requireMock('../platform/systemColors');
@@ -77,7 +68,9 @@ const KEY = '@orlune/quillet/preferences-v1';
 
 const tree = () => (
   <AccountProvider>
-    <AccountScopedApp />
+    <AccountScopedApp
+      stores={{ workplaces: () => mockWorkplaces as unknown as WorkplacesContextValue }}
+    />
   </AccountProvider>
 );
 

@@ -8,10 +8,14 @@ import { ManagementProvider } from '../management/managementStore';
 import { releaseSplash } from '../platform/splashScreen';
 import { StatusBarStyle } from '../platform/StatusBarStyle';
 import { setNavigationBarStyle, setSystemBackgroundColor } from '../platform/systemColors';
-import { FinanceProvider } from '../records/finance/financeStore';
+import { FinanceProvider, type FinanceProviderProps } from '../records/finance/financeStore';
 import { NotificationCoordinator } from '../records/reminders/NotificationCoordinator';
-import { ShiftsProvider } from '../records/shifts/shiftsStore';
-import { useWorkplaces, WorkplacesProvider } from '../records/workplaces/workplacesStore';
+import { ShiftsProvider, type ShiftsProviderProps } from '../records/shifts/shiftsStore';
+import {
+  useWorkplaces,
+  WorkplacesProvider,
+  type WorkplacesProviderProps,
+} from '../records/workplaces/workplacesStore';
 import { FirstWorkSetup } from '../workplaces/FirstWorkSetup';
 import { AppProvider, useApp } from '../shell/AppProvider';
 import { AppTabs } from './AppTabs';
@@ -103,13 +107,20 @@ export function RootContent() {
   );
 }
 
-export function AccountScopedApp() {
+/** Stand-ins for the record stores, for tests of the root; the app passes none. */
+export interface StoreImplementations {
+  workplaces?: WorkplacesProviderProps['implementation'];
+  shifts?: ShiftsProviderProps['implementation'];
+  finance?: FinanceProviderProps['implementation'];
+}
+
+export function AccountScopedApp({ stores = {} }: { stores?: StoreImplementations }) {
   const { required, user } = useAccount();
   return (
     <AppProvider key={accountScopeKey(required, user)}>
-      <WorkplacesProvider>
-        <ShiftsProvider>
-          <FinanceProvider>
+      <WorkplacesProvider implementation={stores.workplaces}>
+        <ShiftsProvider implementation={stores.shifts}>
+          <FinanceProvider implementation={stores.finance}>
             <ManagementProvider>
               <RootContent />
             </ManagementProvider>

@@ -41,7 +41,7 @@ const declaring = sourceFiles(ROOT)
   .filter(({ count }) => count > 0);
 
 const tables = declaring.flatMap(({ path }) =>
-  Object.entries(require(path) as Record<string, unknown>)
+  Object.entries(jest.requireActual<Record<string, unknown>>(path))
     .filter(([, value]) => isTable(value))
     .map(([name, table]) => ({
       name: `${relative(ROOT, path)}: ${name}`,

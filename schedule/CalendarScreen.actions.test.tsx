@@ -3,21 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ShiftCompensation } from '../records/pay/payProfile';
 import type { ShiftInput } from '../records/types';
 import { CalendarScreen } from './CalendarScreen';
-import { FakeWorld } from './__fixtures__/fakeStores';
+import { FakeWorld } from '../records/testing/fakeStores';
 import { compensation, makeWorkplace } from '../records/testing/workRecords';
-import { renderWithStores } from './__fixtures__/renderScreen';
+import { renderWithFakeStores } from '../records/testing/renderWithFakeStores';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ navigate: jest.fn() }) }));
 jest.mock('../platform/appState', () => ({ subscribeAppState: () => () => undefined }));
-jest.mock('../records/workplaces/workplacesStore', () => ({
-  useWorkplaces: () => jest.requireActual('./__fixtures__/fakeStores').useFakeWorkplaces(),
-}));
-jest.mock('../records/shifts/shiftsStore', () => ({
-  useShifts: () => jest.requireActual('./__fixtures__/fakeStores').useFakeShifts(),
-}));
-jest.mock('../records/finance/financeStore', () => ({
-  useFinance: () => jest.requireActual('./__fixtures__/fakeStores').useFakeFinance(),
-}));
 
 const cafe = makeWorkplace({ id: 'cafe', name: 'Cafe', rateMinor: 30000 });
 
@@ -30,7 +21,7 @@ function bonus(shiftId: string, bonusMinor: number): ShiftCompensation {
 }
 
 async function showScreen(world: FakeWorld) {
-  await renderWithStores(<CalendarScreen />, world);
+  await renderWithFakeStores(<CalendarScreen />, world);
   fireEvent(screen.getByTestId('month-grid-area'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 300 } },
   });

@@ -2,9 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { formatMoney } from '../core/money';
 import { CalendarScreen } from './CalendarScreen';
-import { FakeWorld } from './__fixtures__/fakeStores';
+import { FakeWorld } from '../records/testing/fakeStores';
 import { makeWorkplace } from '../records/testing/workRecords';
-import { renderWithStores, type ScreenPreferences } from './__fixtures__/renderScreen';
+import {
+  renderWithFakeStores,
+  type ScreenPreferences,
+} from '../records/testing/renderWithFakeStores';
 
 const mockNavigate = jest.fn();
 const mockAppStateListeners: ((state: string) => void)[] = [];
@@ -15,15 +18,6 @@ jest.mock('../platform/appState', () => ({
     mockAppStateListeners.push(listener);
     return () => mockAppStateListeners.splice(mockAppStateListeners.indexOf(listener), 1);
   },
-}));
-jest.mock('../records/workplaces/workplacesStore', () => ({
-  useWorkplaces: () => jest.requireActual('./__fixtures__/fakeStores').useFakeWorkplaces(),
-}));
-jest.mock('../records/shifts/shiftsStore', () => ({
-  useShifts: () => jest.requireActual('./__fixtures__/fakeStores').useFakeShifts(),
-}));
-jest.mock('../records/finance/financeStore', () => ({
-  useFinance: () => jest.requireActual('./__fixtures__/fakeStores').useFakeFinance(),
 }));
 
 const cafe = makeWorkplace({
@@ -41,7 +35,7 @@ function worldWith(workplaces = [cafe]): FakeWorld {
 }
 
 async function showScreen(world: FakeWorld, preferences?: ScreenPreferences) {
-  const view = await renderWithStores(<CalendarScreen />, world, preferences);
+  const view = await renderWithFakeStores(<CalendarScreen />, world, preferences);
   fireEvent(screen.getByTestId('month-grid-area'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 300 } },
   });
@@ -102,7 +96,7 @@ describe('CalendarScreen: the month and the selected day', () => {
   });
 
   it('draws no grid before the width is measured', async () => {
-    await renderWithStores(<CalendarScreen />, worldWith());
+    await renderWithFakeStores(<CalendarScreen />, worldWith());
     expect(screen.queryByText('MON')).toBeNull();
     expect(screen.queryByLabelText(/^1\. 0 shifts/)).toBeNull();
     expect(screen.getByLabelText('Previous month')).toBeTruthy();

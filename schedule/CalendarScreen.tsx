@@ -2,16 +2,13 @@
 // The screen keeps no records of its own; every change goes back through the stores.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { pixelDensity } from '../platform/device';
 import { dateFromKey, dateKeyFromDate } from '../core/calendarDays';
 import { calendarMonthRange, firstOfMonth, isSameMonth, moveMonth } from '../core/months';
-import { useFinance } from '../records/finance/financeStore';
-import { completeShiftCompensation, ownEntry } from '../records/pay/payProfile';
 import { useShifts } from '../records/shifts/shiftsStore';
-import type { CopyPeriod, Shift, ShiftInput } from '../records/types';
 import { useWorkplaces } from '../records/workplaces/workplacesStore';
 import { useApp, useTexts } from '../shell/AppProvider';
 import { CALENDAR_TEXTS } from './scheduleTexts';
@@ -29,40 +26,17 @@ import {
   weekdayLabels,
 } from './calendarRules';
 import { MonthGrid, PrimaryAction, SecondaryAction } from './calendarParts';
-import { ConfirmDeleteModal } from './ConfirmDeleteModal';
-import { CopyPeriodModal } from './CopyPeriodModal';
-import { DuplicateModal } from './DuplicateModal';
+import { CalendarSheets, useCalendarSheets } from './CalendarSheets';
 import { buildMonthCells, workplacesById } from './monthCells';
-import { copyPeriodShifts, duplicateShiftWithExtras } from './periodCopySaving';
-import { ScheduleForm } from './ScheduleForm';
-import { createSheetSessions } from './sheetSessions';
 import { ShiftCard } from './ShiftCard';
-import { ShiftDetailModal } from './ShiftDetailModal';
-import { ShiftForm } from './ShiftForm';
-import type { ShiftExtras } from './shiftFormRules';
-import { createShiftSaver } from './shiftSaving';
 import { useDayRollover } from './useDayRollover';
 import { useMonthShifts } from './useMonthShifts';
-
-interface FormSession {
-  session: number;
-  save: (input: ShiftInput, extras: ShiftExtras) => Promise<Shift>;
-}
 
 export function CalendarScreen() {
   const { language, locale, t, theme, userName, weekStartsOn } = useApp();
   const calendarTexts = useTexts(CALENDAR_TEXTS);
   const { workplaces, activeWorkplaces } = useWorkplaces();
-  const {
-    listByRange,
-    createShift,
-    updateShift,
-    removeShift,
-    duplicateShift,
-    createShiftSeries,
-    revision,
-  } = useShifts();
-  const { adjustments, saveAdjustment, removeAdjustment } = useFinance();
+  const { listByRange, revision } = useShifts();
   const router = useRouter();
 
   // One reading of the clock for the starting today, month and selection.
@@ -71,15 +45,6 @@ export function CalendarScreen() {
   const [visibleMonth, setVisibleMonth] = useState(() => firstOfMonth(start));
   const [selectedDay, setSelectedDay] = useState(() => dateKeyFromDate(start));
   const [gridWidth, setGridWidth] = useState(0);
-  const [formOpen, setFormOpen] = useState(false);
-  const [generatorOpen, setGeneratorOpen] = useState(false);
-  const [copyOpen, setCopyOpen] = useState(false);
-  const [editedShift, setEditedShift] = useState<Shift | null>(null);
-  const [detailsTarget, setDetailsTarget] = useState<Shift | null>(null);
-  const [duplicateTarget, setDuplicateTarget] = useState<Shift | null>(null);
-  const [deleteTarget, setDeleteTarget] = useState<Shift | null>(null);
-  const [sessions] = useState(createSheetSessions);
-  const formSessionRef = useRef<FormSession | null>(null);
 
   useDayRollover(setNow);
 
@@ -139,121 +104,8 @@ export function CalendarScreen() {
   };
 
   const goToWorkplaces = () => router.navigate('/workplaces');
-
-  const openForm = (shift: Shift | null) => {
-    formSessionRef.current = {
-      session: sessions.open(),
-      save: createShiftSaver({ createShift, updateShift, saveAdjustment }, shift ? shift.id : null),
-    };
-    setEditedShift(shift);
-    setFormOpen(true);
-  };
-
-  const openNewShift = () => {
-    if (!hasActiveWorkplace) {
-      goToWorkplaces();
-      return;
-    }
-    openForm(null);
-  };
-
-  const openScheduleGenerator = () => {
-    if (!hasActiveWorkplace) {
-      goToWorkplaces();
-      return;
-    }
-    sessions.open();
-    setGeneratorOpen(true);
-  };
-
-  const openCopy = () => {
-    sessions.open();
-    setCopyOpen(true);
-  };
-
-  const viewShift = useCallback(
-    (shift: Shift) => {
-      sessions.open();
-      setDetailsTarget(shift);
-    },
-    [sessions],
-  );
-
-  const closeForm = () => {
-    setFormOpen(false);
-    setEditedShift(null);
-  };
-
-  // Each submit acts on the screen only while its own sheet is still the latest one opened, so a
-  // save that finishes late never closes or moves a sheet opened after it.
-  const submitShift = async (input: ShiftInput, extras: ShiftExtras) => {
-    const own = formSessionRef.current;
-    if (!own) return;
-    const stored = await own.save(input, extras);
-    if (!sessions.isCurrent(own.session)) return;
-    showDate(stored.date);
-    closeForm();
-  };
-
-  const submitSchedule = async (list: ShiftInput[]) => {
-    const session = sessions.current();
-    const created = await createShiftSeries(list);
-    if (!sessions.isCurrent(session)) return;
-    showDate(created[0]?.date ?? list[0].date);
-    setGeneratorOpen(false);
-  };
-
-  const duplicateToDate = async (key: string) => {
-    const target = duplicateTarget;
-    if (!target) return;
-    const session = sessions.current();
-    await duplicateShiftWithExtras(target, key, { duplicateShift, saveAdjustment }, adjustments);
-    if (!sessions.isCurrent(session)) return;
-    setDuplicateTarget(null);
-    showDate(key);
-  };
-
-  const copyPeriod = async (period: CopyPeriod, targetKey: string) => {
-    const session = sessions.current();
-    await copyPeriodShifts(
-      { sourceDate: selectedDay, period, targetDate: targetKey },
-      { listByRange, createShiftSeries, saveAdjustment },
-      adjustments,
-    );
-    if (!sessions.isCurrent(session)) return;
-    setCopyOpen(false);
-    showDate(targetKey);
-  };
-
-  const confirmDelete = () => {
-    const target = deleteTarget;
-    if (!target) return;
-    const session = sessions.current();
-    // The confirmation does not wait: a failure leaves it open with nothing shown, and is
-    // swallowed here so that it never surfaces as an unhandled rejection.
-    void (async () => {
-      try {
-        await removeShift(target.id);
-        await removeAdjustment(target.id);
-        if (sessions.isCurrent(session)) setDeleteTarget(null);
-      } catch {
-        // Nothing is reported; the shift (or its extras) stays as the failed step left it.
-      }
-    })();
-  };
-
-  const formWorkplaces = useMemo(() => {
-    if (!editedShift) return activeWorkplaces;
-    return workplaces.filter(
-      (workplace) => workplace.status === 'active' || workplace.id === editedShift.workplaceId,
-    );
-  }, [editedShift, activeWorkplaces, workplaces]);
-
-  const editedCompensation = editedShift ? ownEntry(adjustments, editedShift.id) : undefined;
-  const initialCompensation =
-    editedShift && editedCompensation !== undefined
-      ? completeShiftCompensation(editedCompensation, editedShift.id)
-      : null;
+  const sheets = useCalendarSheets({ selectedDay, showDate, goToWorkplaces });
+  const { openNewShift, openScheduleGenerator, openCopy, viewShift } = sheets;
 
   const eyebrow = greetingEyebrow(userName, now.getHours(), locale, t);
   const selectedDate = dateFromKey(selectedDay);
@@ -381,85 +233,9 @@ export function CalendarScreen() {
         </Surface>
       </Screen>
 
-      <Modal
-        visible={formOpen}
-        animationType="slide"
-        presentationStyle="pageSheet"
-        onRequestClose={closeForm}
-      >
-        {formOpen ? (
-          <ShiftForm
-            key={editedShift ? editedShift.id : `new-${selectedDay}`}
-            initial={editedShift}
-            initialCompensation={initialCompensation}
-            initialDate={selectedDay}
-            workplaces={formWorkplaces}
-            onCancel={closeForm}
-            onSubmit={submitShift}
-          />
-        ) : null}
-      </Modal>
-
-      <ShiftDetailModal
-        shift={detailsTarget}
-        workplace={detailsTarget ? (byId.get(detailsTarget.workplaceId) ?? null) : null}
-        onCancel={() => setDetailsTarget(null)}
-        onEdit={() => {
-          const target = detailsTarget;
-          setDetailsTarget(null);
-          if (target) openForm(target);
-        }}
-        onDuplicate={() => {
-          const target = detailsTarget;
-          setDetailsTarget(null);
-          sessions.open();
-          setDuplicateTarget(target);
-        }}
-        onDelete={() => {
-          const target = detailsTarget;
-          setDetailsTarget(null);
-          sessions.open();
-          setDeleteTarget(target);
-        }}
-      />
-
-      <Modal
-        visible={generatorOpen}
-        animationType="slide"
-        presentationStyle="pageSheet"
-        onRequestClose={() => setGeneratorOpen(false)}
-      >
-        {generatorOpen ? (
-          <ScheduleForm
-            key={`schedule-${selectedDay}`}
-            initialDate={selectedDay}
-            workplaces={activeWorkplaces}
-            onCancel={() => setGeneratorOpen(false)}
-            onSubmit={submitSchedule}
-          />
-        ) : null}
-      </Modal>
-
-      <CopyPeriodModal
-        sourceDate={selectedDay}
-        visible={copyOpen}
-        onCancel={() => setCopyOpen(false)}
-        onSubmit={copyPeriod}
-      />
-
-      {duplicateTarget ? (
-        <DuplicateModal
-          key={duplicateTarget.id}
-          shift={duplicateTarget}
-          onCancel={() => setDuplicateTarget(null)}
-          onSubmit={duplicateToDate}
-        />
-      ) : null}
-
-      <ConfirmDeleteModal
-        shift={deleteTarget}
-        onCancel={() => setDeleteTarget(null)}
-        onConfirm={confirmDelete}
+      <CalendarSheets
+        sheets={sheets}
+        workplaceOf={(shift) => byId.get(shift.workplaceId) ?? null}
       />
     </>
   );

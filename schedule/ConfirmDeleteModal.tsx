@@ -2,7 +2,7 @@
 // screen closes it by clearing its target.
 import type { Shift } from '../records/types';
 import { useApp } from '../shell/AppProvider';
-import { DialogButton, DialogButtons, DialogFrame, DialogTexts } from './DialogButton';
+import { DialogButton, DialogButtons, DialogFrame, DialogTexts } from '../shell/components/Dialog';
 
 export interface ConfirmDeleteModalProps {
   shift?: Shift | null;

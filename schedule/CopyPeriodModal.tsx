@@ -1,7 +1,7 @@
 // Copies the shifts of the selected day, its week or its month to a run of days that begins on a
 // chosen date. Mounted once with the screen: its choices carry over from one opening to the next.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,8 +11,8 @@ import type { CopyPeriod } from '../records/types';
 import { useApp, useTexts } from '../shell/AppProvider';
 import { COPY_PERIOD_NAMES, COPY_PERIOD_TEXTS } from './scheduleTexts';
 import { radius, spacing } from '../shell/theme';
-import { Chip, ChipRow, GENERATOR_LOOK } from './formControls';
-import { useMountedRef } from './useMountedRef';
+import { Chip, ChipRow, GENERATOR_LOOK } from '../shell/components/form/formControls';
+import { useSubmitOnce } from '../shell/components/form/useSubmitOnce';
 
 const CLOSE_SIZE = 44;
 
@@ -31,27 +31,20 @@ export function CopyPeriodModal({ sourceDate, visible, onCancel, onSubmit }: Cop
   const periodNames = useTexts(COPY_PERIOD_NAMES);
   const [period, setPeriod] = useState<CopyPeriod>('day');
   const [target, setTarget] = useState(sourceDate);
-  const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
-  const busyRef = useRef(false);
-  const mountedRef = useMountedRef();
+  const { busy, mounted, run } = useSubmitOnce();
 
   const disabled = busy || !isValidDateKey(target);
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setFailed(false);
-    try {
-      await onSubmit(period, target);
-    } catch {
-      if (mountedRef.current) setFailed(true);
-    } finally {
-      busyRef.current = false;
-      if (mountedRef.current) setBusy(false);
-    }
-  };
+  const submit = () =>
+    run(async () => {
+      setFailed(false);
+      try {
+        await onSubmit(period, target);
+      } catch {
+        if (mounted()) setFailed(true);
+      }
+    });
 
   return (
     <Modal

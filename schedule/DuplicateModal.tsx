@@ -1,13 +1,13 @@
 // Asks for the date of a copy of one shift.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { isValidDateKey } from '../core/calendarDays';
 import type { Shift } from '../records/types';
 import { useApp } from '../shell/AppProvider';
 import { radius, spacing } from '../shell/theme';
-import { DialogButton, DialogButtons, DialogFrame, DialogTexts } from './DialogButton';
-import { useMountedRef } from './useMountedRef';
+import { DialogButton, DialogButtons, DialogFrame, DialogTexts } from '../shell/components/Dialog';
+import { useSubmitOnce } from '../shell/components/form/useSubmitOnce';
 
 export interface DuplicateModalProps {
   shift: Shift;
@@ -18,23 +18,16 @@ export interface DuplicateModalProps {
 export function DuplicateModal({ shift, onCancel, onSubmit }: DuplicateModalProps) {
   const { t, theme } = useApp();
   const [date, setDate] = useState(shift.date);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mountedRef = useMountedRef();
+  const { busy, run } = useSubmitOnce();
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await onSubmit(date);
-    } catch {
-      // The dialog stays open with the typed date; it shows no message.
-    } finally {
-      busyRef.current = false;
-      if (mountedRef.current) setBusy(false);
-    }
-  };
+  const submit = () =>
+    run(async () => {
+      try {
+        await onSubmit(date);
+      } catch {
+        // The dialog stays open with the typed date; it shows no message.
+      }
+    });
 
   return (
     <DialogFrame visible onRequestClose={onCancel}>

@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ShiftInput } from '../records/types';
-import { FakeWorld } from './__fixtures__/fakeStores';
+import { FakeWorld } from '../records/testing/fakeStores';
 import { makeWorkplace } from '../records/testing/workRecords';
-import { renderWithStores } from './__fixtures__/renderScreen';
+import { renderWithFakeStores } from '../records/testing/renderWithFakeStores';
 import { ScheduleForm, type ScheduleFormProps } from './ScheduleForm';
-
-jest.mock('../records/finance/financeStore', () => ({
-  useFinance: () => jest.requireActual('./__fixtures__/fakeStores').useFakeFinance(),
-}));
 
 const hotel = makeWorkplace({ id: 'hotel', name: 'Hotel', defaultBreakMinutes: 0 });
 const kiosk = makeWorkplace({
@@ -26,7 +22,7 @@ async function showGenerator(
 ) {
   const onSubmit = props.onSubmit ?? jest.fn(async () => undefined);
   const onCancel = props.onCancel ?? jest.fn();
-  const view = await renderWithStores(
+  const view = await renderWithFakeStores(
     <ScheduleForm
       initialDate="2025-03-01"
       workplaces={[hotel, kiosk]}

@@ -1,7 +1,7 @@
 // The schedule generator: a rotation, a fill period and shift times become a whole series of
 // shifts, previewed live before anything is stored; settings can be kept as templates.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useMemo, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { randomUuid } from '../platform/randomUuid';
@@ -13,7 +13,6 @@ import { SCHEDULE_FORM_TEXTS } from './scheduleTexts';
 import type { TextKey } from '../shell/texts';
 import { radius, spacing } from '../shell/theme';
 import {
-  BreakField,
   ChoiceField,
   Chip,
   ChipRow,
@@ -21,9 +20,9 @@ import {
   FormTextInput,
   GENERATOR_LOOK,
   TimeInput,
-  WorkplaceField,
-} from './formControls';
-import { FormActions, FormError, FormHeader, FormSheet } from './formSheet';
+} from '../shell/components/form/formControls';
+import { BreakField, WorkplaceField } from './scheduleFields';
+import { FormActions, FormError, FormHeader, FormSheet } from '../shell/components/form/FormSheet';
 import {
   FILL_PERIODS,
   rotationPresetChoices,
@@ -44,7 +43,7 @@ import {
   type ScheduleSettings,
 } from './scheduleFormRules';
 import { useFieldInView } from '../shell/components/useFieldInView';
-import { useMountedRef } from './useMountedRef';
+import { useSubmitOnce } from '../shell/components/form/useSubmitOnce';
 
 type GlyphName = ComponentProps<typeof Ionicons>['name'];
 
@@ -96,10 +95,9 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
     initialScheduleSettings(initialDate, workplaces),
   );
   const [templateName, setTemplateName] = useState('');
-  const [busy, setBusy] = useState(false);
   const [errorKey, setErrorKey] = useState<TextKey | null>(null);
-  const busyRef = useRef(false);
-  const mountedRef = useMountedRef();
+  const submit = useSubmitOnce();
+  const { busy } = submit;
   const { scrollRef, onFieldFocus } = useFieldInView();
 
   const preview = useMemo(() => schedulePreview(settings), [settings]);
@@ -110,31 +108,28 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
     setSettings((current) => ({ ...current, ...patch }));
 
   async function saveSchedule() {
-    if (busyRef.current) return;
+    if (submit.running()) return;
     if (!valid) {
       setErrorKey('scheduleFormError');
       return;
     }
     const list = generateShiftSeries(seriesRequest(settings, randomUuid()));
-    busyRef.current = true;
-    setBusy(true);
-    setErrorKey(null);
-    try {
-      await onSubmit(list);
-    } catch (error) {
-      console.error('[schedule-save]', error);
-      if (mountedRef.current) setErrorKey('scheduleSaveError');
-    } finally {
-      busyRef.current = false;
-      if (mountedRef.current) setBusy(false);
-    }
+    await submit.run(async () => {
+      setErrorKey(null);
+      try {
+        await onSubmit(list);
+      } catch (error) {
+        console.error('[schedule-save]', error);
+        if (submit.mounted()) setErrorKey('scheduleSaveError');
+      }
+    });
   }
 
   async function saveCurrentTemplate() {
     if (!canSaveTemplate(templateName, settings, workplaces)) return;
     try {
       await saveTemplate(templateFromSettings(templateName, settings));
-      if (mountedRef.current) setTemplateName('');
+      if (submit.mounted()) setTemplateName('');
     } catch {
       // No message: the name stays in its field for another try.
     }

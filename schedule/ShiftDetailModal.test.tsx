@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { formatMoney } from '../core/money';
-import { FakeWorld } from './__fixtures__/fakeStores';
+import { FakeWorld } from '../records/testing/fakeStores';
 import { makeShift, makeWorkplace } from '../records/testing/workRecords';
-import { renderWithStores } from './__fixtures__/renderScreen';
+import { renderWithFakeStores } from '../records/testing/renderWithFakeStores';
 import { ShiftCard } from './ShiftCard';
 import { ShiftDetailModal } from './ShiftDetailModal';
 
@@ -19,8 +19,11 @@ function actions() {
 describe('ShiftCard', () => {
   it('shows a missing workplace as "Workplace" with the hours alone', async () => {
     const onView = jest.fn();
-    await renderWithStores(
-      <ShiftCard shift={makeShift({ start: '09:00', end: '16:20' })} onView={onView} />,
+    await renderWithFakeStores(
+      <ShiftCard
+        shift={makeShift({ start: '09:00', end: '16:20', breakMinutes: 0 })}
+        onView={onView}
+      />,
       new FakeWorld(),
     );
     expect(screen.getByText('Workplace')).toBeTruthy();
@@ -32,9 +35,9 @@ describe('ShiftCard', () => {
 
   it('ends the line of a salary workplace with a zero amount', async () => {
     const salary = makeWorkplace({ name: 'Office', paymentType: 'salary', currency: 'EUR' });
-    await renderWithStores(
+    await renderWithFakeStores(
       <ShiftCard
-        shift={makeShift({ workplaceId: salary.id })}
+        shift={makeShift({ workplaceId: salary.id, breakMinutes: 0 })}
         workplace={salary}
         onView={jest.fn()}
       />,
@@ -48,7 +51,7 @@ describe('ShiftCard', () => {
 
 describe('ShiftDetailModal', () => {
   it('shows nothing without a shift', async () => {
-    await renderWithStores(<ShiftDetailModal shift={null} {...actions()} />, new FakeWorld());
+    await renderWithFakeStores(<ShiftDetailModal shift={null} {...actions()} />, new FakeWorld());
     expect(screen.queryByText('Edit shift')).toBeNull();
   });
 
@@ -68,7 +71,7 @@ describe('ShiftDetailModal', () => {
       comment: 'Close the till',
     });
     const handlers = actions();
-    await renderWithStores(
+    await renderWithFakeStores(
       <ShiftDetailModal shift={shift} workplace={cafe} {...handlers} />,
       new FakeWorld(),
     );
@@ -91,7 +94,7 @@ describe('ShiftDetailModal', () => {
 
   it('shows the salary and no income row for a salary workplace, in Russian', async () => {
     const office = makeWorkplace({ name: 'Офис', paymentType: 'salary', salaryMinor: 9000000 });
-    await renderWithStores(
+    await renderWithFakeStores(
       <ShiftDetailModal
         shift={makeShift({ workplaceId: office.id })}
         workplace={office}
@@ -106,7 +109,7 @@ describe('ShiftDetailModal', () => {
   });
 
   it('shows only the time and comment rows without a workplace', async () => {
-    await renderWithStores(
+    await renderWithFakeStores(
       <ShiftDetailModal shift={makeShift({ comment: 'note' })} workplace={null} {...actions()} />,
       new FakeWorld(),
     );
@@ -118,7 +121,7 @@ describe('ShiftDetailModal', () => {
 
   it('scrolls a long comment inside the rows while the actions stay outside them', async () => {
     const comment = 'Long note. '.repeat(45).trim();
-    await renderWithStores(
+    await renderWithFakeStores(
       <ShiftDetailModal
         shift={makeShift({ comment })}
         workplace={makeWorkplace()}

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeWorld } from './__fixtures__/fakeStores';
+import { FakeWorld } from '../records/testing/fakeStores';
 import { makeShift, makeWorkplace } from '../records/testing/workRecords';
-import { renderWithStores } from './__fixtures__/renderScreen';
+import { renderWithFakeStores } from '../records/testing/renderWithFakeStores';
 import { ShiftForm, type ShiftFormProps } from './ShiftForm';
 
 const usual = makeWorkplace({
@@ -18,7 +18,7 @@ const plain = makeWorkplace({ id: 'plain', name: 'Kiosk', rateMinor: 20000 });
 async function showForm(props: Partial<ShiftFormProps> = {}, language: 'en' | 'ru' = 'en') {
   const onSubmit = props.onSubmit ?? jest.fn(async () => undefined);
   const onCancel = props.onCancel ?? jest.fn();
-  await renderWithStores(
+  await renderWithFakeStores(
     <ShiftForm
       initialDate="2025-03-10"
       workplaces={[usual, plain]}

@@ -1,6 +1,6 @@
 // The sheet in which one shift and its pay extras are added or edited.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -16,16 +16,15 @@ import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
 import type { TextKey } from '../shell/texts';
 import { radius, spacing } from '../shell/theme';
 import {
-  BreakField,
   ChoiceField,
   Field,
   FormTextInput,
   MoneyInput,
   SHIFT_FORM_LOOK,
   TimeInput,
-  WorkplaceField,
-} from './formControls';
-import { FormActions, FormError, FormHeader, FormSheet } from './formSheet';
+} from '../shell/components/form/formControls';
+import { BreakField, WorkplaceField } from './scheduleFields';
+import { FormActions, FormError, FormHeader, FormSheet } from '../shell/components/form/FormSheet';
 import { formatPaidHours } from './shiftDisplay';
 import {
   chooseWorkplace,
@@ -39,7 +38,7 @@ import {
   type ShiftFormValues,
 } from './shiftFormRules';
 import { useFieldInView } from '../shell/components/useFieldInView';
-import { useMountedRef } from './useMountedRef';
+import { useSubmitOnce } from '../shell/components/form/useSubmitOnce';
 
 const LOOK = SHIFT_FORM_LOOK;
 
@@ -83,10 +82,9 @@ export function ShiftForm({
   const [values, setValues] = useState<ShiftFormValues>(() =>
     initialShiftFormValues({ initial, initialDate, initialCompensation, workplaces }),
   );
-  const [busy, setBusy] = useState(false);
   const [errorKey, setErrorKey] = useState<TextKey | null>(null);
-  const busyRef = useRef(false);
-  const mountedRef = useMountedRef();
+  const submit = useSubmitOnce();
+  const { busy } = submit;
   const { scrollRef, onFieldFocus } = useFieldInView();
 
   const workplace = currentWorkplace(values.workplaceId, workplaces, initial);
@@ -97,24 +95,21 @@ export function ShiftForm({
     setValues((current) => ({ ...current, amounts: { ...current.amounts, [field]: text } }));
 
   async function saveShift() {
-    if (busyRef.current) return;
+    if (submit.running()) return;
     const submission = prepareShiftSubmission(values, workplaces, initial);
     if (!submission.ok) {
       setErrorKey('shiftFormError');
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    setErrorKey(null);
-    try {
-      await onSubmit(submission.input, submission.extras);
-    } catch (error) {
-      console.error('[shift-save]', error);
-      if (mountedRef.current) setErrorKey('shiftSaveError');
-    } finally {
-      busyRef.current = false;
-      if (mountedRef.current) setBusy(false);
-    }
+    await submit.run(async () => {
+      setErrorKey(null);
+      try {
+        await onSubmit(submission.input, submission.extras);
+      } catch (error) {
+        console.error('[shift-save]', error);
+        if (submit.mounted()) setErrorKey('shiftSaveError');
+      }
+    });
   }
 
   return (

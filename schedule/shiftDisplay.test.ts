@@ -68,7 +68,12 @@ describe('shiftCardSummary', () => {
 
 describe('shiftDetailRows', () => {
   it('shows only the time and the comment without a workplace', () => {
-    const rows = shiftDetailRows(makeShift({ comment: 'Bring keys' }), null, 'en', texts);
+    const rows = shiftDetailRows(
+      makeShift({ comment: 'Bring keys', breakMinutes: 0 }),
+      null,
+      'en',
+      texts,
+    );
     expect(rows.map((row) => row.icon)).toEqual(['time-outline', 'document-text-outline']);
     expect(rows[0].value).toBe('09:00–18:00 · 9 h');
     expect(rows[1].value).toBe('Bring keys');

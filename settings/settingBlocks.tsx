@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openInBrowser } from '../platform/browser';
 import { useApp } from '../shell/AppProvider';
+import type { ChoiceOption } from '../shell/components/form/formControls';
 import { radius, spacing } from '../shell/theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -68,11 +69,6 @@ export function FeatureLink({ title, hint, icon, onPress }: FeatureLinkProps) {
       <Ionicons name="chevron-forward" size={18} color={theme.textMuted} />
     </Pressable>
   );
-}
-
-export interface ChoiceOption<T> {
-  label: string;
-  value: T;
 }
 
 export interface ChoiceGridProps<T> {

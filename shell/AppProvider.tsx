@@ -87,7 +87,8 @@ function parseStoredPreferences(text: string | null): StoredRead {
   return { kind: 'object', value: typeof parsed === 'object' ? parsed : {} };
 }
 
-export function AppProvider({ children }: { children: ReactNode }) {
+/** The preferences as stored on the device, with their operations. */
+function useStoredApp(): AppContextValue {
   const [language] = useState(() => deviceLanguage());
   const normalize = useCallback(
     (stored: object) => normalizePreferences(stored, language),
@@ -251,6 +252,17 @@ export function AppProvider({ children }: { children: ReactNode }) {
     };
   }, [isReady, preferences, themeName, operations]);
 
+  return value;
+}
+
+export interface AppProviderProps {
+  children: ReactNode;
+  /** Stands in for the stored preferences in tests. Fixed for the mount. */
+  implementation?: () => AppContextValue;
+}
+
+export function AppProvider({ children, implementation = useStoredApp }: AppProviderProps) {
+  const value = implementation();
   return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
 }
 

@@ -6,13 +6,13 @@ import { memoryStorage } from '../platform/node/asyncStorage';
 import { nodeDatabase } from '../platform/node/database';
 import { useWorkplaces } from '../records/workplaces/workplacesStore';
 import { FirstWorkSetup } from './FirstWorkSetup';
-import { allowOnlyWorkplaceSaveLogs } from './testing/consoleGuard';
+import { allowOnlyWorkplaceSaveLogs } from '../records/testing/consoleGuard';
 import {
   clearWorkRecords,
-  renderWithStores,
+  renderWithStoredRecords,
   storedFinance,
   stores,
-} from './testing/renderWithStores';
+} from '../records/testing/renderWithStoredRecords';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -24,7 +24,7 @@ function Root({ onFinished }: { onFinished: () => void }) {
 
 async function renderPrompt(language: 'en' | 'ru' = 'en') {
   const onFinished = jest.fn();
-  await renderWithStores(<Root onFinished={onFinished} />, language);
+  await renderWithStoredRecords(<Root onFinished={onFinished} />, language);
   return onFinished;
 }
 

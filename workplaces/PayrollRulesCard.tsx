@@ -5,7 +5,7 @@ import type { PayrollRule } from '../records/pay/payProfile';
 import { useApp, useTexts } from '../shell/AppProvider';
 import { Surface } from '../shell/components/Surface';
 import { radius, spacing } from '../shell/theme';
-import { SmallNumber, type FocusReporter } from './WorkplaceFields';
+import { EDITOR_LOOK, SmallNumber, type FocusHandler } from '../shell/components/form/formControls';
 import { MAX_PAYROLL_RULES, type RuleDay } from './workplaceFormState';
 import { WORKPLACE_TEXTS } from './workplaceTexts';
 
@@ -14,7 +14,7 @@ export interface PayrollRulesCardProps {
   onDayChange: (id: string, day: RuleDay, text: string) => void;
   onAdd: () => void;
   onRemove: (id: string) => void;
-  onFocus: FocusReporter;
+  onFocus: FocusHandler;
 }
 
 /** The workplace's monthly pay periods with their payout days. */
@@ -56,18 +56,21 @@ export function PayrollRulesCard({
             </View>
             <View style={styles.days}>
               <SmallNumber
+                look={EDITOR_LOOK}
                 label={texts.from}
                 value={String(rule.startDay)}
                 onChange={(value) => onDayChange(rule.id, 'startDay', value)}
                 onFocus={onFocus}
               />
               <SmallNumber
+                look={EDITOR_LOOK}
                 label={texts.to}
                 value={String(rule.endDay)}
                 onChange={(value) => onDayChange(rule.id, 'endDay', value)}
                 onFocus={onFocus}
               />
               <SmallNumber
+                look={EDITOR_LOOK}
                 label={texts.payout}
                 value={String(rule.paymentDay)}
                 onChange={(value) => onDayChange(rule.id, 'paymentDay', value)}

@@ -3,15 +3,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { defaultFinanceProfile } from '../records/pay/payProfile';
 import { workplace } from '../records/testing/workRecords';
 import { WorkplaceForm, type WorkplaceFormProps } from './WorkplaceForm';
-import { allowOnlyWorkplaceSaveLogs } from './testing/consoleGuard';
-import { renderWithStores } from './testing/renderWithStores';
+import { allowOnlyWorkplaceSaveLogs } from '../records/testing/consoleGuard';
+import { renderWithStoredRecords } from '../records/testing/renderWithStoredRecords';
 
 type Submit = WorkplaceFormProps['onSubmit'];
 
 async function renderForm(props: Partial<WorkplaceFormProps> = {}, language: 'en' | 'ru' = 'en') {
   const onSubmit = jest.fn<ReturnType<Submit>, Parameters<Submit>>(async () => undefined);
   const onCancel = jest.fn();
-  await renderWithStores(
+  await renderWithStoredRecords(
     <WorkplaceForm
       headerTitle="Add workplace"
       onCancel={onCancel}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FinanceProfile } from '../records/pay/payProfile';
@@ -15,13 +15,21 @@ import { WORKPLACE_COLORS } from '../records/workplaces/workplaceColors';
 import { WORKPLACE_NAME_MAX_LENGTH } from '../records/workplaces/workplaceInput';
 import { useFieldInView } from '../shell/components/useFieldInView';
 import { useApp, useTexts } from '../shell/AppProvider';
+import { useSubmitOnce } from '../shell/components/form/useSubmitOnce';
 import { InsetPage } from '../shell/components/InsetPage';
 import { SegmentedControl } from '../shell/components/SegmentedControl';
 import { Surface } from '../shell/components/Surface';
 import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
 import { radius, spacing } from '../shell/theme';
 import { PayrollRulesCard } from './PayrollRulesCard';
-import { DateInput, EditorInput, Field, SmallNumber, TimeInput } from './WorkplaceFields';
+import {
+  DateInput,
+  EDITOR_LOOK,
+  Field,
+  FormTextInput,
+  SmallNumber,
+  TimeInput,
+} from '../shell/components/form/formControls';
 import {
   buildSubmission,
   initialFormValues,
@@ -65,39 +73,35 @@ export function WorkplaceForm({
     initialFormValues(initial, initialFinance),
   );
   const [message, setMessage] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  // Guards against a second press arriving before the disabled button is drawn.
-  const savingRef = useRef(false);
+  const submit = useSubmitOnce();
+  const saving = submit.busy;
 
   const texts = useTexts(WORKPLACE_TEXTS);
   const set = <K extends keyof WorkplaceFormValues>(key: K, value: WorkplaceFormValues[K]) =>
     setValues((current) => ({ ...current, [key]: value }));
 
   const save = async () => {
-    if (savingRef.current) return;
+    if (submit.running()) return;
     const submission = buildSubmission(values);
     if (!submission.ok) {
       setMessage(t('formError'));
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    setMessage(null);
-    try {
-      await onSubmit(submission.input, submission.finance);
-    } catch (error) {
-      console.error('[workplace-save]', error);
-      setMessage(t('workplaceSaveError'));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    await submit.run(async () => {
+      setMessage(null);
+      try {
+        await onSubmit(submission.input, submission.finance);
+      } catch (error) {
+        console.error('[workplace-save]', error);
+        if (submit.mounted()) setMessage(t('workplaceSaveError'));
+      }
+    });
   };
 
   const { paymentType } = values;
   const trimmedName = trimWhiteSpace(values.name);
   const currencyControl = (
-    <Field label={t('currency')}>
+    <Field look={EDITOR_LOOK} label={t('currency')}>
       <SegmentedControl
         value={values.currency}
         options={CURRENCY_OPTIONS}
@@ -171,11 +175,12 @@ export function WorkplaceForm({
             </View>
           </Surface>
 
-          <Field label={t('workplaceName')}>
-            <EditorInput
+          <Field look={EDITOR_LOOK} label={t('workplaceName')}>
+            <FormTextInput
+              look={EDITOR_LOOK}
               value={values.name}
-              onChange={(name) => set('name', name)}
-              onFocus={onFieldFocus}
+              onChangeText={(name) => set('name', name)}
+              onFocusField={onFieldFocus}
               accessibilityLabel={t('workplaceName')}
               placeholder={t('workplaceNamePlaceholder')}
               maxLength={WORKPLACE_NAME_MAX_LENGTH}
@@ -184,7 +189,7 @@ export function WorkplaceForm({
             />
           </Field>
 
-          <Field label={t('color')}>
+          <Field look={EDITOR_LOOK} label={t('color')}>
             <View accessibilityRole="radiogroup" style={styles.swatches}>
               {WORKPLACE_COLORS.map((color, index) => {
                 const selected = values.color === color;
@@ -211,7 +216,7 @@ export function WorkplaceForm({
             </View>
           </Field>
 
-          <Field label={t('paymentType')}>
+          <Field look={EDITOR_LOOK} label={t('paymentType')}>
             <View accessibilityRole="radiogroup" style={styles.typeGrid}>
               {PAYMENT_TYPES.map((type) => {
                 const selected = paymentType === type;
@@ -244,11 +249,15 @@ export function WorkplaceForm({
           {paymentType !== 'salary' ? (
             <View style={styles.row}>
               <View style={styles.amount}>
-                <Field label={paymentType === 'perShift' ? t('rate') : texts.hourlyRate}>
-                  <EditorInput
+                <Field
+                  look={EDITOR_LOOK}
+                  label={paymentType === 'perShift' ? t('rate') : texts.hourlyRate}
+                >
+                  <FormTextInput
+                    look={EDITOR_LOOK}
                     value={values.rateText}
-                    onChange={(rate) => set('rateText', rate)}
-                    onFocus={onFieldFocus}
+                    onChangeText={(rate) => set('rateText', rate)}
+                    onFocusField={onFieldFocus}
                     accessibilityLabel={t('rate')}
                     keyboardType="decimal-pad"
                     placeholder="0"
@@ -263,11 +272,12 @@ export function WorkplaceForm({
             <View style={styles.stack}>
               <View style={styles.row}>
                 <View style={styles.amount}>
-                  <Field label={texts.salary}>
-                    <EditorInput
+                  <Field look={EDITOR_LOOK} label={texts.salary}>
+                    <FormTextInput
+                      look={EDITOR_LOOK}
                       value={values.salaryText}
-                      onChange={(salary) => set('salaryText', salary)}
-                      onFocus={onFieldFocus}
+                      onChangeText={(salary) => set('salaryText', salary)}
+                      onFocusField={onFieldFocus}
                       accessibilityLabel={texts.salary}
                       keyboardType="decimal-pad"
                       placeholder="0"
@@ -278,7 +288,7 @@ export function WorkplaceForm({
                   <View style={styles.currency}>{currencyControl}</View>
                 ) : null}
               </View>
-              <Field label={texts.payPeriod}>
+              <Field look={EDITOR_LOOK} label={texts.payPeriod}>
                 <SegmentedControl
                   value={values.settlementPeriod}
                   options={periodOptions}
@@ -288,15 +298,17 @@ export function WorkplaceForm({
             </View>
           ) : null}
 
-          <Field label={`${t('defaultShiftTime')} · ${t('optional')}`}>
+          <Field look={EDITOR_LOOK} label={`${t('defaultShiftTime')} · ${t('optional')}`}>
             <View style={styles.pair}>
               <TimeInput
+                look={EDITOR_LOOK}
                 label={t('startTime')}
                 value={values.startText}
                 onChange={(start) => set('startText', start)}
                 onFocus={onFieldFocus}
               />
               <TimeInput
+                look={EDITOR_LOOK}
                 label={t('endTime')}
                 value={values.endText}
                 onChange={(end) => set('endText', end)}
@@ -305,7 +317,7 @@ export function WorkplaceForm({
             </View>
           </Field>
 
-          <Field label={t('breakDuration')}>
+          <Field look={EDITOR_LOOK} label={t('breakDuration')}>
             <SegmentedControl
               value={values.breakText}
               options={breakOptions}
@@ -336,15 +348,17 @@ export function WorkplaceForm({
             onFocus={onFieldFocus}
           />
 
-          <Field label={texts.employmentRange}>
+          <Field look={EDITOR_LOOK} label={texts.employmentRange}>
             <View style={styles.pair}>
               <DateInput
+                look={EDITOR_LOOK}
                 label={texts.start}
                 value={values.employmentStartText}
                 onChange={(date) => set('employmentStartText', date)}
                 onFocus={onFieldFocus}
               />
               <DateInput
+                look={EDITOR_LOOK}
                 label={texts.end}
                 value={values.employmentEndText}
                 onChange={(date) => set('employmentEndText', date)}
@@ -353,21 +367,24 @@ export function WorkplaceForm({
             </View>
           </Field>
 
-          <Field label={texts.premiums}>
+          <Field look={EDITOR_LOOK} label={texts.premiums}>
             <View style={styles.pair}>
               <SmallNumber
+                look={EDITOR_LOOK}
                 label={texts.night}
                 value={values.nightText}
                 onChange={(percent) => set('nightText', percent)}
                 onFocus={onFieldFocus}
               />
               <SmallNumber
+                look={EDITOR_LOOK}
                 label={texts.holiday}
                 value={values.holidayText}
                 onChange={(percent) => set('holidayText', percent)}
                 onFocus={onFieldFocus}
               />
               <SmallNumber
+                look={EDITOR_LOOK}
                 label={texts.overtime}
                 value={values.overtimeText}
                 onChange={(percent) => set('overtimeText', percent)}

@@ -5,13 +5,13 @@ import { nodeDatabase } from '../platform/node/database';
 import { workplaceInput } from '../records/testing/workRecords';
 import type { WorkplaceInput } from '../records/types';
 import { WorkplacesScreen } from './WorkplacesScreen';
-import { allowOnlyWorkplaceSaveLogs } from './testing/consoleGuard';
+import { allowOnlyWorkplaceSaveLogs } from '../records/testing/consoleGuard';
 import {
   clearWorkRecords,
-  renderWithStores,
+  renderWithStoredRecords,
   storedFinance,
   stores,
-} from './testing/renderWithStores';
+} from '../records/testing/renderWithStoredRecords';
 
 const cafe = workplaceInput({ name: 'Cafe', currency: 'USD', defaultBreakMinutes: 30 });
 
@@ -40,7 +40,7 @@ allowOnlyWorkplaceSaveLogs();
 
 describe('WorkplacesScreen', () => {
   it('starts empty and creates a workplace with its pay settings through the editor', async () => {
-    await renderWithStores(<WorkplacesScreen />);
+    await renderWithStoredRecords(<WorkplacesScreen />);
     expect(screen.getByRole('header', { name: 'My workplaces' })).toBeTruthy();
     expect(screen.getByText('YOUR WORK')).toBeTruthy();
     expect(screen.getByText(emptyTitle)).toBeTruthy();
@@ -74,7 +74,7 @@ describe('WorkplacesScreen', () => {
   });
 
   it('archives the only active workplace and restores it to the top of the list', async () => {
-    await renderWithStores(<WorkplacesScreen />);
+    await renderWithStoredRecords(<WorkplacesScreen />);
     await addStored({ ...cafe, name: 'Bar' });
     await pause();
     await addStored(cafe);
@@ -111,7 +111,7 @@ describe('WorkplacesScreen', () => {
   });
 
   it('edits a workplace with its stored pay settings and keeps an archived one archived', async () => {
-    await renderWithStores(<WorkplacesScreen />);
+    await renderWithStoredRecords(<WorkplacesScreen />);
     const stored = await addStored({ ...cafe, paymentType: 'salary', salaryMinor: 9_000_000 });
     await act(() =>
       stores.finance!.saveProfile({
@@ -140,7 +140,7 @@ describe('WorkplacesScreen', () => {
   });
 
   it('builds the editor afresh at each opening and closes it without saving', async () => {
-    await renderWithStores(<WorkplacesScreen />);
+    await renderWithStoredRecords(<WorkplacesScreen />);
     await addStored(cafe);
     fireEvent.press(screen.getByText('Cafe'));
     fireEvent.changeText(screen.getByLabelText('Name'), 'Typed, not saved');
@@ -156,7 +156,7 @@ describe('WorkplacesScreen', () => {
   });
 
   it('keeps the editor open with the save error when the pay settings fail, the workplace stored', async () => {
-    await renderWithStores(<WorkplacesScreen />);
+    await renderWithStoredRecords(<WorkplacesScreen />);
     fireEvent.press(screen.getAllByRole('button', { name: 'Add workplace' })[0]);
     fireEvent.changeText(screen.getByLabelText('Name'), 'Cafe');
     fireEvent.changeText(screen.getByLabelText('Rate'), '300');
@@ -172,7 +172,7 @@ describe('WorkplacesScreen', () => {
   });
 
   it('shows the load error with a retry, and the archived workplaces it still holds', async () => {
-    await renderWithStores(<WorkplacesScreen />);
+    await renderWithStoredRecords(<WorkplacesScreen />);
     const stored = await addStored(cafe);
     await act(() => stores.workplaces!.archiveWorkplace(stored.id));
     nodeDatabase.failNextStatement(/FROM workplaces/);
@@ -191,7 +191,7 @@ describe('WorkplacesScreen', () => {
   });
 
   it('speaks Russian', async () => {
-    await renderWithStores(<WorkplacesScreen />, 'ru');
+    await renderWithStoredRecords(<WorkplacesScreen />, 'ru');
     await addStored({ ...cafe, currency: 'RUB', paymentType: 'perShift', rateMinor: 250000 });
     expect(screen.getByRole('header', { name: 'Мои работы' })).toBeTruthy();
     expect(screen.getByText('ВАША РАБОТА')).toBeTruthy();

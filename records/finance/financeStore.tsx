@@ -58,7 +58,8 @@ const financeStoreDependencies: FinanceStoreDependencies = {
   now: () => new Date().toISOString(),
 };
 
-export function FinanceProvider({ children }: { children: ReactNode }) {
+/** The store itself: the finance document as stored on the device. */
+function useStoredFinance(): FinanceContextValue {
   const [snapshot, setSnapshot] = useState<FinanceSnapshot>(() => ({
     document: emptyFinanceDocument(),
     isReady: false,
@@ -115,6 +116,20 @@ export function FinanceProvider({ children }: { children: ReactNode }) {
     [document, isReady, profileFor, operations],
   );
 
+  return value;
+}
+
+export interface FinanceProviderProps {
+  children: ReactNode;
+  /** Stands in for the store; tests hand in the fake of records/testing. Fixed for the mount. */
+  implementation?: () => FinanceContextValue;
+}
+
+export function FinanceProvider({
+  children,
+  implementation = useStoredFinance,
+}: FinanceProviderProps) {
+  const value = implementation();
   return <FinanceContext.Provider value={value}>{children}</FinanceContext.Provider>;
 }
 

@@ -1,12 +1,15 @@
 import { act, render } from '@testing-library/react-native';
 
 import { memoryNotifications, notifications } from '../../platform/node/notifications';
+import { AppProvider, type AppContextValue } from '../../shell/AppProvider';
 import type { ShiftReminder } from '../../shell/preferences';
 import type { Language } from '../../shell/texts';
 import type { Shift, Workplace } from '../types';
-import { makeShift, makeWorkplace } from './__fixtures__/records';
+import { makeShift, makeWorkplace } from '../testing/reminderRecords';
 import { NotificationCoordinator } from './NotificationCoordinator';
 import { REMINDER_OWNER } from './notificationService';
+import { ShiftsProvider, type ShiftsContextValue } from '../shifts/shiftsStore';
+import { WorkplacesProvider, type WorkplacesContextValue } from '../workplaces/workplacesStore';
 
 interface MockState {
   app: { language: Language; shiftReminder: ShiftReminder; userName: string };
@@ -16,9 +19,20 @@ interface MockState {
 
 const mockState = {} as MockState;
 
-jest.mock('../../shell/AppProvider', () => ({ useApp: () => mockState.app }));
-jest.mock('../shifts/shiftsStore', () => ({ useShifts: () => mockState.shifts }));
-jest.mock('../workplaces/workplacesStore', () => ({ useWorkplaces: () => mockState.workplaces }));
+// The app context and the stores hand over only what the coordinator reads, taken from `mockState` at each render.
+function Coordinator() {
+  return (
+    <AppProvider implementation={() => mockState.app as unknown as AppContextValue}>
+      <WorkplacesProvider
+        implementation={() => mockState.workplaces as unknown as WorkplacesContextValue}
+      >
+        <ShiftsProvider implementation={() => mockState.shifts as unknown as ShiftsContextValue}>
+          <NotificationCoordinator />
+        </ShiftsProvider>
+      </WorkplacesProvider>
+    </AppProvider>
+  );
+}
 
 // Only the clock is fake; promises and timers run as usual.
 const NOW = new Date(2026, 0, 31, 9, 0, 0, 0);
@@ -105,7 +119,7 @@ afterEach(() => {
 
 describe('NotificationCoordinator', () => {
   it('draws nothing and schedules the coming shifts once mounted', async () => {
-    const screen = render(<NotificationCoordinator />);
+    const screen = render(<Coordinator />);
     await settle();
     expect(screen.toJSON()).toBeNull();
     expect(owned()).toHaveLength(1);
@@ -118,7 +132,7 @@ describe('NotificationCoordinator', () => {
   });
 
   it('lists from today through the day before the same date 13 months later', async () => {
-    render(<NotificationCoordinator />);
+    render(<Coordinator />);
     await settle();
     expect(mockState.shifts.listByRange).toHaveBeenCalledWith('2026-01-31', '2027-02-28');
   });
@@ -126,12 +140,12 @@ describe('NotificationCoordinator', () => {
   it('does nothing while the workplace list is loading, not even cancelling', async () => {
     const old = memoryNotifications.addForeign({ owner: REMINDER_OWNER, shiftId: 'old' });
     mockState.workplaces = { isReady: false, workplaces: [] };
-    const screen = render(<NotificationCoordinator />);
+    const screen = render(<Coordinator />);
     await settle();
     change((state) => {
       state.app = { ...state.app, userName: 'Anna' };
     });
-    screen.rerender(<NotificationCoordinator />);
+    screen.rerender(<Coordinator />);
     await settle();
     expect(memoryNotifications.calls).toEqual([]);
     expect(mockState.shifts.listByRange).not.toHaveBeenCalled();
@@ -140,7 +154,7 @@ describe('NotificationCoordinator', () => {
     change((state) => {
       state.workplaces = { isReady: true, workplaces: [depot] };
     });
-    screen.rerender(<NotificationCoordinator />);
+    screen.rerender(<Coordinator />);
     await settle();
     expect(ownedShiftIds()).toEqual(['first']);
   });
@@ -150,7 +164,7 @@ describe('NotificationCoordinator', () => {
     const foreign = memoryNotifications.addForeign({ owner: 'another-app' });
     const plain = memoryNotifications.addForeign();
     mockState.app = { ...mockState.app, shiftReminder: 'off' };
-    render(<NotificationCoordinator />);
+    render(<Coordinator />);
     await settle();
     expect(mockState.shifts.listByRange).not.toHaveBeenCalled();
     expect(memoryNotifications.scheduled.map((entry) => entry.id)).toEqual([foreign, plain]);
@@ -159,7 +173,7 @@ describe('NotificationCoordinator', () => {
   it('without permission cancels its reminders, schedules none and does not ask', async () => {
     memoryNotifications.addForeign({ owner: REMINDER_OWNER, shiftId: 'old' });
     memoryNotifications.deny();
-    render(<NotificationCoordinator />);
+    render(<Coordinator />);
     await settle();
     expect(owned()).toEqual([]);
     expect(memoryNotifications.permissionRequests).toBe(0);
@@ -221,10 +235,10 @@ describe('NotificationCoordinator', () => {
       (entry) => expect(entry.data.shiftId).toBe('from-new-list'),
     ],
   ])('schedules again when %s changes', async (_label, update, check) => {
-    const screen = render(<NotificationCoordinator />);
+    const screen = render(<Coordinator />);
     await settle();
     change(update);
-    screen.rerender(<NotificationCoordinator />);
+    screen.rerender(<Coordinator />);
     await settle();
     expect(callCount('listScheduled')).toBe(2);
     expect(owned()).toHaveLength(update === bumpWithNewShift ? 2 : 1);
@@ -232,9 +246,9 @@ describe('NotificationCoordinator', () => {
   });
 
   it('does not run again when nothing it reads has changed', async () => {
-    const screen = render(<NotificationCoordinator />);
+    const screen = render(<Coordinator />);
     await settle();
-    screen.rerender(<NotificationCoordinator />);
+    screen.rerender(<Coordinator />);
     await settle();
     expect(callCount('listScheduled')).toBe(1);
   });
@@ -249,7 +263,7 @@ describe('NotificationCoordinator', () => {
       return id;
     });
     const releaseSchedule = memoryNotifications.hold('schedule');
-    const screen = render(<NotificationCoordinator />);
+    const screen = render(<Coordinator />);
     await settle();
 
     // Three saves while the first run is still scheduling.
@@ -258,7 +272,7 @@ describe('NotificationCoordinator', () => {
       change((state) => {
         state.shifts = { ...state.shifts, revision: state.shifts.revision + 1 };
       });
-      screen.rerender(<NotificationCoordinator />);
+      screen.rerender(<Coordinator />);
       await settle();
     }
     expect(callCount('listScheduled')).toBe(1);
@@ -277,13 +291,13 @@ describe('NotificationCoordinator', () => {
   it('lets a new coordinator reconcile only after the one it replaced has finished', async () => {
     stored = februaryShifts(5, 'old');
     const releaseSchedule = memoryNotifications.hold('schedule');
-    const first = render(<NotificationCoordinator />);
+    const first = render(<Coordinator />);
     await settle();
     first.unmount();
 
     stored = februaryShifts(3, 'new');
     mockState.shifts = { revision: 0, listByRange: jest.fn(listStored) };
-    render(<NotificationCoordinator />);
+    render(<Coordinator />);
     await settle();
     expect(callCount('listScheduled')).toBe(1);
 
@@ -307,7 +321,7 @@ describe('NotificationCoordinator', () => {
           finishListing = resolve;
         }),
     );
-    const screen = render(<NotificationCoordinator />);
+    const screen = render(<Coordinator />);
     await settle();
     screen.unmount();
     finishListing(stored);
@@ -323,7 +337,7 @@ describe('NotificationCoordinator', () => {
     mockState.shifts.listByRange = jest.fn(async () => {
       throw failure;
     });
-    render(<NotificationCoordinator />);
+    render(<Coordinator />);
     await settle();
     expect(warn).toHaveBeenCalledWith('[notification-reconcile]', failure);
     expect(memoryNotifications.calls).toEqual([]);
@@ -335,7 +349,7 @@ describe('NotificationCoordinator', () => {
     stored = februaryShifts(3);
     const failure = new Error('too many alarms');
     memoryNotifications.failNext('schedule', failure, 1);
-    const screen = render(<NotificationCoordinator />);
+    const screen = render(<Coordinator />);
     await settle();
     expect(warn).toHaveBeenCalledWith('[notification-reconcile]', failure);
     expect(ownedShiftIds()).toEqual(['feb-1']);
@@ -343,7 +357,7 @@ describe('NotificationCoordinator', () => {
     change((state) => {
       state.shifts = { ...state.shifts, revision: 1 };
     });
-    screen.rerender(<NotificationCoordinator />);
+    screen.rerender(<Coordinator />);
     await settle();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(ownedShiftIds()).toEqual(['feb-1', 'feb-2', 'feb-3']);

@@ -1,5 +1,5 @@
 import { memoryNotifications } from '../../platform/node/notifications';
-import { localKey, makeShift, makeWorkplace } from './__fixtures__/records';
+import { localKey, makeShift, makeWorkplace } from '../testing/reminderRecords';
 import {
   getNotificationService,
   REMINDER_OWNER,

@@ -1,4 +1,4 @@
-import { localKey, makeShift, makeWorkplace } from './__fixtures__/records';
+import { localKey, makeShift, makeWorkplace } from '../testing/reminderRecords';
 import { REMINDER_LIMIT, selectReminders } from './reminderSelection';
 
 const now = new Date(2026, 0, 15, 10, 0, 0, 0);

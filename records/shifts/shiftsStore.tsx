@@ -49,7 +49,8 @@ function checked(input: ShiftInput): ShiftInput {
   return value;
 }
 
-export function ShiftsProvider({ children }: { children: ReactNode }) {
+/** The store itself: the shifts as stored on the device. */
+function useStoredShifts(): ShiftsContextValue {
   const [revision, setRevision] = useState(0);
   const alive = useRef(true);
 
@@ -119,6 +120,20 @@ export function ShiftsProvider({ children }: { children: ReactNode }) {
     [revision, operations],
   );
 
+  return value;
+}
+
+export interface ShiftsProviderProps {
+  children: ReactNode;
+  /** Stands in for the store; tests hand in the fake of records/testing. Fixed for the mount. */
+  implementation?: () => ShiftsContextValue;
+}
+
+export function ShiftsProvider({
+  children,
+  implementation = useStoredShifts,
+}: ShiftsProviderProps) {
+  const value = implementation();
   return <ShiftsContext.Provider value={value}>{children}</ShiftsContext.Provider>;
 }
 

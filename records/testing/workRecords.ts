@@ -64,24 +64,21 @@ export function shift(overrides: Partial<Shift> = {}): Shift {
 
 let recordNumber = 0;
 
-/** A workplace numbered apart from every other record built here, for tests that hold several. */
+/** A workplace as `workplace` builds it, with an id and name of its own, for tests that hold several. */
 export function makeWorkplace(overrides: Partial<Workplace> = {}): Workplace {
   recordNumber += 1;
   return workplace({
     id: `wp-${recordNumber}`,
     name: `Workplace ${recordNumber}`,
-    color: '#8A5CFF',
     ...overrides,
   });
 }
 
-/** A numbered shift from 09:00 to 18:00 without a break, at a workplace no test holds. */
+/** A shift as `shift` builds it, with an id of its own, for tests that hold several. */
 export function makeShift(overrides: Partial<Shift> = {}): Shift {
   recordNumber += 1;
   return shift({
     id: `shift-${recordNumber}`,
-    workplaceId: 'wp-missing',
-    breakMinutes: 0,
     ...overrides,
   });
 }

@@ -43,7 +43,8 @@ function report(send: () => Promise<void>): void {
   }
 }
 
-export function WorkplacesProvider({ children }: { children: ReactNode }) {
+/** The store itself: the workplace list as stored on the device. */
+function useStoredWorkplaces(): WorkplacesContextValue {
   const [workplaces, setWorkplaces] = useState<readonly Workplace[]>([]);
   const [isReady, setIsReady] = useState(false);
   const [error, setError] = useState(false);
@@ -149,6 +150,20 @@ export function WorkplacesProvider({ children }: { children: ReactNode }) {
     [error, isReady, workplaces, operations],
   );
 
+  return value;
+}
+
+export interface WorkplacesProviderProps {
+  children: ReactNode;
+  /** Stands in for the store; tests hand in the fake of records/testing. Fixed for the mount. */
+  implementation?: () => WorkplacesContextValue;
+}
+
+export function WorkplacesProvider({
+  children,
+  implementation = useStoredWorkplaces,
+}: WorkplacesProviderProps) {
+  const value = implementation();
   return <WorkplacesContext.Provider value={value}>{children}</WorkplacesContext.Provider>;
 }
 

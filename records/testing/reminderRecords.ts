@@ -1,9 +1,9 @@
 // Small record builders for the reminder tests.
-import { addDays, dateKeyFromDate } from '../../../core/calendarDays';
-import { makeShift as makeAnyShift } from '../../testing/workRecords';
-import type { Shift } from '../../types';
+import { addDays, dateKeyFromDate } from '../../core/calendarDays';
+import { makeShift as makeAnyShift } from './workRecords';
+import type { Shift } from '../types';
 
-export { makeWorkplace } from '../../testing/workRecords';
+export { makeWorkplace } from './workRecords';
 
 export function makeShift(overrides: Partial<Shift> = {}): Shift {
   return makeAnyShift({ date: '2026-01-20', ...overrides });

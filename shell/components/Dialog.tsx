@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useApp } from '../shell/AppProvider';
-import { radius, spacing } from '../shell/theme';
+import { useApp } from '../AppProvider';
+import { radius, spacing } from '../theme';
 
 export interface DialogButtonProps {
   label: string;

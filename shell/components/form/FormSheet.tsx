@@ -5,8 +5,8 @@ import type { ReactNode, RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useApp } from '../shell/AppProvider';
-import { radius, spacing } from '../shell/theme';
+import { useApp } from '../../AppProvider';
+import { radius, spacing } from '../../theme';
 import type { FormLook } from './formControls';
 
 export function FormSheet({

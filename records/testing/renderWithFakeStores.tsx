@@ -10,7 +10,7 @@ export interface ScreenPreferences {
   weekStartsOn?: 'monday' | 'sunday';
 }
 
-export async function renderWithStores(
+export async function renderWithFakeStores(
   element: ReactElement,
   world: FakeWorld,
   preferences: ScreenPreferences = {},

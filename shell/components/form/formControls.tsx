@@ -1,4 +1,6 @@
-// The controls that the shift form and the schedule generator share.
+// The generic form controls: labelled fields, chips, text, time, money, date and number inputs.
+// Each form passes its look; every text input reports itself when it takes the focus, so that
+// the form can keep it above the keyboard.
 import { useRef, type ReactNode } from 'react';
 import {
   Pressable,
@@ -10,11 +12,9 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import type { Workplace } from '../records/types';
-import { useApp } from '../shell/AppProvider';
-import { formatTimeInput } from '../core/timeInput';
-import { breakChipSelected } from './shiftFormRules';
-import { radius, spacing } from '../shell/theme';
+import { useApp } from '../../AppProvider';
+import { formatTimeInput } from '../../../core/timeInput';
+import { radius, spacing } from '../../theme';
 
 /** The look values that differ between the two schedule forms. */
 export interface FormLook {
@@ -22,6 +22,9 @@ export interface FormLook {
   inputWeight: '600' | '700';
   pressedOpacity: number;
   disabledOpacity: number;
+  labelSize: number;
+  labelLineHeight?: number;
+  smallLabelLineHeight?: number;
 }
 
 export const SHIFT_FORM_LOOK: FormLook = {
@@ -29,6 +32,7 @@ export const SHIFT_FORM_LOOK: FormLook = {
   inputWeight: '700',
   pressedOpacity: 0.74,
   disabledOpacity: 0.45,
+  labelSize: 15,
 };
 
 export const GENERATOR_LOOK: FormLook = {
@@ -36,13 +40,39 @@ export const GENERATOR_LOOK: FormLook = {
   inputWeight: '600',
   pressedOpacity: 0.72,
   disabledOpacity: 0.4,
+  labelSize: 15,
 };
 
-export function Field({ label, children }: { label: string; children?: ReactNode }) {
+export const EDITOR_LOOK: FormLook = {
+  inputMinHeight: 50,
+  inputWeight: '600',
+  pressedOpacity: 0.72,
+  disabledOpacity: 0.4,
+  labelSize: 14,
+  labelLineHeight: 19,
+  smallLabelLineHeight: 16,
+};
+
+export function Field({
+  label,
+  children,
+  look = SHIFT_FORM_LOOK,
+}: {
+  label: string;
+  children?: ReactNode;
+  look?: FormLook;
+}) {
   const { theme } = useApp();
   return (
     <View style={styles.field}>
-      <Text style={[styles.fieldLabel, { color: theme.text }]}>{label}</Text>
+      <Text
+        style={[
+          styles.fieldLabel,
+          { color: theme.text, fontSize: look.labelSize, lineHeight: look.labelLineHeight },
+        ]}
+      >
+        {label}
+      </Text>
       {children}
     </View>
   );
@@ -134,33 +164,6 @@ export function ChoiceField<T extends string | number>({
   );
 }
 
-/** The workplaces to choose from, each chip in the workplace's colour. */
-export function WorkplaceField({
-  look,
-  workplaces,
-  value,
-  onChoose,
-}: {
-  look: FormLook;
-  workplaces: readonly Workplace[];
-  value: string;
-  onChoose: (workplace: Workplace) => void;
-}) {
-  const { t } = useApp();
-  return (
-    <ChoiceField
-      label={t('workplace')}
-      look={look}
-      options={workplaces.map((item) => ({ value: item.id, label: item.name, color: item.color }))}
-      value={value}
-      onChange={(id) => {
-        const item = workplaces.find((candidate) => candidate.id === id);
-        if (item) onChoose(item);
-      }}
-    />
-  );
-}
-
 /** The text input look of both forms. */
 export function useInputStyle(look: FormLook, disabled = false) {
   const { theme } = useApp();
@@ -176,7 +179,7 @@ export function useInputStyle(look: FormLook, disabled = false) {
   ];
 }
 
-type FocusHandler = (input: TextInput | null) => void;
+export type FocusHandler = (input: TextInput | null) => void;
 
 /** A text input that reports itself when it takes the focus. */
 export function FormTextInput({
@@ -204,9 +207,15 @@ export function FormTextInput({
   );
 }
 
-function SmallLabel({ children }: { children: string }) {
+function SmallLabel({ children, look }: { children: string; look: FormLook }) {
   const { theme } = useApp();
-  return <Text style={[styles.smallLabel, { color: theme.textMuted }]}>{children}</Text>;
+  return (
+    <Text
+      style={[styles.smallLabel, { color: theme.textMuted, lineHeight: look.smallLabelLineHeight }]}
+    >
+      {children}
+    </Text>
+  );
 }
 
 export interface TimeInputProps {
@@ -228,7 +237,7 @@ export function TimeInput({
 }: TimeInputProps) {
   return (
     <View style={styles.share}>
-      <SmallLabel>{label}</SmallLabel>
+      <SmallLabel look={look}>{label}</SmallLabel>
       <FormTextInput
         look={look}
         disabled={disabled}
@@ -264,7 +273,7 @@ export function MoneyInput({
   const keyboardType: KeyboardTypeOptions = signed ? 'numbers-and-punctuation' : 'decimal-pad';
   return (
     <View style={styles.money}>
-      <SmallLabel>{label}</SmallLabel>
+      <SmallLabel look={look}>{label}</SmallLabel>
       <FormTextInput
         look={look}
         accessibilityLabel={label}
@@ -279,50 +288,67 @@ export function MoneyInput({
   );
 }
 
-const BREAK_CHIPS = [0, 30, 60] as const;
-
-export interface BreakFieldProps {
-  look: FormLook;
+export interface SmallInputProps {
+  label: string;
   value: string;
   onChange: (text: string) => void;
   onFocus?: FocusHandler;
-  keyboardType: KeyboardTypeOptions;
+  look?: FormLook;
 }
 
-/** The break in minutes: the usual lengths as chips, any other length typed in beside them. */
-export function BreakField({ look, value, onChange, onFocus, keyboardType }: BreakFieldProps) {
-  const { t } = useApp();
+/** A date key typed as YYYY-MM-DD, in a share of its row. */
+export function DateInput({
+  label,
+  value,
+  onChange,
+  onFocus,
+  look = SHIFT_FORM_LOOK,
+}: SmallInputProps) {
   return (
-    <Field label={`${t('breakDuration')} · ${t('minutesShort')}`}>
-      <ChipRow>
-        {BREAK_CHIPS.map((minutes) => (
-          <Chip
-            key={minutes}
-            label={minutes === 0 ? t('noBreak') : String(minutes)}
-            selected={breakChipSelected(value, minutes)}
-            pressedOpacity={look.pressedOpacity}
-            onPress={() => onChange(String(minutes))}
-          />
-        ))}
-        <FormTextInput
-          look={look}
-          style={styles.breakInput}
-          accessibilityLabel={t('breakDuration')}
-          keyboardType={keyboardType}
-          maxLength={4}
-          placeholder="0"
-          value={value}
-          onChangeText={onChange}
-          onFocusField={onFocus}
-        />
-      </ChipRow>
-    </Field>
+    <View style={styles.share}>
+      <SmallLabel look={look}>{label}</SmallLabel>
+      <FormTextInput
+        look={look}
+        accessibilityLabel={label}
+        keyboardType="numeric"
+        maxLength={10}
+        placeholder="2026-10-01"
+        value={value}
+        onChangeText={onChange}
+        onFocusField={onFocus}
+      />
+    </View>
+  );
+}
+
+/** A whole number of up to four digits, centred, in a share of its row. */
+export function SmallNumber({
+  label,
+  value,
+  onChange,
+  onFocus,
+  look = SHIFT_FORM_LOOK,
+}: SmallInputProps) {
+  return (
+    <View style={styles.share}>
+      <SmallLabel look={look}>{label}</SmallLabel>
+      <FormTextInput
+        look={look}
+        style={styles.centered}
+        accessibilityLabel={label}
+        keyboardType="number-pad"
+        maxLength={4}
+        value={value}
+        onChangeText={onChange}
+        onFocusField={onFocus}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   field: { gap: spacing.sm },
-  fieldLabel: { fontSize: 15, fontWeight: '800' },
+  fieldLabel: { fontWeight: '800' },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     minHeight: 42,
@@ -341,7 +367,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   smallLabel: { fontSize: 12, fontWeight: '700' },
-  share: { flex: 1, gap: spacing.xs },
+  share: { flex: 1, minWidth: 0, gap: spacing.xs },
+  centered: { textAlign: 'center' },
   money: { flexBasis: '47%', minWidth: 135, flexGrow: 1, gap: spacing.xs },
-  breakInput: { width: 88, minHeight: 42, textAlign: 'center' },
 });

@@ -5,17 +5,13 @@ import { useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { keyValueStore } from '../../platform/keyValueStore';
-import { getNativeDatabase } from '../../records/storage/database';
-import {
-  FinanceProvider,
-  useFinance,
-  type FinanceContextValue,
-} from '../../records/finance/financeStore';
+import { getNativeDatabase } from '../storage/database';
+import { FinanceProvider, useFinance, type FinanceContextValue } from '../finance/financeStore';
 import {
   WorkplacesProvider,
   useWorkplaces,
   type WorkplacesContextValue,
-} from '../../records/workplaces/workplacesStore';
+} from '../workplaces/workplacesStore';
 import { useApp } from '../../shell/AppProvider';
 import { renderInApp } from '../../shell/components/testRender';
 
@@ -44,7 +40,7 @@ export async function clearWorkRecords(): Promise<void> {
   delete stores.finance;
 }
 
-export async function renderWithStores(element: ReactElement, language: 'en' | 'ru' = 'en') {
+export async function renderWithStoredRecords(element: ReactElement, language: 'en' | 'ru' = 'en') {
   const view = await renderInApp(element, {
     preferences: { language, theme: 'light', onboardingCompleted: true },
     around: (inner) => (

@@ -1,0 +1,88 @@
+// The schedule forms' own fields: the workplace choice and the break length.
+import type { KeyboardTypeOptions } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import type { Workplace } from '../records/types';
+import { useApp } from '../shell/AppProvider';
+import {
+  Chip,
+  ChipRow,
+  ChoiceField,
+  Field,
+  FormTextInput,
+  type FocusHandler,
+  type FormLook,
+} from '../shell/components/form/formControls';
+import { breakChipSelected } from './shiftFormRules';
+
+/** The workplaces to choose from, each chip in the workplace's colour. */
+export function WorkplaceField({
+  look,
+  workplaces,
+  value,
+  onChoose,
+}: {
+  look: FormLook;
+  workplaces: readonly Workplace[];
+  value: string;
+  onChoose: (workplace: Workplace) => void;
+}) {
+  const { t } = useApp();
+  return (
+    <ChoiceField
+      label={t('workplace')}
+      look={look}
+      options={workplaces.map((item) => ({ value: item.id, label: item.name, color: item.color }))}
+      value={value}
+      onChange={(id) => {
+        const item = workplaces.find((candidate) => candidate.id === id);
+        if (item) onChoose(item);
+      }}
+    />
+  );
+}
+
+const BREAK_CHIPS = [0, 30, 60] as const;
+
+export interface BreakFieldProps {
+  look: FormLook;
+  value: string;
+  onChange: (text: string) => void;
+  onFocus?: FocusHandler;
+  keyboardType: KeyboardTypeOptions;
+}
+
+/** The break in minutes: the usual lengths as chips, any other length typed in beside them. */
+export function BreakField({ look, value, onChange, onFocus, keyboardType }: BreakFieldProps) {
+  const { t } = useApp();
+  return (
+    <Field label={`${t('breakDuration')} · ${t('minutesShort')}`}>
+      <ChipRow>
+        {BREAK_CHIPS.map((minutes) => (
+          <Chip
+            key={minutes}
+            label={minutes === 0 ? t('noBreak') : String(minutes)}
+            selected={breakChipSelected(value, minutes)}
+            pressedOpacity={look.pressedOpacity}
+            onPress={() => onChange(String(minutes))}
+          />
+        ))}
+        <FormTextInput
+          look={look}
+          style={styles.breakInput}
+          accessibilityLabel={t('breakDuration')}
+          keyboardType={keyboardType}
+          maxLength={4}
+          placeholder="0"
+          value={value}
+          onChangeText={onChange}
+          onFocusField={onFocus}
+        />
+      </ChipRow>
+    </Field>
+  );
+}
+
+const styles = StyleSheet.create({
+  breakInput: { width: 88, minHeight: 42, textAlign: 'center' },
+});
