@@ -273,7 +273,19 @@ async function measureProfile(url, full) {
       await generateSeries('generate and save a year (313 shifts)');
 
     const earningsTab = page.getByRole('tab', { name: /Earnings/ });
-    let before = null;
+    // Opens the earnings tab once, untimed, and keeps its month's figures: the next timed open
+    // comes after changes and must show different ones.
+    const openEarningsOnce = async () => {
+      await openTab(page, 'Earnings');
+      const figures = page.locator('[data-testid="estimated-income"]').first();
+      await figures.waitFor();
+      await page.waitForTimeout(500);
+      const text = await figures.textContent();
+      await openTab(page, 'Schedule');
+      await waitForCalendar(page);
+      return text;
+    };
+    let before = await openEarningsOnce();
     for (let run = 0; run < RUNS; run += 1) {
       await editShift('save a shift edit, earnings opened before');
       await generateSeries('generate and save a year, earnings opened before');
@@ -288,10 +300,7 @@ async function measureProfile(url, full) {
           page,
           page.getByRole('radio', { name: 'Year', exact: true }),
           SHOWN.earnings,
-          {
-            before: null,
-            title: String(year),
-          },
+          { before: null, title: String(year) },
         ),
       );
       note(
@@ -301,11 +310,10 @@ async function measureProfile(url, full) {
           title: String(year - 1),
         }),
       );
-      await button(page, 'Next period').click();
-      await page.getByRole('radio', { name: 'Month', exact: true }).click();
-      before = await page.locator('[data-testid="estimated-income"]').first().textContent();
-      await openTab(page, 'Schedule');
+      // A fresh page (on the schedule tab) starts the earnings tab at today's month again.
+      await page.goto(url);
       await waitForCalendar(page);
+      before = await openEarningsOnce();
     }
   } finally {
     await warm.close();

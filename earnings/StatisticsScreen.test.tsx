@@ -110,13 +110,17 @@ describe('StatisticsScreen', () => {
       expect(list).toHaveBeenCalledWith(firstDayOfMonthKey(next), lastDayOfMonthKey(next)),
     );
 
-    fireEvent.press(screen.getByRole('radio', { name: 'Year' }));
-    await waitFor(() => expect(screen.queryByText(String(next.slice(0, 4)))).not.toBeNull());
+    // The month view lists the planner's six months as well; the year view shows no planner.
     expect(list).toHaveBeenLastCalledWith(
       firstDayOfMonthKey(addMonths(next, -2)),
       lastDayOfMonthKey(addMonths(next, 3)),
     );
-    expect(list).toHaveBeenCalledWith(`${next.slice(0, 4)}-01-01`, `${next.slice(0, 4)}-12-31`);
+    const calls = list.mock.calls.length;
+    fireEvent.press(screen.getByRole('radio', { name: 'Year' }));
+    await waitFor(() => expect(screen.queryByText(String(next.slice(0, 4)))).not.toBeNull());
+    expect(list.mock.calls.slice(calls)).toEqual([
+      [`${next.slice(0, 4)}-01-01`, `${next.slice(0, 4)}-12-31`],
+    ]);
     expect(track.mock.calls).toEqual([
       ['statistics_opened', { period: 'month' }],
       ['statistics_opened', { period: 'year' }],
