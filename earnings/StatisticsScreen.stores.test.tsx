@@ -94,7 +94,9 @@ describe('a hidden earnings tab', () => {
   let show: (value: boolean) => void = () => undefined;
   function Tab() {
     const [shown, setShown] = useState(true);
-    show = setShown;
+    useEffect(() => {
+      show = setShown;
+    }, []);
     return <StatisticsScreen shown={shown} />;
   }
   const cafe = {
