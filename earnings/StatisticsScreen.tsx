@@ -85,10 +85,19 @@ export function StatisticsScreen({ shown = true }: StatisticsScreenProps) {
     if (!shown || listedKey === loadKey) return;
     let current = true;
     const window = kind === 'month' ? plannerWindow(anchor) : null;
-    Promise.all([
-      list(startDate, endDate),
-      window ? list(window.fromKey, window.toKey) : Promise.resolve(NO_SHIFTS),
-    ]).then(
+    let listing: Promise<[Shift[], Shift[]]>;
+    if (window === null) {
+      listing = list(startDate, endDate).then((inPeriod) => [inPeriod, NO_SHIFTS]);
+    } else if (window.fromKey <= startDate && endDate <= window.toKey) {
+      // The planner's months hold the shown month: one listing gives both, in the same order.
+      listing = list(window.fromKey, window.toKey).then((inWindow) => [
+        inWindow.filter((entry) => entry.date >= startDate && entry.date <= endDate),
+        inWindow,
+      ]);
+    } else {
+      listing = Promise.all([list(startDate, endDate), list(window.fromKey, window.toKey)]);
+    }
+    listing.then(
       ([inPeriod, inWindow]) => {
         if (current)
           setListed({
