@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Database, SqlValue } from '../platform/databaseTypes';
+import type { Database } from '../platform/databaseTypes';
 import { nodeDatabase, openNodeDatabaseFile } from '../platform/node/database';
 import { addDays, daysBetween } from '../core/calendarDays';
 import { prepareDatabase } from '../records/storage/databaseSchema';
@@ -84,12 +84,30 @@ const RAW_INSERT = `INSERT INTO shifts (id, workplace_id, date, start_time, end_
   shift_type, custom_rate_minor, comment, series_id, created_at, updated_at)
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
-/** The shortest road to the same rows: values made beforehand, one prepared insert. */
-async function rawInsertLoop(db: Database, rows: readonly SqlValue[][]) {
+/**
+ * The shortest road to the same rows: each input's values straight into one prepared insert,
+ * with a new id each, as every save needs (ids used before would find their index pages warm).
+ */
+async function rawInsertLoop(db: Database, inputs: readonly ShiftInput[], stamp: string) {
   await db.withExclusiveTransactionAsync(async (txn) => {
     const insert = await txn.prepareAsync(RAW_INSERT);
     try {
-      for (const row of rows) await insert.executeAsync(row);
+      for (const input of inputs) {
+        await insert.executeAsync([
+          randomUUID(),
+          input.workplaceId,
+          input.date,
+          input.start,
+          input.end,
+          input.breakMinutes,
+          input.shiftType,
+          null,
+          null,
+          SERIES_ID,
+          stamp,
+          stamp,
+        ]);
+      }
     } finally {
       await insert.finalizeAsync();
     }
@@ -108,23 +126,9 @@ async function main() {
     seriesId: SERIES_ID,
   }));
   const stamp = new Date().toISOString();
-  const rows: SqlValue[][] = series.map((input) => [
-    randomUUID(),
-    input.workplaceId,
-    input.date,
-    input.start,
-    input.end,
-    input.breakMinutes,
-    input.shiftType,
-    null,
-    null,
-    SERIES_ID,
-    stamp,
-    stamp,
-  ]);
   const clear = () => big.database.runAsync('DELETE FROM shifts WHERE series_id = ?', [SERIES_ID]);
   const save = await sideBySide(
-    () => rawInsertLoop(big.database, rows),
+    () => rawInsertLoop(big.database, series, stamp),
     async () => assert.equal((await big.repository.createMany(series)).length, 365),
     { rounds: 31, warmup: 3, between: clear },
   );

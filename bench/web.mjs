@@ -16,7 +16,7 @@ import { chromiumPath } from '../tests/browser/harness.mjs';
 import { startServer } from '../scripts/serve-web.mjs';
 
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
-const LOADS = Number(process.env.BENCH_WEB_LOADS ?? 15);
+const LOADS = Number(process.env.BENCH_WEB_LOADS ?? 21);
 const BLANK_TEXT = 'Blank page';
 const APP_FIRST_VIEW = 'Your work schedule, always at hand';
 
