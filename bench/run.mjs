@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // npm run bench: the timings of the database, earnings and calendar benchmarks (jest), then the
-// comparisons against their references (plain Node), then the web build against a blank app,
-// and at the end the table of every compared row with the growth series.
+// comparisons against their references (plain Node), then the web build against a blank app and
+// its taps with an empty database and with 20,000 shifts, and at the end the table of every
+// compared row with the growth series.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -27,6 +28,7 @@ const steps = [
   ['earnings engine', ['-r', './bench/plainNode.cjs', 'bench/engineYear.ts']],
   ['shift table', ['-r', './bench/plainNode.cjs', 'bench/shiftTable.ts']],
   ['web build', ['bench/web.mjs']],
+  ['web interactions, 20,000 shifts', ['bench/interactions.mjs']],
 ];
 
 const failed = [];

@@ -1,4 +1,5 @@
 import { Icon } from '../shell/components/Icon';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CompensationMap, PayoutSummary, ProfileMap } from '../records/pay/earnings';
@@ -32,8 +33,12 @@ export interface StatisticsContentProps {
   onRecordPayment: (payout: PayoutSummary) => void;
 }
 
-/** The body of the earnings tab once its shifts have been listed. */
-export function StatisticsContent({
+/**
+ * The body of the earnings tab once its shifts have been listed. Drawn again only when what it
+ * shows changes: a change of the shifts made on another tab re-renders the hidden screen, which
+ * lists nothing then, and must not redraw all of its figures either.
+ */
+export const StatisticsContent = memo(function StatisticsContent({
   anchor,
   mode,
   shifts,
@@ -106,7 +111,7 @@ export function StatisticsContent({
       )}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   incomeHeader: {

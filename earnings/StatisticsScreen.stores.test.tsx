@@ -1,11 +1,12 @@
 // The earnings tab on the real workplace, shift and finance stores: shifts written through the
 // shift store show up, and a recorded payment lands in the stored finance document.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { keyValueStore } from '../platform/keyValueStore';
 import { dateKeyFromDate } from '../core/calendarDays';
 import { FinanceProvider } from '../records/finance/financeStore';
+import { shiftRepository } from '../records/shifts/shiftRepository';
 import { ShiftsProvider, useShifts, type ShiftsContextValue } from '../records/shifts/shiftsStore';
 import {
   WorkplacesProvider,
@@ -87,4 +88,67 @@ it('follows shifts saved through the shift store and stores a recorded payment',
       note: '',
     }),
   ]);
+});
+
+describe('a hidden earnings tab', () => {
+  let show: (value: boolean) => void = () => undefined;
+  function Tab() {
+    const [shown, setShown] = useState(true);
+    useEffect(() => {
+      show = setShown;
+    }, []);
+    return <StatisticsScreen shown={shown} />;
+  }
+  const cafe = {
+    name: 'Cafe',
+    color: '#35F04F',
+    paymentType: 'hourly' as const,
+    rateMinor: 30000,
+    salaryMinor: 0,
+    settlementPeriod: 'calendar' as const,
+    currency: 'EUR' as const,
+    defaultBreakMinutes: 0,
+  };
+  const shiftOn = (workplaceId: string, day: string) => ({
+    workplaceId,
+    date: `${monthKey}${day}`,
+    start: '09:00',
+    end: '17:00',
+    breakMinutes: 0,
+    shiftType: 'regular' as const,
+  });
+
+  // The first test's shifts are still stored: this one's are in euros, counted apart.
+  it('lists nothing while hidden and lists again when it comes back after changes elsewhere', async () => {
+    await renderWithApp(
+      <WorkplacesProvider>
+        <ShiftsProvider>
+          <FinanceProvider>
+            <Probe />
+            <Tab />
+          </FinanceProvider>
+        </ShiftsProvider>
+      </WorkplacesProvider>,
+    );
+    const place = await act(() => stores.workplaces!.createWorkplace({ ...cafe, name: 'Bar' }));
+    await act(() => stores.shifts!.createShift(shiftOn(place.id, '04')));
+    const income = () => within(screen.getByTestId('estimated-income'));
+    await waitFor(() => expect(income().queryByText('€2,400')).not.toBeNull());
+
+    const listing = jest.spyOn(shiftRepository, 'listByRange');
+    try {
+      act(() => show(false));
+      for (const day of ['05', '06']) {
+        await act(() => stores.shifts!.createShift(shiftOn(place.id, day)));
+      }
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(listing).not.toHaveBeenCalled();
+
+      act(() => show(true));
+      await waitFor(() => expect(income().queryByText('€7,200')).not.toBeNull());
+      expect(listing).toHaveBeenCalled();
+    } finally {
+      listing.mockRestore();
+    }
+  });
 });

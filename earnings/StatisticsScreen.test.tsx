@@ -79,14 +79,20 @@ describe('StatisticsScreen', () => {
     expect(screen.getByText('CALENDAR MONTH EARNINGS')).toBeTruthy();
   });
 
-  it('lists the period and the planner’s six months together', async () => {
-    const list = listing([]);
-    await showScreen(state({ listByRange: list }));
+  it('lists the planner’s six months once and takes the shown month out of them', async () => {
+    const place = cafe();
     const anchorKey = dateKeyFromDate(today);
+    const list = listing([
+      shift(place.id, firstDayOfMonthKey(addMonths(anchorKey, -1))),
+      shift(place.id, dayKey(1)),
+      shift(place.id, firstDayOfMonthKey(addMonths(anchorKey, 1))),
+    ]);
+    await showScreen(state({ workplaces: [place], listByRange: list }));
     expect(list.mock.calls).toEqual([
-      [firstDayOfMonthKey(anchorKey), lastDayOfMonthKey(anchorKey)],
       [firstDayOfMonthKey(addMonths(anchorKey, -2)), lastDayOfMonthKey(addMonths(anchorKey, 3))],
     ]);
+    // Only the shown month's shift counts in its figures.
+    expect(screen.getByText('8 h')).toBeTruthy();
   });
 
   it('shows a dash, zeros and the whole period as days off when nothing was worked', async () => {
@@ -107,16 +113,23 @@ describe('StatisticsScreen', () => {
     fireEvent.press(screen.getByLabelText('Next period'));
     const next = addMonths(dateKeyFromDate(today), 1);
     await waitFor(() =>
-      expect(list).toHaveBeenCalledWith(firstDayOfMonthKey(next), lastDayOfMonthKey(next)),
+      expect(list).toHaveBeenCalledWith(
+        firstDayOfMonthKey(addMonths(next, -2)),
+        lastDayOfMonthKey(addMonths(next, 3)),
+      ),
     );
 
-    fireEvent.press(screen.getByRole('radio', { name: 'Year' }));
-    await waitFor(() => expect(screen.queryByText(String(next.slice(0, 4)))).not.toBeNull());
+    // The month view lists the planner's six months as well; the year view shows no planner.
     expect(list).toHaveBeenLastCalledWith(
       firstDayOfMonthKey(addMonths(next, -2)),
       lastDayOfMonthKey(addMonths(next, 3)),
     );
-    expect(list).toHaveBeenCalledWith(`${next.slice(0, 4)}-01-01`, `${next.slice(0, 4)}-12-31`);
+    const calls = list.mock.calls.length;
+    fireEvent.press(screen.getByRole('radio', { name: 'Year' }));
+    await waitFor(() => expect(screen.queryByText(String(next.slice(0, 4)))).not.toBeNull());
+    expect(list.mock.calls.slice(calls)).toEqual([
+      [`${next.slice(0, 4)}-01-01`, `${next.slice(0, 4)}-12-31`],
+    ]);
     expect(track.mock.calls).toEqual([
       ['statistics_opened', { period: 'month' }],
       ['statistics_opened', { period: 'year' }],
@@ -158,7 +171,7 @@ describe('StatisticsScreen', () => {
     shifts.push(shift(place.id, dayKey(2)));
     view.rerender(tree({ ...first, revision: 1 }));
     await waitFor(() => expect(screen.queryByText('16 h')).not.toBeNull());
-    expect(list).toHaveBeenCalledTimes(4);
+    expect(list).toHaveBeenCalledTimes(2);
   });
 
   it('shows only the latest load when an earlier one answers last', async () => {
@@ -172,15 +185,16 @@ describe('StatisticsScreen', () => {
     );
     await renderWithApp(tree(state({ workplaces: [place], listByRange: list })));
     fireEvent.press(screen.getByLabelText('Next period'));
-    expect(answers).toHaveLength(4);
-    // The later load answers first with one shift; the first load then answers with two.
+    expect(answers).toHaveLength(2);
+    // Shifts of the next month lie in both loads' planner months. The later load answers first
+    // with one shift; the first load then answers with two.
+    const nextMonth = firstDayOfMonthKey(addMonths(dateKeyFromDate(today), 1));
+    const secondDay = `${nextMonth.slice(0, 8)}02`;
     await act(async () => {
-      answers[2]([shift(place.id, '2000-01-01')]);
-      answers[3]([]);
+      answers[1]([shift(place.id, nextMonth)]);
     });
     await act(async () => {
-      answers[0]([shift(place.id, '2000-01-01'), shift(place.id, '2000-01-02')]);
-      answers[1]([]);
+      answers[0]([shift(place.id, nextMonth), shift(place.id, secondDay)]);
     });
     expect(screen.getByText('8 h')).toBeTruthy();
     expect(screen.queryByText('16 h')).toBeNull();

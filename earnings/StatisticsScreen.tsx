@@ -30,20 +30,25 @@ const NO_SHIFTS: Shift[] = [];
 interface Listing {
   /** The load these results belong to. */
   key: string;
+  anchor: Date;
+  kind: StatisticsPeriodKind;
+  period: ReturnType<typeof statisticsPeriod>;
   periodShifts: Shift[];
+  /** The planner's six months, listed for the month view only: no other view shows them. */
   financeShifts: Shift[];
   failed: boolean;
 }
 
-const NOT_LISTED: Listing = {
-  key: '',
-  periodShifts: NO_SHIFTS,
-  financeShifts: NO_SHIFTS,
-  failed: false,
-};
+export interface StatisticsScreenProps {
+  /**
+   * Whether the tab is in view. A hidden tab lists nothing; when it comes back into view after
+   * changes made elsewhere, it lists its period again.
+   */
+  shown?: boolean;
+}
 
 /** The earnings tab: what the user's shifts and salaries come to over a chosen period. */
-export function StatisticsScreen() {
+export function StatisticsScreen({ shown = true }: StatisticsScreenProps) {
   const { locale, t, theme } = useApp();
   const { workplaces } = useWorkplaces();
   const { listByRange, revision } = useShifts();
@@ -52,20 +57,23 @@ export function StatisticsScreen() {
   const [kind, setKind] = useState<StatisticsPeriodKind>('month');
   const [anchor, setAnchor] = useState(() => new Date());
   const [recording, setRecording] = useState<PayoutSummary | null>(null);
-  const [listed, setListed] = useState<Listing>(NOT_LISTED);
+  const [listed, setListed] = useState<Listing | null>(null);
 
   const period = useMemo(() => statisticsPeriod(anchor, kind), [anchor, kind]);
   const { startDate, endDate } = period;
-  // A load belongs to one anchor, one pair of period dates and one revision of the shifts; its
-  // results are shown only while those still hold.
-  const loadKey = `${anchor.getTime()}|${startDate}|${endDate}|${revision}`;
-  const loading = listed.key !== loadKey;
-  const failed = !loading && listed.failed;
-  const periodShifts = loading ? NO_SHIFTS : listed.periodShifts;
+  // A load belongs to one anchor, one pair of period dates and one revision of the shifts. The
+  // screen keeps showing the last finished load, title included, until the next one is in, so a
+  // step draws once, with its figures, instead of a spinner in between.
+  const loadKey = `${kind}|${anchor.getTime()}|${startDate}|${endDate}|${revision}`;
+  const failed = listed?.failed ?? false;
+  const periodShifts = listed?.periodShifts ?? NO_SHIFTS;
+  const shownKind = listed?.kind ?? kind;
+  const shownAnchor = listed?.anchor ?? anchor;
+  const shownDays = listed?.period.totalDays ?? period.totalDays;
 
   const summary = useMemo(
-    () => summarizeStatistics(periodShifts, workplaces, period.totalDays, kind),
-    [periodShifts, workplaces, period.totalDays, kind],
+    () => summarizeStatistics(periodShifts, workplaces, shownDays, shownKind),
+    [periodShifts, workplaces, shownDays, shownKind],
   );
 
   useEffect(() => {
@@ -73,14 +81,31 @@ export function StatisticsScreen() {
   }, [kind]);
 
   const list = useEffectEvent((fromKey: string, toKey: string) => listByRange(fromKey, toKey));
+  const listedKey = listed?.key;
   useEffect(() => {
+    if (!shown || listedKey === loadKey) return;
     let current = true;
-    const window = plannerWindow(anchor);
-    Promise.all([list(startDate, endDate), list(window.fromKey, window.toKey)]).then(
+    const window = kind === 'month' ? plannerWindow(anchor) : null;
+    let listing: Promise<[Shift[], Shift[]]>;
+    if (window === null) {
+      listing = list(startDate, endDate).then((inPeriod) => [inPeriod, NO_SHIFTS]);
+    } else if (window.fromKey <= startDate && endDate <= window.toKey) {
+      // The planner's months hold the shown month: one listing gives both, in the same order.
+      listing = list(window.fromKey, window.toKey).then((inWindow) => [
+        inWindow.filter((entry) => entry.date >= startDate && entry.date <= endDate),
+        inWindow,
+      ]);
+    } else {
+      listing = Promise.all([list(startDate, endDate), list(window.fromKey, window.toKey)]);
+    }
+    listing.then(
       ([inPeriod, inWindow]) => {
         if (current)
           setListed({
             key: loadKey,
+            anchor,
+            kind,
+            period,
             periodShifts: inPeriod,
             financeShifts: inWindow,
             failed: false,
@@ -92,8 +117,11 @@ export function StatisticsScreen() {
         // The planner's shifts stay as they were; only the period is emptied.
         setListed((previous) => ({
           key: loadKey,
+          anchor,
+          kind,
+          period,
           periodShifts: NO_SHIFTS,
-          financeShifts: previous.financeShifts,
+          financeShifts: previous?.financeShifts ?? NO_SHIFTS,
           failed: true,
         }));
       },
@@ -101,7 +129,7 @@ export function StatisticsScreen() {
     return () => {
       current = false;
     };
-  }, [anchor, startDate, endDate, loadKey]);
+  }, [shown, listedKey, anchor, kind, period, startDate, endDate, loadKey]);
 
   const step = useCallback(
     (direction: -1 | 1) => setAnchor((value) => moveStatisticsPeriod(value, kind, direction)),
@@ -138,7 +166,7 @@ export function StatisticsScreen() {
   );
 
   let body;
-  if (loading) {
+  if (listed === null) {
     body = (
       <View style={styles.loading}>
         <ActivityIndicator size="large" color={theme.primaryText} />
@@ -149,8 +177,8 @@ export function StatisticsScreen() {
   } else {
     body = (
       <StatisticsContent
-        anchor={anchor}
-        mode={kind}
+        anchor={shownAnchor}
+        mode={shownKind}
         shifts={periodShifts}
         financeShifts={listed.financeShifts}
         summary={summary}
@@ -179,7 +207,7 @@ export function StatisticsScreen() {
           numberOfLines={1}
           style={[styles.periodTitle, { color: theme.text }]}
         >
-          {periodTitle(anchor, kind, locale)}
+          {periodTitle(shownAnchor, shownKind, locale)}
         </Text>
         <IconButton icon="chevron-forward" label={t('nextPeriod')} onPress={() => step(1)} />
       </View>

@@ -1,4 +1,4 @@
-import { fittedFontSize } from './useFitFontSize';
+import { fitWhenMeasured, fittedFontSize, type MeasurableNode } from './useFitFontSize';
 
 describe('fittedFontSize', () => {
   it.each([
@@ -16,5 +16,55 @@ describe('fittedFontSize', () => {
       const size = fittedFontSize(23, natural, 93);
       expect((natural * size) / 23).toBeLessThanOrEqual(93);
     }
+  });
+});
+
+describe('fitWhenMeasured', () => {
+  // A node that counts the layouts its reads would force: a read after a write lays out again.
+  function page() {
+    let dirty = true;
+    const log = { layouts: 0 };
+    const node = (natural: number, box: number): MeasurableNode => {
+      const style = { size: '23px' };
+      const layout = () => {
+        if (dirty) log.layouts += 1;
+        dirty = false;
+      };
+      return {
+        style: {
+          get fontSize() {
+            return style.size;
+          },
+          set fontSize(value: string) {
+            style.size = value;
+            dirty = true;
+          },
+        },
+        get scrollWidth() {
+          layout();
+          return (natural * parseFloat(style.size)) / 23;
+        },
+        get clientWidth() {
+          layout();
+          return box;
+        },
+      };
+    };
+    return { node, log };
+  }
+
+  it('measures every tile of a commit with one layout and restores their shown size', async () => {
+    const { node, log } = page();
+    const tiles = [node(80, 93), node(110, 93), node(97, 93)];
+    tiles[1].style.fontSize = '19px';
+    const sizes: number[] = [];
+    tiles.forEach((tile, index) =>
+      fitWhenMeasured(tile, { baseSize: 23, done: (size) => (sizes[index] = size) }),
+    );
+    expect(sizes).toEqual([]);
+    await Promise.resolve();
+    expect(sizes).toEqual([23, 19, 21.5]);
+    expect(log.layouts).toBe(1);
+    expect(tiles.map((tile) => tile.style.fontSize)).toEqual(['23px', '19px', '23px']);
   });
 });

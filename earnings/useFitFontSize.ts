@@ -4,7 +4,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, type LayoutChangeEvent, type Text } from 'react-native';
 
-interface MeasurableNode {
+export interface MeasurableNode {
   style: { fontSize: string };
   scrollWidth: number;
   clientWidth: number;
@@ -27,6 +27,41 @@ export function fittedFontSize(baseSize: number, naturalWidth: number, boxWidth:
   return Math.floor(((boxWidth - 1) / naturalWidth) * baseSize * 2) / 2;
 }
 
+interface FitJob {
+  baseSize: number;
+  done: (fontSize: number) => void;
+}
+
+const pending = new Map<MeasurableNode, FitJob>();
+
+/**
+ * Measures every tile asked for in one commit together: all sizes written, then all widths read,
+ * so the browser lays the page out once for all of them instead of once per tile. Runs as a
+ * microtask after the commit's layout effects, before the frame is painted.
+ */
+function measurePending() {
+  const jobs = [...pending];
+  pending.clear();
+  const shown = jobs.map(([node, job]) => {
+    const size = node.style.fontSize;
+    node.style.fontSize = `${job.baseSize}px`;
+    return size;
+  });
+  const widths = jobs.map(([node]) => [node.scrollWidth, node.clientWidth] as const);
+  jobs.forEach(([node], index) => {
+    node.style.fontSize = shown[index];
+  });
+  jobs.forEach(([, job], index) => {
+    const [natural, box] = widths[index];
+    job.done(fittedFontSize(job.baseSize, natural, box));
+  });
+}
+
+export function fitWhenMeasured(node: MeasurableNode, job: FitJob): void {
+  if (pending.size === 0) queueMicrotask(measurePending);
+  pending.set(node, job);
+}
+
 export function useFitFontSize(text: string, baseSize: number) {
   const ref = useRef<Text>(null);
   const [boxWidth, setBoxWidth] = useState(0);
@@ -36,12 +71,7 @@ export function useFitFontSize(text: string, baseSize: number) {
     if (Platform.OS !== 'web') return;
     const node: unknown = ref.current;
     if (!isMeasurable(node)) return;
-    const shown = node.style.fontSize;
-    node.style.fontSize = `${baseSize}px`;
-    const natural = node.scrollWidth;
-    const box = node.clientWidth;
-    node.style.fontSize = shown;
-    setFontSize(fittedFontSize(baseSize, natural, box));
+    fitWhenMeasured(node, { baseSize, done: setFontSize });
   }, [text, baseSize, boxWidth]);
 
   const onLayout = useCallback(

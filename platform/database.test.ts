@@ -35,7 +35,7 @@ interface ExpoLike {
   getFirstAsync(sql: string, params?: never): Promise<unknown>;
   getAllAsync(sql: string, params?: never): Promise<unknown[]>;
   prepareAsync(sql: string): Promise<{
-    executeAsync(params?: never): Promise<RunResult>;
+    executeAsync(params?: never): Promise<RunResult & { getAllAsync(): Promise<unknown[]> }>;
     finalizeAsync(): Promise<void>;
   }>;
   withTransactionAsync(task: () => Promise<void>): Promise<void>;
@@ -50,10 +50,19 @@ function expoLike(raw: BetterSqlite3.Database, filePath: string): ExpoLike {
     getFirstAsync: (sql: string, params?: never) => engine.first(sql, params ?? []),
     getAllAsync: (sql: string, params?: never) => engine.all(sql, params ?? []),
     prepareAsync: async (sql: string) => {
-      const statement = await engine.prepare(sql);
+      const reads = raw.prepare(sql).reader;
+      const statement = reads ? null : await engine.prepare(sql);
       return {
-        executeAsync: (params?: never) => statement.execute(params ?? []),
-        finalizeAsync: () => statement.finalize(),
+        // As the library's result: a listing's rows come through getAllAsync.
+        executeAsync: async (params?: never) => {
+          if (statement === null) {
+            const rows = await engine.all(sql, params ?? []);
+            return { changes: 0, lastInsertRowId: 0, getAllAsync: async () => rows };
+          }
+          const result = await statement.execute(params ?? []);
+          return { ...result, getAllAsync: async () => [] };
+        },
+        finalizeAsync: async () => statement?.finalize(),
       };
     },
     withTransactionAsync: async (task: () => Promise<void>) => {

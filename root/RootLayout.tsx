@@ -15,6 +15,7 @@ import { setNavigationBarStyle, setSystemBackgroundColor } from '../platform/sys
 import { FinanceProvider, type FinanceProviderProps } from '../records/finance/financeStore';
 import { NotificationCoordinator } from '../records/reminders/NotificationCoordinator';
 import { ShiftsProvider, type ShiftsProviderProps } from '../records/shifts/shiftsStore';
+import { getNativeDatabase } from '../records/storage/database';
 import {
   useWorkplaces,
   WorkplacesProvider,
@@ -27,6 +28,10 @@ import { OnboardingFlow } from '../shell/onboarding/OnboardingFlow';
 import { LocalDataGate } from '../shell/LocalDataGate';
 import { accountScopeKey, chooseRootView, isPublicPath, isRootReady } from './rootRules';
 import type { Theme, ThemeName } from '../shell/theme';
+
+// The database starts opening while the first view is drawn, not after it: the calendar's first
+// listing waits for it. A failure is remembered and reported by the stores that use it.
+void getNativeDatabase().catch(() => undefined);
 
 function navigationTheme(themeName: ThemeName, theme: Theme) {
   const base = themeName === 'dark' ? DarkTheme : DefaultTheme;

@@ -107,16 +107,40 @@ describe('CalendarScreen: the month and the selected day', () => {
     const world = worldWith();
     await showScreen(world);
     fireEvent.press(screen.getByLabelText('Previous month'));
-    expect(screen.getByText('December 2024')).toBeTruthy();
-    await waitFor(() =>
-      expect(world.callsOf('listByRange').at(-1)).toEqual(['2024-12-01', '2024-12-31']),
-    );
+    // The step lists its month first and then shows it, with its shifts, in one go.
+    expect(world.callsOf('listByRange').at(-1)).toEqual(['2024-12-01', '2024-12-31']);
+    expect(await screen.findByText('December 2024')).toBeTruthy();
     expect(screen.getByLabelText(/^1\. 0 shifts/).props.accessibilityState).toMatchObject({
       selected: true,
     });
+    // Two quick steps add up, though the first has not been shown yet.
     fireEvent.press(screen.getByLabelText('Next month'));
     fireEvent.press(screen.getByLabelText('Next month'));
-    expect(screen.getByText('February 2025')).toBeTruthy();
+    expect(await screen.findByText('February 2025')).toBeTruthy();
+    expect(screen.queryByText('January 2025')).toBeNull();
+  });
+
+  it('keeps the shown month until the next one is listed, then draws it with its shifts', async () => {
+    jest.setSystemTime(new Date(2025, 0, 15, 12, 0));
+    const world = worldWith();
+    world.storeShift({
+      workplaceId: 'cafe',
+      date: '2025-02-10',
+      start: '09:00',
+      end: '17:00',
+      breakMinutes: 0,
+      shiftType: 'regular',
+    });
+    await showScreen(world);
+    const held = world.holdNext('listByRange');
+    fireEvent.press(screen.getByLabelText('Next month'));
+    await act(async () => undefined);
+    // No February without its shifts in between: January stays until February's are in.
+    expect(screen.getByText('January 2025')).toBeTruthy();
+    expect(screen.queryByText('February 2025')).toBeNull();
+    await act(async () => held.release());
+    expect(await screen.findByText('February 2025')).toBeTruthy();
+    expect(screen.getByLabelText(/^10\. 1 shift/)).toBeTruthy();
   });
 
   it('lays out Sunday-first weeks with the Sunday label first', async () => {

@@ -2,7 +2,7 @@
 // The screen keeps no records of its own; every change goes back through the stores.
 import { Icon } from '../shell/components/Icon';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { pixelDensity } from '../platform/device';
@@ -49,7 +49,12 @@ export function CalendarScreen() {
   useDayRollover(setNow);
 
   const { startDate: firstKey, endDate: lastKey } = calendarMonthRange(visibleMonth);
-  const monthShifts = useMonthShifts(listByRange, firstKey, lastKey, revision);
+  const { shifts: monthShifts, listAhead } = useMonthShifts(
+    listByRange,
+    firstKey,
+    lastKey,
+    revision,
+  );
 
   const byId = useMemo(() => workplacesById(workplaces), [workplaces]);
   const shiftsOnDateText = t('shiftsOnDate');
@@ -79,7 +84,10 @@ export function CalendarScreen() {
   );
   const hasActiveWorkplace = activeWorkplaces.length > 0;
 
+  // The month a step is listing ahead, so that quick steps add up; only the latest is shown.
+  const stepTarget = useRef<Date | null>(null);
   const showDate = useCallback((key: string) => {
+    stepTarget.current = null;
     const day = dateFromKey(key);
     if (!Number.isNaN(day.getTime())) setVisibleMonth(firstOfMonth(day));
     setSelectedDay(key);
@@ -91,6 +99,7 @@ export function CalendarScreen() {
   }, []);
 
   const openToday = () => {
+    stepTarget.current = null;
     const current = new Date();
     setNow(current);
     setVisibleMonth(firstOfMonth(current));
@@ -98,9 +107,21 @@ export function CalendarScreen() {
   };
 
   const selectMonth = (delta: number) => {
-    const month = moveMonth(visibleMonth, delta);
-    setVisibleMonth(month);
-    setSelectedDay(dateKeyFromDate(month));
+    const month = moveMonth(stepTarget.current ?? visibleMonth, delta);
+    stepTarget.current = month;
+    const range = calendarMonthRange(month);
+    const show = (keepListing: () => void) => {
+      if (stepTarget.current !== month) return;
+      stepTarget.current = null;
+      keepListing();
+      setVisibleMonth(month);
+      setSelectedDay(dateKeyFromDate(month));
+    };
+    listAhead(range.startDate, range.endDate).then(show, (error: unknown) => {
+      // The month is shown anyway; its own listing tries again and reports a failure.
+      console.error('[shift-list]', error);
+      show(() => undefined);
+    });
   };
 
   const goToWorkplaces = () => router.navigate('/workplaces');

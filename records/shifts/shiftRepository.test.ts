@@ -1,7 +1,12 @@
 import type { Database } from '../../platform/databaseTypes';
 import { nodeDatabase } from '../../platform/node/database';
 import { getNativeDatabase } from '../storage/database';
-import { LIST_BY_RANGE_SQL, createShiftRepository, getShiftRepository } from './shiftRepository';
+import {
+  LIST_BY_RANGE_SQL,
+  SERIES_ROWS_PER_INSERT,
+  createShiftRepository,
+  getShiftRepository,
+} from './shiftRepository';
 import type { ShiftInput } from '../types';
 
 const base: ShiftInput = {
@@ -236,8 +241,14 @@ describe('series', () => {
     expect(await storedCount()).toBe(0);
   });
 
-  it('finalises its statement whether the inserts succeed or not', async () => {
-    let finalized = 0;
+  // Rows go in several multi-row statements: a row that fails in a later statement must take
+  // back the statements already run, and one that fails inside a statement the rest of it.
+  it.each([
+    ['in the first statement', 5],
+    ['in the middle of a later statement', SERIES_ROWS_PER_INSERT + 40],
+    ['as the very last row', SERIES_ROWS_PER_INSERT * 2 + 9],
+  ])('stores nothing from a long series whose bad row lies %s', async (_label, badRow) => {
+    const statements: number[] = [];
     const counting = async (): Promise<Database> => {
       const real = await getNativeDatabase();
       return {
@@ -246,24 +257,31 @@ describe('series', () => {
           real.withExclusiveTransactionAsync((txn) =>
             task({
               ...txn,
-              prepareAsync: async (sql) => {
-                const statement = await txn.prepareAsync(sql);
-                return {
-                  executeAsync: (params) => statement.executeAsync(params),
-                  finalizeAsync: async () => {
-                    finalized += 1;
-                    await statement.finalizeAsync();
-                  },
-                };
+              runAsync: async (sql, params) => {
+                const result = await txn.runAsync(sql, params);
+                statements.push(result.changes);
+                return result;
               },
             }),
           ),
       };
     };
     const repo = fixture(counting);
-    await repo.createMany(series(2));
-    await expect(repo.createMany(series(2, () => ({ workplaceId: 'nowhere' })))).rejects.toThrow();
-    expect(finalized).toBe(2);
+    const inputs = Array.from({ length: SERIES_ROWS_PER_INSERT * 2 + 10 }, (_, i) => ({
+      ...base,
+      date: `2025-04-${String((i % 28) + 1).padStart(2, '0')}`,
+      workplaceId: i === badRow ? 'nowhere' : base.workplaceId,
+    }));
+    await expect(repo.createMany(inputs)).rejects.toThrow(/FOREIGN KEY/);
+    expect(await storedCount()).toBe(0);
+    // The statements before the bad row's had landed before the transaction took them back.
+    expect(statements).toEqual(
+      Array(Math.floor(badRow / SERIES_ROWS_PER_INSERT)).fill(SERIES_ROWS_PER_INSERT),
+    );
+
+    const stored = await repo.createMany(inputs.map((input) => ({ ...input, workplaceId: 'w-1' })));
+    expect(stored).toHaveLength(inputs.length);
+    expect(await storedCount()).toBe(inputs.length);
   });
 
   it('lets single writes made meanwhile wait their turn instead of failing', async () => {

@@ -29,7 +29,19 @@ export const LIST_BY_RANGE_SQL = `SELECT ${COLUMNS} FROM shifts WHERE date BETWE
   ORDER BY date, start_time, rowid`;
 
 // Positional: a series binds one plain array per row, in the order of COLUMNS.
-const INSERT_SQL = `INSERT INTO shifts (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+const ROW_PLACEHOLDERS = '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const INSERT_SQL = `INSERT INTO shifts (${COLUMNS}) VALUES ${ROW_PLACEHOLDERS}`;
+
+/**
+ * Rows per statement of a series: each statement is one round trip to the engine (a worker
+ * message on the web), and 83 rows of 12 values stay under SQLite's oldest limit of 999 values.
+ */
+export const SERIES_ROWS_PER_INSERT = 83;
+
+function multiRowInsertSql(rows: number): string {
+  return `INSERT INTO shifts (${COLUMNS}) VALUES ${Array(rows).fill(ROW_PLACEHOLDERS).join(', ')}`;
+}
+const FULL_INSERT_SQL = multiRowInsertSql(SERIES_ROWS_PER_INSERT);
 
 const UPDATE_SQL = `UPDATE shifts SET workplace_id = $workplaceId, date = $date,
   start_time = $start, end_time = $end, break_minutes = $breakMinutes, shift_type = $shiftType,
@@ -120,12 +132,18 @@ export function createShiftRepository(options: RepositoryOptions = {}): ShiftRep
       const stamp = now();
       const shifts = inputs.map((input) => shiftFromInput(input, newId(), stamp));
       if (shifts.length === 0) return shifts;
+      // A multi-row statement stores all of its rows or none, and the transaction around them
+      // takes back the earlier statements when a later one fails.
       await db.withExclusiveTransactionAsync(async (txn) => {
-        const insert = await txn.prepareAsync(INSERT_SQL);
-        try {
-          for (const shift of shifts) await insert.executeAsync(insertValues(shift));
-        } finally {
-          await insert.finalizeAsync();
+        for (let from = 0; from < shifts.length; from += SERIES_ROWS_PER_INSERT) {
+          const rows = shifts.slice(from, from + SERIES_ROWS_PER_INSERT);
+          const values: SqlValue[] = [];
+          for (const shift of rows) values.push(...insertValues(shift));
+          const sql =
+            rows.length === SERIES_ROWS_PER_INSERT
+              ? FULL_INSERT_SQL
+              : multiRowInsertSql(rows.length);
+          await txn.runAsync(sql, values);
         }
       });
       return shifts;

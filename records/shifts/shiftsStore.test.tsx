@@ -5,6 +5,7 @@ import { nodeDatabase } from '../../platform/node/database';
 import { trackAnalytics, trackAnalyticsOnce } from '../../shell/analytics';
 import { getNativeDatabase } from '../storage/database';
 import { ShiftsProvider, useShifts, type ShiftsContextValue } from './shiftsStore';
+import { SERIES_ROWS_PER_INSERT } from './shiftRepository';
 import type { ShiftInput } from '../types';
 
 jest.mock('../../shell/analytics', () => ({
@@ -176,7 +177,11 @@ describe('shift store', () => {
       (sql) => sql.startsWith('INSERT INTO shifts') && ++inserts === 3,
       new Error('disk I/O error'),
     );
-    const inputs = Array.from({ length: 5 }, (_, i) => ({ ...base, date: `2025-03-1${i}` }));
+    // Long enough for three multi-row statements, the third of which fails.
+    const inputs = Array.from({ length: SERIES_ROWS_PER_INSERT * 2 + 5 }, (_, i) => ({
+      ...base,
+      date: `2025-0${Math.floor(i / 28) + 1}-${String((i % 28) + 1).padStart(2, '0')}`,
+    }));
     const error = await fails(() => result.current.createShiftSeries(inputs));
     expect(error.message).toBe('disk I/O error');
     expect(await storedCount()).toBe(0);
