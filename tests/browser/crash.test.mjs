@@ -36,7 +36,7 @@ describe('a killed browser', () => {
       await addShift(page, { date: dayKey(10), bonus: '500' });
       await openSettings(page);
       await page.getByRole('radio', { name: 'Dark', exact: true }).click();
-      await page.getByLabel('First name', { exact: true }).fill('Maria');
+      await page.getByLabel('Your name', { exact: true }).fill('Maria');
       await button(page, 'Save').click();
       await waitForStored(
         page,

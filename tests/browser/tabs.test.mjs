@@ -100,7 +100,7 @@ describe('two tabs of one profile', () => {
 
       await first.bringToFront();
       await openSettings(first);
-      await first.getByLabel('First name', { exact: true }).fill('Maria');
+      await first.getByLabel('Your name', { exact: true }).fill('Maria');
       await button(first, 'Save').click();
       await useHere(second);
       await openSettings(second);
