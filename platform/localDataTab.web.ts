@@ -126,7 +126,15 @@ function takeMovedFlag(): boolean {
   }
 }
 
-export async function claimLocalData(): Promise<LocalDataClaim> {
+let firstClaim: Promise<LocalDataClaim> | null = null;
+
+/** Claims the data once per page; every caller shares the answer of that one claim. */
+export function claimLocalData(): Promise<LocalDataClaim> {
+  firstClaim ??= claimOnce();
+  return firstClaim;
+}
+
+async function claimOnce(): Promise<LocalDataClaim> {
   const moved = takeMovedFlag();
   let held = await requestLock({ ifAvailable: true });
   if (!held && !moved && typeof AbortSignal.timeout === 'function') {

@@ -26,12 +26,17 @@ import { AppProvider, useApp } from '../shell/AppProvider';
 import { AppTabs } from './AppTabs';
 import { OnboardingFlow } from '../shell/onboarding/OnboardingFlow';
 import { LocalDataGate } from '../shell/LocalDataGate';
+import { claimLocalData } from '../platform/localDataTab';
 import { accountScopeKey, chooseRootView, isPublicPath, isRootReady } from './rootRules';
 import type { Theme, ThemeName } from '../shell/theme';
 
 // The database starts opening while the first view is drawn, not after it: the calendar's first
-// listing waits for it. A failure is remembered and reported by the stores that use it.
-void getNativeDatabase().catch(() => undefined);
+// listing waits for it. Only a tab that holds the data may open it: a browser tab opening files
+// another tab holds would fail for the rest of its life. A failure is remembered and reported by
+// the stores that use it.
+void claimLocalData()
+  .then((claim) => (claim === 'held' ? getNativeDatabase() : undefined))
+  .catch(() => undefined);
 
 function navigationTheme(themeName: ThemeName, theme: Theme) {
   const base = themeName === 'dark' ? DarkTheme : DefaultTheme;
