@@ -234,6 +234,17 @@ describe('the keyboard reaches only what is shown', () => {
       assert.equal(await page.evaluate(() => document.documentElement.lang), 'ru');
       assert.equal(await page.getByRole('main').count(), 1);
 
+      // The arrows move along the tab bar and open the tab they reach; Space opens it as well.
+      await page.getByRole('tab').first().focus();
+      await page.keyboard.press('ArrowRight');
+      await page.waitForFunction(() => document.title.startsWith('Заработок'));
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowLeft');
+      await page.waitForFunction(() => document.title.startsWith('Ещё'));
+      await page.getByRole('tab').first().focus();
+      await page.keyboard.press('Space');
+      await page.waitForFunction(() => document.title.startsWith('Мой график'));
+
       for (const name of TEXT.ru.tabs) {
         await openTab(page, name);
         await settle(page);
@@ -289,6 +300,23 @@ describe('the keyboard reaches only what is shown', () => {
       await regular.focus();
       await page.keyboard.press('Space');
       assert.equal(await regular.getAttribute('aria-checked'), 'true');
+
+      // A refused amount is announced from a live region that was there before it, and its
+      // field is marked invalid.
+      const bonus = page.getByLabel('Bonus', { exact: true });
+      const regions = () => dialog.locator('[aria-live="polite"]').count();
+      const quiet = await regions();
+      assert.ok(quiet > 0, 'the sheet holds its live regions before any message');
+      await bonus.fill('5,5,5');
+      await button(page, 'Save shift').click();
+      const error = dialog.getByText('Not an amount: type 0, 500 or 500.50', { exact: true });
+      await error.waitFor();
+      assert.equal(await bonus.getAttribute('aria-invalid'), 'true');
+      assert.equal(
+        await error.evaluate((node) => node.closest('[aria-live="polite"]') !== null),
+        true,
+      );
+      assert.equal(await regions(), quiet);
 
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
