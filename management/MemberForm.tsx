@@ -17,7 +17,7 @@ import {
   showsSalary,
   type MemberFormValues,
 } from './memberFormRules';
-import { ChipRow, ColorPicker, FilterChip, FormModal, Input, InputRow } from './ownerKit';
+import { ColorPicker, FormModal, Input, InputRow, VenueChips } from './ownerKit';
 import { PAY_TYPE_OPTION_TEXTS, staffText } from './staffTexts';
 
 export interface MemberFormProps {
@@ -55,19 +55,11 @@ export function MemberForm({ initial, venues, visible, onCancel, onSave }: Membe
       onCancel={onCancel}
       onSave={() => onSave(memberToSave(values, initial, id))}
     >
-      {venues.length > 0 ? (
-        <ChipRow>
-          {venues.map((venue) => (
-            <FilterChip
-              key={venue.id}
-              label={venue.name}
-              color={venue.color}
-              selected={venue.id === values.establishmentId}
-              onPress={() => set('establishmentId')(venue.id)}
-            />
-          ))}
-        </ChipRow>
-      ) : null}
+      <VenueChips
+        venues={venues}
+        value={values.establishmentId}
+        onChange={set('establishmentId')}
+      />
       <Input label={staffText('name', language)} value={values.name} onChangeText={set('name')} />
       <Input
         label={staffText('position', language)}

@@ -5,7 +5,7 @@ import { randomUuid } from '../platform/randomUuid';
 import { useApp } from '../shell/AppProvider';
 import { SegmentedControl } from '../shell/components/SegmentedControl';
 import type { Establishment, StaffShiftTemplate, StaffShiftTemplateInput } from './managementTypes';
-import { ChipRow, FilterChip, FormModal, Input, InputRow } from './ownerKit';
+import { FormModal, Input, InputRow, VenueChips } from './ownerKit';
 import { staffText } from './staffTexts';
 import {
   TEMPLATE_TYPES,
@@ -48,19 +48,11 @@ export function TemplateForm({ initial, venues, visible, onCancel, onSave }: Tem
       onCancel={onCancel}
       onSave={() => onSave(templateToSave(values, initial, id))}
     >
-      {venues.length > 0 ? (
-        <ChipRow>
-          {venues.map((venue) => (
-            <FilterChip
-              key={venue.id}
-              label={venue.name}
-              color={venue.color}
-              selected={venue.id === values.establishmentId}
-              onPress={() => set('establishmentId')(venue.id)}
-            />
-          ))}
-        </ChipRow>
-      ) : null}
+      <VenueChips
+        venues={venues}
+        value={values.establishmentId}
+        onChange={set('establishmentId')}
+      />
       <Input
         label={templateText('name', language)}
         value={values.name}

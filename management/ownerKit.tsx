@@ -5,6 +5,7 @@ import { Children, useRef, useState, type ComponentProps, type ReactNode } from 
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { WORKPLACE_COLORS } from '../records/workplaces/workplaceColors';
+import type { Establishment } from './managementTypes';
 import { webAria } from '../platform/webAria';
 import { useApp } from '../shell/AppProvider';
 import { Screen } from '../shell/components/Screen';
@@ -211,6 +212,32 @@ export function FilterChip({ label, selected, color, onPress }: FilterChipProps)
 /** A wrapping row of chips. */
 export function ChipRow({ children }: { children?: ReactNode }) {
   return <View style={styles.chipRow}>{children}</View>;
+}
+
+/** The venue chips of an editor: nothing when there are no venues to choose from. */
+export function VenueChips({
+  venues,
+  value,
+  onChange,
+}: {
+  venues: readonly Pick<Establishment, 'id' | 'name' | 'color'>[];
+  value: string;
+  onChange: (id: string) => void;
+}) {
+  if (venues.length === 0) return null;
+  return (
+    <ChipRow>
+      {venues.map((venue) => (
+        <FilterChip
+          key={venue.id}
+          label={venue.name}
+          color={venue.color}
+          selected={venue.id === value}
+          onPress={() => onChange(venue.id)}
+        />
+      ))}
+    </ChipRow>
+  );
 }
 
 export interface ActionProps {
