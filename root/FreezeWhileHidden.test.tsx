@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createContext, useContext, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import * as page from '../platform/page';
+import { SceneFocusContext, usePageTitle } from '../shell/pageTitle';
 import { FreezeWhileHidden } from './FreezeWhileHidden';
 
 const Revision = createContext(0);
@@ -47,5 +49,30 @@ describe('FreezeWhileHidden', () => {
     await show(2, false);
     expect(renders.slice(shownRenders)).toEqual([2]);
     expect(screen.getByText('revision 2, taps 1')).toBeTruthy();
+  });
+
+  it('names the page after the shown tab when tabs are switched back and forth', async () => {
+    const titles = jest.spyOn(page, 'setPageTitle');
+    function Titled({ title }: { title: string }) {
+      usePageTitle(title);
+      return <Text>{title}</Text>;
+    }
+    const tabs = (shown: 'Schedule' | 'Earnings') => (
+      <>
+        {(['Schedule', 'Earnings'] as const).map((name) => (
+          <SceneFocusContext.Provider key={name} value={name === shown}>
+            <FreezeWhileHidden frozen={name !== shown}>
+              <Titled title={name} />
+            </FreezeWhileHidden>
+          </SceneFocusContext.Provider>
+        ))}
+      </>
+    );
+    const view = render(tabs('Schedule'));
+    for (const shown of ['Earnings', 'Schedule', 'Earnings', 'Schedule'] as const) {
+      await act(async () => view.rerender(tabs(shown)));
+      expect(titles).toHaveBeenLastCalledWith(`${shown} · Quillet`);
+    }
+    titles.mockRestore();
   });
 });
