@@ -142,7 +142,7 @@ async function addWorkplace(page, name) {
   await openTab(page, 'Workplaces');
   await page.getByRole('button', { name: 'Add workplace' }).first().click();
   await page.getByLabel('Name', { exact: true }).fill(name);
-  await page.getByLabel('Rate', { exact: true }).fill('400');
+  await page.getByLabel('Hourly rate', { exact: true }).fill('400');
   await button(page, 'Save workplace').click();
   await button(page, 'Save workplace').waitFor({ state: 'detached' });
 }

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../core/money';
-import type { Shift, StatisticsPeriodKind, Workplace } from '../records/types';
+import type { ShiftFigures, StatisticsPeriodKind, Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
 import { Surface } from '../shell/components/Surface';
 import { spacing } from '../shell/theme';
@@ -19,7 +19,7 @@ export function IncomeDynamics({
 }: {
   anchor: Date;
   mode: StatisticsPeriodKind;
-  shifts: readonly Shift[];
+  shifts: readonly ShiftFigures[];
   workplaces: readonly Workplace[];
 }) {
   const { locale, t, theme } = useApp();

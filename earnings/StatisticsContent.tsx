@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CompensationMap, PayoutSummary, ProfileMap } from '../records/pay/earnings';
 import type { WorkplacePayment } from '../records/finance/financeDocument';
 import type { StatisticsSummary } from '../records/pay/statistics';
-import type { Shift, StatisticsPeriodKind, Workplace } from '../records/types';
+import type { Shift, ShiftFigures, StatisticsPeriodKind, Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
 import { EmptyState } from '../shell/components/EmptyState';
 import { Surface } from '../shell/components/Surface';
@@ -21,8 +21,8 @@ import { WorkplaceBreakdown } from './WorkplaceBreakdown';
 export interface StatisticsContentProps {
   anchor: Date;
   mode: StatisticsPeriodKind;
-  /** The shifts of the shown period. */
-  shifts: readonly Shift[];
+  /** The shifts of the shown period, with what their figures read. */
+  shifts: readonly ShiftFigures[];
   /** The shifts of the planner's six months. */
   financeShifts: readonly Shift[];
   summary: StatisticsSummary;

@@ -9,7 +9,7 @@ import {
   statisticsPeriod,
   summarizeStatistics,
 } from '../records/pay/statistics';
-import type { Shift, StatisticsPeriodKind } from '../records/types';
+import type { Shift, ShiftFigures, StatisticsPeriodKind } from '../records/types';
 import { useWorkplaces } from '../records/workplaces/workplacesStore';
 import { trackAnalytics } from '../shell/analytics';
 import { useApp } from '../shell/AppProvider';
@@ -26,6 +26,7 @@ import { StatisticsContent } from './StatisticsContent';
 import { webAria } from '../platform/webAria';
 
 const NO_SHIFTS: Shift[] = [];
+const NO_FIGURES: ShiftFigures[] = [];
 
 interface Listing {
   /** The load these results belong to. */
@@ -33,7 +34,8 @@ interface Listing {
   anchor: Date;
   kind: StatisticsPeriodKind;
   period: ReturnType<typeof statisticsPeriod>;
-  periodShifts: Shift[];
+  /** The shown period's shifts; the month view has them whole, from the planner's listing. */
+  periodShifts: ShiftFigures[];
   /** The planner's six months, listed for the month view only: no other view shows them. */
   financeShifts: Shift[];
   failed: boolean;
@@ -51,7 +53,7 @@ export interface StatisticsScreenProps {
 export function StatisticsScreen({ shown = true }: StatisticsScreenProps) {
   const { locale, t, theme } = useApp();
   const { workplaces } = useWorkplaces();
-  const { listByRange, revision } = useShifts();
+  const { listByRange, listFiguresByRange, revision } = useShifts();
   const { adjustments, payments, profiles, recordPayment } = useFinance();
 
   const [kind, setKind] = useState<StatisticsPeriodKind>('month');
@@ -66,7 +68,7 @@ export function StatisticsScreen({ shown = true }: StatisticsScreenProps) {
   // step draws once, with its figures, instead of a spinner in between.
   const loadKey = `${kind}|${anchor.getTime()}|${startDate}|${endDate}|${revision}`;
   const failed = listed?.failed ?? false;
-  const periodShifts = listed?.periodShifts ?? NO_SHIFTS;
+  const periodShifts = listed?.periodShifts ?? NO_FIGURES;
   const shownKind = listed?.kind ?? kind;
   const shownAnchor = listed?.anchor ?? anchor;
   const shownDays = listed?.period.totalDays ?? period.totalDays;
@@ -81,14 +83,18 @@ export function StatisticsScreen({ shown = true }: StatisticsScreenProps) {
   }, [kind]);
 
   const list = useEffectEvent((fromKey: string, toKey: string) => listByRange(fromKey, toKey));
+  const listFigures = useEffectEvent((fromKey: string, toKey: string) =>
+    listFiguresByRange(fromKey, toKey),
+  );
   const listedKey = listed?.key;
   useEffect(() => {
     if (!shown || listedKey === loadKey) return;
     let current = true;
     const window = kind === 'month' ? plannerWindow(anchor) : null;
-    let listing: Promise<[Shift[], Shift[]]>;
+    let listing: Promise<[ShiftFigures[], Shift[]]>;
     if (window === null) {
-      listing = list(startDate, endDate).then((inPeriod) => [inPeriod, NO_SHIFTS]);
+      // Without the planner only the figures are shown: a year lists just the columns they read.
+      listing = listFigures(startDate, endDate).then((inPeriod) => [inPeriod, NO_SHIFTS]);
     } else if (window.fromKey <= startDate && endDate <= window.toKey) {
       // The planner's months hold the shown month: one listing gives both, in the same order.
       listing = list(window.fromKey, window.toKey).then((inWindow) => [
@@ -120,7 +126,7 @@ export function StatisticsScreen({ shown = true }: StatisticsScreenProps) {
           anchor,
           kind,
           period,
-          periodShifts: NO_SHIFTS,
+          periodShifts: NO_FIGURES,
           financeShifts: previous?.financeShifts ?? NO_SHIFTS,
           failed: true,
         }));

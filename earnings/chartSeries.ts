@@ -1,7 +1,7 @@
 // What the income chart draws: for each currency a row of buckets holding the same income as the
 // tab's summary (shift pay and monthly salaries), so a currency's bars add up to its total.
 import { incomeMinorForShift } from '../records/pay/shiftIncome';
-import type { Currency, Shift, StatisticsPeriodKind, Workplace } from '../records/types';
+import type { Currency, ShiftFigures, StatisticsPeriodKind, Workplace } from '../records/types';
 import { bucketCount, bucketLabels, bucketOfKey } from './chartBuckets';
 import { CURRENCY_ORDER } from './currencyOrder';
 
@@ -23,7 +23,7 @@ function salaryCounts(workplace: Workplace, mode: StatisticsPeriodKind): boolean
 export function buildChartSeries(
   anchor: Date,
   mode: StatisticsPeriodKind,
-  shifts: readonly Shift[],
+  shifts: readonly ShiftFigures[],
   workplaces: readonly Workplace[],
   locale: string,
 ): IncomeChartSeries[] {

@@ -90,6 +90,12 @@ export interface Shift {
   updatedAt: string;
 }
 
+/** What the period figures read of a shift: its workplace, day, hours and rate. */
+export type ShiftFigures = Pick<
+  Shift,
+  'workplaceId' | 'date' | 'start' | 'end' | 'breakMinutes' | 'customRateMinor'
+>;
+
 /** What the editors, the generator and the period copy hand to the shift store. */
 export interface ShiftInput {
   workplaceId: string;

@@ -1,5 +1,5 @@
 // The page title names the view in front: the focused tab's page, or a sheet over it.
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useLayoutEffect } from 'react';
 
 import { setPageTitle } from '../platform/page';
 
@@ -18,7 +18,9 @@ function applyTitle() {
 /** Names the page after `title` while it is mounted in the shown view; the latest one wins. */
 export function usePageTitle(title: string) {
   const focused = useContext(SceneFocusContext);
-  useEffect(() => {
+  // A layout effect: a hidden tab's page is frozen and never renders with `focused` false, but
+  // React takes back the layout effects of a page it hides and runs them again when shown.
+  useLayoutEffect(() => {
     if (!focused || title === '') return;
     const entry = { title };
     shown.push(entry);

@@ -6,7 +6,7 @@ import { monthAt } from '../../core/months';
 import { roundHalfUp } from '../../core/rounding';
 import { incomeMinorForPaidMinutes } from './shiftIncome';
 import { paidMinutesForShift } from '../../core/time';
-import type { Currency, Shift, StatisticsPeriodKind, Workplace } from '../types';
+import type { Currency, ShiftFigures, StatisticsPeriodKind, Workplace } from '../types';
 
 export interface StatisticsPeriod {
   startDate: string;
@@ -95,7 +95,7 @@ function add(amounts: AmountsByCurrency, currency: Currency, amount: number): vo
 }
 
 export function summarizeStatistics(
-  shifts: readonly Shift[],
+  shifts: readonly ShiftFigures[],
   workplaces: readonly Workplace[],
   totalDays: number,
   kind: StatisticsPeriodKind,

@@ -1,8 +1,11 @@
 import type { Database } from '../../platform/databaseTypes';
 import { nodeDatabase } from '../../platform/node/database';
 import { getNativeDatabase } from '../storage/database';
+import { summarizeStatistics } from '../pay/statistics';
+import { workplace } from '../testing/earningsRecords';
 import {
   LIST_BY_RANGE_SQL,
+  LIST_FIGURES_BY_RANGE_SQL,
   SERIES_ROWS_PER_INSERT,
   createShiftRepository,
   getShiftRepository,
@@ -99,6 +102,71 @@ describe('listing by range', () => {
     const plan = await db.getAllAsync<{ detail: string }>(
       `EXPLAIN QUERY PLAN ${LIST_BY_RANGE_SQL}`,
       ['2025-03-01', '2025-03-31'],
+    );
+    expect(plan.map((row) => row.detail).join('\n')).toMatch(/USING INDEX idx_shifts_date/);
+  });
+});
+
+describe('listing the figures of a range', () => {
+  const FIELDS = ['workplaceId', 'date', 'start', 'end', 'breakMinutes', 'customRateMinor'];
+
+  async function storeMixedYear() {
+    const repo = fixture();
+    // Overnight, custom and odd rates, a shift on each bound and ties broken by creation order.
+    await repo.create({
+      ...base,
+      date: '2025-01-01',
+      start: '22:00',
+      end: '06:00',
+      breakMinutes: 0,
+    });
+    await repo.create({ ...base, date: '2025-03-10', customRateMinor: 333, breakMinutes: 7 });
+    await repo.create({ ...base, date: '2025-03-10', workplaceId: 'w-2', comment: 'second' });
+    await repo.create({
+      ...base,
+      date: '2025-03-10',
+      start: '08:00',
+      end: '08:01',
+      breakMinutes: 0,
+    });
+    await repo.createMany([
+      { ...base, date: '2025-07-04', start: '10:00', end: '10:00', breakMinutes: 0 },
+      { ...base, date: '2025-12-31', customRateMinor: 1, end: '09:01', breakMinutes: 0 },
+      { ...base, date: '2026-01-01' },
+    ]);
+    return repo;
+  }
+
+  it('gives the full listing’s shifts in the same order with only the figure fields', async () => {
+    const repo = await storeMixedYear();
+    const full = await repo.listByRange('2025-01-01', '2025-12-31');
+    const figures = await repo.listFiguresByRange('2025-01-01', '2025-12-31');
+    expect(full).toHaveLength(6);
+    expect(figures).toEqual(
+      full.map((entry) =>
+        Object.fromEntries(FIELDS.map((field) => [field, entry[field as never]])),
+      ),
+    );
+    expect(await repo.listFiguresByRange('2025-12-31', '2025-01-01')).toEqual([]);
+  });
+
+  it('comes to the same year figures as the full listing, to the minor unit', async () => {
+    const repo = await storeMixedYear();
+    const places = [
+      workplace({ id: 'w-1', rateMinor: 12345, currency: 'RUB', paymentType: 'hourly' }),
+      workplace({ id: 'w-2', rateMinor: 999, currency: 'USD', paymentType: 'perShift' }),
+    ];
+    const full = await repo.listByRange('2025-01-01', '2025-12-31');
+    const figures = await repo.listFiguresByRange('2025-01-01', '2025-12-31');
+    const fromFull = summarizeStatistics(full, places, 365, 'year');
+    expect(summarizeStatistics(figures, places, 365, 'year')).toEqual(fromFull);
+    expect(fromFull.shifts).toBe(6);
+  });
+
+  it('reads the range through the date index', async () => {
+    const plan = await db.getAllAsync<{ detail: string }>(
+      `EXPLAIN QUERY PLAN ${LIST_FIGURES_BY_RANGE_SQL}`,
+      ['2025-01-01', '2025-12-31'],
     );
     expect(plan.map((row) => row.detail).join('\n')).toMatch(/USING INDEX idx_shifts_date/);
   });

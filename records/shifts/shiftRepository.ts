@@ -1,7 +1,7 @@
 import { randomUuid } from '../../platform/randomUuid';
 import { getNativeDatabase, type SqlValue } from '../storage/database';
 import { normalizeShiftInput, shiftFromInput } from './shiftInput';
-import type { Shift, ShiftInput } from '../types';
+import type { Shift, ShiftFigures, ShiftInput } from '../types';
 import type { RepositoryOptions } from '../workplaces/workplaceRepository';
 
 export const SHIFT_NOT_FOUND = 'Shift not found';
@@ -27,6 +27,13 @@ const COLUMNS = `id, workplace_id, date, start_time, end_time, break_minutes, sh
 // By day, then start time; shifts equal in both keep the order in which they were made.
 export const LIST_BY_RANGE_SQL = `SELECT ${COLUMNS} FROM shifts WHERE date BETWEEN ? AND ?
   ORDER BY date, start_time, rowid`;
+
+// Only the columns the period figures read, under their field names: a year holds thousands of
+// rows, and the comments, series and stamps of each are never shown there. Same order as above.
+export const LIST_FIGURES_BY_RANGE_SQL = `SELECT workplace_id AS workplaceId, date,
+  start_time AS start, end_time AS "end", break_minutes AS breakMinutes,
+  custom_rate_minor AS customRateMinor
+  FROM shifts WHERE date BETWEEN ? AND ? ORDER BY date, start_time, rowid`;
 
 // Positional: a series binds one plain array per row, in the order of COLUMNS.
 const ROW_PLACEHOLDERS = '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
@@ -100,6 +107,8 @@ function insertValues(shift: Shift): SqlValue[] {
 export interface ShiftRepository {
   /** Shifts whose date lies from `fromKey` to `toKey`, both included. */
   listByRange(fromKey: string, toKey: string): Promise<Shift[]>;
+  /** The same shifts in the same order, with only the fields their pay and hours need. */
+  listFiguresByRange(fromKey: string, toKey: string): Promise<ShiftFigures[]>;
   create(input: ShiftInput): Promise<Shift>;
   /** All or nothing, in one exclusive transaction; the result follows the input order. */
   createMany(inputs: readonly ShiftInput[]): Promise<Shift[]>;
@@ -118,6 +127,11 @@ export function createShiftRepository(options: RepositoryOptions = {}): ShiftRep
       return (await db.getAllAsync<ShiftRow>(LIST_BY_RANGE_SQL, [fromKey, toKey])).map(
         shiftFromRow,
       );
+    },
+
+    async listFiguresByRange(fromKey, toKey) {
+      const db = await getDatabase();
+      return db.getAllAsync<ShiftFigures>(LIST_FIGURES_BY_RANGE_SQL, [fromKey, toKey]);
     },
 
     async create(input) {

@@ -11,7 +11,7 @@ import {
 import { trackAnalytics, trackAnalyticsOnce } from '../../shell/analytics';
 import { normalizeShiftInput, validateShiftInput } from './shiftInput';
 import { getShiftRepository } from './shiftRepository';
-import type { Shift, ShiftInput } from '../types';
+import type { Shift, ShiftFigures, ShiftInput } from '../types';
 
 export const INVALID_SHIFT = 'Invalid shift';
 export const INVALID_SHIFT_SERIES = 'Invalid shift series';
@@ -20,6 +20,8 @@ export interface ShiftsContextValue {
   /** Grows by one after every change; views list their range again when it changes. */
   revision: number;
   listByRange(fromKey: string, toKey: string): Promise<Shift[]>;
+  /** The shifts of a range with only what the period figures read: a year's view lists these. */
+  listFiguresByRange(fromKey: string, toKey: string): Promise<ShiftFigures[]>;
   createShift(input: ShiftInput): Promise<Shift>;
   updateShift(id: string, input: ShiftInput): Promise<Shift>;
   removeShift(id: string): Promise<void>;
@@ -31,6 +33,13 @@ export interface ShiftsContextValue {
 /** One function for the whole process, so views that depend on it load only when asked to. */
 export async function listShiftsByRange(fromKey: string, toKey: string): Promise<Shift[]> {
   return (await getShiftRepository()).listByRange(fromKey, toKey);
+}
+
+export async function listShiftFiguresByRange(
+  fromKey: string,
+  toKey: string,
+): Promise<ShiftFigures[]> {
+  return (await getShiftRepository()).listFiguresByRange(fromKey, toKey);
 }
 
 const ShiftsContext = createContext<ShiftsContextValue | null>(null);
@@ -68,6 +77,7 @@ function useStoredShifts(): ShiftsContextValue {
 
     return {
       listByRange: listShiftsByRange,
+      listFiguresByRange: listShiftFiguresByRange,
       async createShift(input: ShiftInput) {
         const created = await (await getShiftRepository()).create(checked(input));
         report(() => trackAnalyticsOnce('first_shift_created', { shiftType: created.shiftType }));

@@ -17,11 +17,12 @@ import {
 } from '../pay/payProfile';
 import { shiftFromInput, validateShiftInput } from '../shifts/shiftInput';
 import { ShiftsProvider, type ShiftsContextValue } from '../shifts/shiftsStore';
-import type { Shift, ShiftInput, Workplace, WorkplaceInput } from '../types';
+import type { Shift, ShiftFigures, ShiftInput, Workplace, WorkplaceInput } from '../types';
 import { WorkplacesProvider, type WorkplacesContextValue } from '../workplaces/workplacesStore';
 
 export type FakeOperation =
   | 'listByRange'
+  | 'listFiguresByRange'
   | 'createShift'
   | 'updateShift'
   | 'removeShift'
@@ -270,26 +271,44 @@ function useFakeWorkplaces(): WorkplacesContextValue {
   );
 }
 
+async function listShifts(
+  world: FakeWorld,
+  operation: 'listByRange' | 'listFiguresByRange',
+  fromKey: string,
+  toKey: string,
+): Promise<Shift[]> {
+  if (world.listByRange) {
+    // Asked at once, so that a test sees the call as soon as the screen makes it.
+    const answer = world.listByRange(fromKey, toKey);
+    await world.enter(operation, [fromKey, toKey]);
+    return answer;
+  }
+  // Read at the time of the call, as the database would; a held answer arrives later.
+  const found = world.shifts
+    .filter((shift) => shift.date >= fromKey && shift.date <= toKey)
+    .sort(byDateAndStart)
+    .map((shift) => ({ ...shift }));
+  await world.enter(operation, [fromKey, toKey]);
+  return found;
+}
+
+function shiftFigures(shift: Shift): ShiftFigures {
+  const { workplaceId, date, start, end, breakMinutes, customRateMinor } = shift;
+  return { workplaceId, date, start, end, breakMinutes, customRateMinor };
+}
+
 function useFakeShifts(): ShiftsContextValue {
   const { world } = useFakeWorld();
   const { revision } = world;
   return useMemo(
     () => ({
       revision,
-      async listByRange(fromKey: string, toKey: string) {
-        if (world.listByRange) {
-          // Asked at once, so that a test sees the call as soon as the screen makes it.
-          const answer = world.listByRange(fromKey, toKey);
-          await world.enter('listByRange', [fromKey, toKey]);
-          return answer;
-        }
-        // Read at the time of the call, as the database would; a held answer arrives later.
-        const found = world.shifts
-          .filter((shift) => shift.date >= fromKey && shift.date <= toKey)
-          .sort(byDateAndStart)
-          .map((shift) => ({ ...shift }));
-        await world.enter('listByRange', [fromKey, toKey]);
-        return found;
+      listByRange: (fromKey: string, toKey: string) =>
+        listShifts(world, 'listByRange', fromKey, toKey),
+      async listFiguresByRange(fromKey: string, toKey: string) {
+        // The same shifts cut to the listed columns, as the database gives them.
+        const found = await listShifts(world, 'listFiguresByRange', fromKey, toKey);
+        return found.map(shiftFigures);
       },
       async createShift(input: ShiftInput) {
         await world.enter('createShift', [input]);
