@@ -9,6 +9,7 @@ import {
   skipFirstWorkplace,
   storeText,
   storedText,
+  waitForStored,
 } from './flows.mjs';
 import { launchApp, waitPastSplash } from './harness.mjs';
 
@@ -247,10 +248,11 @@ describe('owner page', () => {
 
       await page.getByRole('button', { name: 'Archive · Boris', exact: true }).click();
       await page.getByRole('button', { name: 'Restore · Boris', exact: true }).waitFor();
-      assert.equal((await storedManagement(page)).members[1].archived, true);
+      // The list shows the change at once; its write lands a moment later.
+      await waitForStored(page, MANAGEMENT_KEY, (stored) => stored?.members[1].archived === true);
       await page.getByRole('button', { name: 'Restore · Boris', exact: true }).click();
       await page.getByRole('button', { name: 'Archive · Boris', exact: true }).waitFor();
-      assert.equal((await storedManagement(page)).members[1].archived, false);
+      await waitForStored(page, MANAGEMENT_KEY, (stored) => stored?.members[1].archived === false);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
