@@ -302,8 +302,23 @@ async function sendPasswordReset(
       link,
       validMinutes: Math.round(ctx.config.resetTtlMs / 60_000),
     });
-    log.info({ userId: user.id }, 'password-reset e-mail sent');
+    log.info({ event: 'password_reset_mail_sent', userId: user.id }, 'password-reset e-mail sent');
   } catch (error) {
-    log.error({ err: error }, 'password-reset e-mail failed');
+    // Only the kind of failure: the mailer's error can carry the message, and with it the link.
+    log.error(
+      { event: 'password_reset_mail_failed', reason: failureKind(error) },
+      'password-reset e-mail failed',
+    );
   }
+}
+
+/** A mail failure's code or class name, never its message or the mail it was about. */
+function failureKind(error: unknown): string {
+  if (typeof error === 'object' && error !== null) {
+    const code = (error as { code?: unknown }).code;
+    if (typeof code === 'string') return code;
+    const name = (error as { name?: unknown }).name;
+    if (typeof name === 'string') return name;
+  }
+  return 'unknown';
 }

@@ -134,7 +134,10 @@ export async function resetPageRoutes(app: FastifyInstance, ctx: AppContext): Pr
         now,
       );
       if (!changed) return sendHtml(reply, 410, messagePage(locale, 'invalidLink'));
-      request.log.info('password changed through a reset link');
+      request.log.info(
+        { event: 'password_reset_completed' },
+        'password changed through a reset link',
+      );
       return sendHtml(reply, 200, messagePage(locale, 'done'));
     },
   );
