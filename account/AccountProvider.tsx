@@ -14,7 +14,7 @@ import {
 import { accountApi } from './accountApi';
 import type { AccountUser, RegistrationRequest } from './accountTypes';
 import { activateLocalAccount, forgetDeletedAccount } from './localAccountData';
-import { isPlainObject } from './serverAnswers';
+import { isPlainObject } from '../core/plainObject';
 
 export type { AccountUser, RegistrationRequest } from './accountTypes';
 

@@ -7,9 +7,9 @@ import {
   INSTALLATION_TOKEN_KEY,
   type SecureTextStore,
 } from './credentialStore';
+import { isPlainObject } from '../core/plainObject';
 import {
   INSTALLATION_REGISTRATION_FAILED,
-  isPlainObject,
   isServerAvailable,
   serverBaseAddress,
 } from './serverAnswers';

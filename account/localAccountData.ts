@@ -6,7 +6,7 @@ import { getNativeDatabase, type DatabaseExecutor } from '../records/storage/dat
 import { ACCOUNT_DOCUMENT_LOCAL_KEYS } from '../shell/accountDocuments';
 import type { AccountUser } from './accountTypes';
 import { getCredentialStore, LOCAL_DATA_OWNER_KEY } from './credentialStore';
-import { isPlainObject } from './serverAnswers';
+import { isPlainObject } from '../core/plainObject';
 
 const ACTIVE_ACCOUNT_KEY = 'active_account_id';
 const LEGACY_PREFIX = 'legacy:';

@@ -1,4 +1,5 @@
 // The rules by which the app reads the product server's answers.
+import { isPlainObject } from '../core/plainObject';
 import type { HttpResponse } from '../platform/http';
 import type { AccountSession } from './accountTypes';
 
@@ -16,10 +17,6 @@ export function serverBaseAddress(configured: string | null | undefined): string
 /** Accounts are offered only over https; the comparison is exact, as written. */
 export function isServerAvailable(base: string): boolean {
   return base.length > 0 && base.startsWith('https://');
-}
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function errorMessage(error: unknown): string {

@@ -1,7 +1,7 @@
 // The management document: reading it from stored or received text, the records the store keeps
 // of what its callers hand it, and the changes it makes, each a pure function from one document
 // to the next.
-import { isPlainObject } from '../records/pay/payProfile';
+import { isPlainObject } from '../core/plainObject';
 import { roundHalfUp } from '../core/rounding';
 import { cutToLength, trimWhiteSpace } from '../core/whiteSpace';
 import { documentThroughJson } from '../shell/documentController';

@@ -1,5 +1,6 @@
 // Sealing and opening of backup files: scrypt over the NFKC password, then AES-256-GCM with the
 // fixed label as additional data. The derived key bytes are zeroed after every use.
+import { isPlainObject } from '../core/plainObject';
 import { gcm } from '@noble/ciphers/aes';
 
 import { secureRandomBytes } from '../platform/randomBytes';
@@ -46,10 +47,6 @@ function deriveKey(
   }).finally(() => passwordBytes.fill(0));
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Seals the payload under the password; gives the envelope's compact JSON text. */
 export async function encryptLocalBackup(
   payload: BackupPayload,
@@ -92,9 +89,9 @@ export async function encryptLocalBackup(
 
 /** Checks the envelope's form in a fixed order; the first failure decides the code. */
 export function parseEnvelope(value: unknown): { salt: string; data: string } {
-  const envelope = isRecord(value) ? value : {};
-  const kdf = isRecord(envelope.kdf) ? envelope.kdf : null;
-  const cipher = isRecord(envelope.cipher) ? envelope.cipher : null;
+  const envelope = isPlainObject(value) ? value : {};
+  const kdf = isPlainObject(envelope.kdf) ? envelope.kdf : null;
+  const cipher = isPlainObject(envelope.cipher) ? envelope.cipher : null;
   if (
     envelope.schema !== BACKUP_ENVELOPE_SCHEMA ||
     kdf?.name !== BACKUP_KDF.name ||
@@ -132,7 +129,7 @@ export function parsePayload(text: string): OpenedBackupPayload {
     throw new Error(BACKUP_ERRORS.invalid);
   }
   if (
-    !isRecord(value) ||
+    !isPlainObject(value) ||
     value.schema !== BACKUP_PAYLOAD_SCHEMA ||
     !Array.isArray(value.workplaces) ||
     !Array.isArray(value.shifts)

@@ -1,14 +1,11 @@
 // Merges of account documents brought onto the device (a backup, the legacy feed) with the
 // device's own: nothing is ever removed, and the device's value wins wherever both have one.
+import { isPlainObject } from '../core/plainObject';
 
 type Entries = Record<string, unknown>;
 
 /** Names that could reach an object's prototype once merged; never taken from either side. */
 const FORBIDDEN_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
-
-export function isPlainObject(value: unknown): value is Entries {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function usable(key: string): boolean {
   return !FORBIDDEN_KEYS.has(key);

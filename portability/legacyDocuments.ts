@@ -6,8 +6,8 @@ import {
   updateAccountDocument,
   type AccountDocumentType,
 } from '../shell/accountDocuments';
+import { isPlainObject } from '../core/plainObject';
 import {
-  isPlainObject,
   mergeFinanceDocument,
   mergeManagementDocument,
   withoutForbiddenKeys,

@@ -1,6 +1,7 @@
 // One-way import of what older versions kept on the product's server: the sync feed's workplaces,
 // shifts and documents, then the owner's data. Every request is a read; where the device holds a
 // newer row, the device's row stays.
+import { isPlainObject } from '../core/plainObject';
 import {
   getNativeDatabase,
   type Database,
@@ -45,16 +46,12 @@ const DOCUMENT_TYPES = new Set(['preferences', 'finance', 'management']);
 
 type Entries = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Entries {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function pullPath(cursor: string): string {
   return `/v1/sync/pull?cursor=${encodeURIComponent(cursor)}&limit=${LEGACY_PAGE_LIMIT}`;
 }
 
 function parsePage(value: unknown): SyncPullPage {
-  if (!isRecord(value) || !Array.isArray(value.changes)) {
+  if (!isPlainObject(value) || !Array.isArray(value.changes)) {
     throw new Error('Invalid legacy sync page');
   }
   return { changes: value.changes, cursor: value.cursor, hasMore: value.hasMore === true };
@@ -63,7 +60,7 @@ function parsePage(value: unknown): SyncPullPage {
 /** A change with the fields the import relies on; anything else is counted and passed over. */
 function asChange(value: unknown): SyncChange | null {
   if (
-    !isRecord(value) ||
+    !isPlainObject(value) ||
     typeof value.entityType !== 'string' ||
     typeof value.entityId !== 'string'
   ) {
@@ -86,7 +83,7 @@ function numberOr(value: unknown, fallback: number): number {
 }
 
 function fields(change: SyncChange): Entries {
-  return isRecord(change.payload) ? change.payload : {};
+  return isPlainObject(change.payload) ? change.payload : {};
 }
 
 /** The workplace record that the change would store; required texts stay null when absent. */

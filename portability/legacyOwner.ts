@@ -1,4 +1,5 @@
 // The owner's data of older versions, kept on the server in snake_case, as management records.
+import { isPlainObject } from '../core/plainObject';
 import type {
   Establishment,
   ManagementState,
@@ -25,10 +26,6 @@ export interface LegacyManagementData {
 
 type Entries = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Entries {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The same id always gets the same colour: a 31-hash of its UTF-16 code units, modulo 7. */
 export function legacyColor(id: string): string {
   let hash = 0;
@@ -48,7 +45,7 @@ function numberOr(value: unknown, fallback: number): number {
 }
 
 function hasId(value: unknown): value is Entries & { id: string } {
-  return isRecord(value) && typeof value.id === 'string' && value.id !== '';
+  return isPlainObject(value) && typeof value.id === 'string' && value.id !== '';
 }
 
 function establishment(value: Entries & { id: string }): Establishment {
@@ -147,7 +144,7 @@ export function convertLegacyManagement(data: LegacyManagementData): {
 /** The answer checked for the three lists; anything else is not legacy owner data. */
 export function parseLegacyManagement(value: unknown): LegacyManagementData {
   if (
-    !isRecord(value) ||
+    !isPlainObject(value) ||
     !Array.isArray(value.establishments) ||
     !Array.isArray(value.members) ||
     !Array.isArray(value.shifts)

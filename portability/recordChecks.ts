@@ -1,6 +1,7 @@
 // Whether a workplace or shift record from outside (a backup, the legacy feed) may be written as a
 // row: it must be exactly what the app itself would have stored, so that rows written around the
 // stores keep the same rules as rows written through them.
+import { isPlainObject } from '../core/plainObject';
 import { normalizeShiftInput, validateShiftInput } from '../records/shifts/shiftInput';
 import { WORKPLACE_STATUSES, isOneOf, type Shift, type Workplace } from '../records/types';
 import {
@@ -9,10 +10,6 @@ import {
 } from '../records/workplaces/workplaceInput';
 
 type Entries = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Entries {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isFilledText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -24,7 +21,7 @@ function hasIdentity(value: Entries): boolean {
 
 /** A workplace record whose every field is already in its stored form. */
 export function isStorableWorkplace(value: unknown): value is Workplace {
-  if (!isRecord(value) || !hasIdentity(value) || !isOneOf(WORKPLACE_STATUSES, value.status)) {
+  if (!isPlainObject(value) || !hasIdentity(value) || !isOneOf(WORKPLACE_STATUSES, value.status)) {
     return false;
   }
   // Backups of earlier versions carry neither field; the row takes their defaults.
@@ -47,7 +44,7 @@ export function isStorableWorkplace(value: unknown): value is Workplace {
 
 /** A shift record whose every field is already in its stored form; its workplace is not looked up. */
 export function isStorableShift(value: unknown): value is Shift {
-  if (!isRecord(value) || !hasIdentity(value)) return false;
+  if (!isPlainObject(value) || !hasIdentity(value)) return false;
   const input = value as unknown as Shift;
   if (!validateShiftInput(input)) return false;
   const stored = normalizeShiftInput(input);

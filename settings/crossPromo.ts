@@ -1,5 +1,6 @@
 // The maker's promotional campaign: what the server offers, checked field by field, shown at
 // most once per its own frequency on this device.
+import { isPlainObject } from '../core/plainObject';
 import { buildConfig } from '../platform/buildConfig';
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import type { Language } from '../shell/texts';
@@ -30,10 +31,6 @@ export function crossPromoSeenKey(id: string): string {
   return CROSS_PROMO_SEEN_PREFIX + id;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function filledText(value: unknown): value is string {
   return typeof value === 'string' && value.trim().length > 0;
 }
@@ -54,7 +51,7 @@ export function isHttpsUrl(value: string): boolean {
 }
 
 function parseTexts(value: unknown): CrossPromoTexts | null {
-  if (!isRecord(value)) return null;
+  if (!isPlainObject(value)) return null;
   const { title, body, action } = value;
   if (!filledText(title) || !filledText(body) || !filledText(action)) return null;
   return { title, body, action };
@@ -62,7 +59,7 @@ function parseTexts(value: unknown): CrossPromoTexts | null {
 
 /** The campaign when every field is well formed, otherwise null. Further fields are ignored. */
 export function parseCrossPromoCampaign(value: unknown): CrossPromoCampaign | null {
-  if (!isRecord(value)) return null;
+  if (!isPlainObject(value)) return null;
   const { id, enabled, startsAt, endsAt, frequencyDays, targetUrl, texts } = value;
   if (!filledText(id) || typeof enabled !== 'boolean') return null;
   if (typeof startsAt !== 'string' || timeOf(startsAt) === null) return null;
@@ -71,7 +68,7 @@ export function parseCrossPromoCampaign(value: unknown): CrossPromoCampaign | nu
     return null;
   }
   if (typeof targetUrl !== 'string' || !isHttpsUrl(targetUrl)) return null;
-  if (!isRecord(texts)) return null;
+  if (!isPlainObject(texts)) return null;
   const ru = parseTexts(texts.ru);
   const en = parseTexts(texts.en);
   if (ru === null || en === null) return null;

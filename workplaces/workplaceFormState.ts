@@ -1,11 +1,11 @@
 // What the workplace editor holds while the user types, and how a Save turns it into a workplace
 // and its pay settings. Everything is text until Save; nothing here writes anything.
 import { formatRateInput, parseRateToMinor } from '../core/money';
+import { isPlainObject } from '../core/plainObject';
 import {
   DEFAULT_PAYROLL_RULES,
   MAX_PAYROLL_RULES,
   defaultFinanceProfile,
-  isPlainObject,
   type FinanceProfile,
   type PayrollRule,
 } from '../records/pay/payProfile';

@@ -2,10 +2,10 @@
 // schedule templates, kept together as one JSON document. This module reads it from text, checks
 // what it reads field by field, and holds the changes the finance store makes to it, each a pure
 // function from one document to the next.
+import { isPlainObject } from '../../core/plainObject';
 import {
   completeFinanceProfile,
   completeShiftCompensation,
-  isPlainObject,
   normalizeFinanceProfile,
   normalizeShiftCompensation,
   wholeNonNegativeAmount,

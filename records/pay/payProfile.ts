@@ -2,6 +2,7 @@
 // finance store applies when it saves them, and the completing of entries that come from storage
 // or from outside (backups, older versions), so that partial or damaged entries never reach a
 // calculation.
+import { isPlainObject } from '../../core/plainObject';
 import { roundHalfUp } from '../../core/rounding';
 import { DAY_STATUSES, isOneOf, type DayStatus } from '../types';
 import { cutToLength, trimWhiteSpace } from '../../core/whiteSpace';
@@ -106,10 +107,6 @@ function clampWhole(value: unknown, fallback: number, min: number, max: number):
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function normalizePayrollRule(rule: PayrollRule): PayrollRule {
