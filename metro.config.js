@@ -1,6 +1,8 @@
 // The web build of the SQLite engine ships a .wasm file that Metro must treat as an asset.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { applyOutputSettings } = require('./metro.output');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 config.resolver.blockList = [/\/server\/.*/, /\/tests\/browser\/.*/];
@@ -14,4 +16,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = config;
+module.exports = applyOutputSettings(config);

@@ -43,7 +43,10 @@ function exportWeb(projectDir, outputDir) {
   }
 }
 
-/** A blank expo-router app: this package's dependencies, one route with one line of text. */
+/**
+ * A blank expo-router app: this package's dependencies and minifier settings, one route with one
+ * line of text.
+ */
 function blankProject(dir) {
   const own = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
   const write = (name, text) => {
@@ -86,7 +89,8 @@ function blankProject(dir) {
       'const config = getDefaultConfig(__dirname);',
       `config.watchFolders = [${JSON.stringify(modules)}];`,
       `config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];`,
-      'module.exports = config;',
+      '// Minified as the app is.',
+      `module.exports = require(${JSON.stringify(path.join(root, 'metro.output.js'))}).applyOutputSettings(config);`,
       '',
     ].join('\n'),
   );

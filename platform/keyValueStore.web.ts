@@ -1,4 +1,5 @@
 import { openDatabaseConnection } from './database';
+import { databaseFolder } from './databaseFiles.web';
 import { APP_DATABASE_FILE } from './databaseTypes';
 import type { KeyValueStore } from './keyValueStore';
 import { createSqliteKeyValueStore, type LegacyTextStore } from './sqliteKeyValueStore';
@@ -33,6 +34,7 @@ const localStorageSource: LegacyTextStore = {
 export const keyValueStore: KeyValueStore = createSqliteKeyValueStore(
   () => openDatabaseConnection(APP_DATABASE_FILE),
   localStorageSource,
+  async () => (await databaseFolder()) === 'absent',
 );
 
 // Browser tests read and seed the stored documents through this, as they once did localStorage;

@@ -3,6 +3,7 @@
 // the first holds them (and whose worker, once it failed, cannot open them later either). So the
 // tab that starts second never touches the database: it says the app is open elsewhere and, when
 // asked, has the holder finish its writes and let go.
+import { databaseFolder } from './databaseFiles.web';
 import type { LocalDataClaim } from './localDataTab';
 
 export type { LocalDataClaim } from './localDataTab';
@@ -12,8 +13,6 @@ export const localDataNeedsClaim = true;
 const LOCK_NAME = 'quillet-local-data';
 const CHANNEL_NAME = 'quillet-local-data';
 const MOVED_FLAG = 'quillet-local-data-moved';
-// The folder expo-sqlite's file pool keeps its files in.
-const DATABASE_FOLDER = 'expo-sqlite';
 // A tab that reloads may still hold the lock for a moment while its old page goes away.
 const RELOAD_GRACE_MS = 1500;
 const FILES_FREE_TIMEOUT_MS = 8000;
@@ -58,15 +57,8 @@ function requestLock(options: LockOptions): Promise<boolean> {
 
 /** True when no other page still has the database files open. */
 async function databaseFilesFree(): Promise<boolean> {
-  const storage = globalThis.navigator?.storage as
-    { getDirectory?: () => Promise<FileSystemDirectoryHandle> } | undefined;
-  if (!storage?.getDirectory) return true;
-  let folder: FileSystemDirectoryHandle;
-  try {
-    folder = await (await storage.getDirectory()).getDirectoryHandle(DATABASE_FOLDER);
-  } catch {
-    return true; // no database yet
-  }
+  const folder = await databaseFolder();
+  if (typeof folder === 'string') return true; // no database yet, or nothing to look at
   const entries = (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
   for await (const entry of entries) {
     if (entry.kind !== 'file') continue;

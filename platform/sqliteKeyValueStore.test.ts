@@ -125,4 +125,63 @@ describe('the SQLite key-value store', () => {
     await store.setItem('a', '1');
     expect(await store.getItem('a')).toBe('1');
   });
+
+  describe('in a profile known to hold no database yet', () => {
+    const nothingStored = async () => true;
+
+    it('answers reads without opening the database until the first write', async () => {
+      let opened = 0;
+      const db = open();
+      const store = createSqliteKeyValueStore(
+        async () => {
+          opened += 1;
+          return db;
+        },
+        null,
+        nothingStored,
+      );
+      expect(await store.getItem('preferences')).toBeNull();
+      expect(await store.multiGet(['a', 'b'])).toEqual([
+        ['a', null],
+        ['b', null],
+      ]);
+      expect(opened).toBe(0);
+
+      await store.setItem('preferences', '{"theme":"dark"}');
+      expect(await store.getItem('preferences')).toBe('{"theme":"dark"}');
+    });
+
+    it('sends a read started before a write, but settled after it, to the database', async () => {
+      let answer: (empty: boolean) => void = () => undefined;
+      const store = createSqliteKeyValueStore(
+        async () => open(),
+        null,
+        () => new Promise<boolean>((resolve) => (answer = resolve)),
+      );
+      const read = store.getItem('a');
+      const write = store.setItem('a', '1');
+      answer(true);
+      await write;
+      expect(await read).toBe('1');
+    });
+
+    it('reads the database when an earlier version left values to move in', async () => {
+      const legacy = legacyStore({ preferences: '{"language":"ru"}' });
+      const store = createSqliteKeyValueStore(async () => open(), legacy, nothingStored);
+      expect(await store.getItem('preferences')).toBe('{"language":"ru"}');
+    });
+
+    it('reads the database when the check itself fails', async () => {
+      const db = open();
+      await createSqliteKeyValueStore(async () => db).setItem('a', 'kept');
+      const store = createSqliteKeyValueStore(
+        async () => db,
+        null,
+        async () => {
+          throw new Error('SecurityError');
+        },
+      );
+      expect(await store.getItem('a')).toBe('kept');
+    });
+  });
 });

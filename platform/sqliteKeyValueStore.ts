@@ -35,12 +35,34 @@ function placeholders(count: number): string {
  * A key-value store on the given database. The tables are made, and the legacy store's values
  * moved in, on first use, in one transaction: a value already in the table is never replaced by
  * an older legacy one, and the move is recorded so that it happens once.
+ *
+ * `nothingStored` says, when it can tell cheaply, that there is no database yet (a new browser
+ * profile): until this store is first written to, reads then answer "not stored" without waiting
+ * for the database to be made, which a new user's first view would otherwise wait for.
  */
 export function createSqliteKeyValueStore(
   getDatabase: () => Promise<Database>,
   legacy: LegacyTextStore | null = null,
+  nothingStored: () => Promise<boolean> = async () => false,
 ): KeyValueStore {
   let ready: Promise<Database> | null = null;
+  let emptyAtStart: Promise<boolean> | null = null;
+  let written = false;
+
+  /** True while reads may be answered without the database. */
+  const stillEmpty = async (): Promise<boolean> => {
+    if (written) return false;
+    emptyAtStart ??= nothingStored().then(
+      (empty) => empty && (!legacy || legacy.entries().length === 0),
+      () => false,
+    );
+    const empty = await emptyAtStart;
+    // A write issued meanwhile is ahead of this read on the connection: the read goes there.
+    return empty && !written;
+  };
+  const writing = (): void => {
+    written = true;
+  };
 
   const prepare = async (): Promise<Database> => {
     const db = await getDatabase();
@@ -89,19 +111,23 @@ export function createSqliteKeyValueStore(
 
   return {
     async getItem(key) {
+      if (await stillEmpty()) return null;
       const row = await (
         await database()
       ).getFirstAsync<{ value: string }>('SELECT value FROM key_value_items WHERE key = ?', [key]);
       return row ? row.value : null;
     },
     async setItem(key, value) {
+      writing();
       await (await database()).runAsync(UPSERT, [key, String(value)]);
     },
     async removeItem(key) {
+      writing();
       await (await database()).runAsync('DELETE FROM key_value_items WHERE key = ?', [key]);
     },
     async multiGet(keys) {
       if (keys.length === 0) return [];
+      if (await stillEmpty()) return keys.map((key) => [key, null] as const);
       const rows = await (
         await database()
       ).getAllAsync<{ key: string; value: string }>(
@@ -113,6 +139,7 @@ export function createSqliteKeyValueStore(
     },
     async multiSet(pairs) {
       if (pairs.length === 0) return;
+      writing();
       // All or nothing, like one write.
       await (
         await database()
@@ -122,6 +149,7 @@ export function createSqliteKeyValueStore(
     },
     async multiRemove(keys) {
       if (keys.length === 0) return;
+      writing();
       await (
         await database()
       ).runAsync(`DELETE FROM key_value_items WHERE key IN (${placeholders(keys.length)})`, [

@@ -124,7 +124,11 @@ function useStoredApp(): AppContextValue {
         sync.reset(loaded);
         setPreferences(loaded);
         if (stored.kind === 'missing') {
-          await writeAccountDocumentIfMissing('preferences', loaded);
+          // The defaults are stored in the background: a new user's first view does not wait for
+          // the database to be made, and the first change is queued behind this write.
+          writeAccountDocumentIfMissing('preferences', loaded).catch((error: unknown) =>
+            console.warn('[account-documents] default preferences not stored', String(error)),
+          );
         }
         void trackAnalyticsOnce('first_launch', { language: loaded.language, theme: loaded.theme });
       } catch {

@@ -1,0 +1,19 @@
+// Where expo-sqlite's web engine keeps the database: a folder of the origin-private file system,
+// made when the first database is opened.
+export const DATABASE_FOLDER = 'expo-sqlite';
+
+type DirectoryStorage = { getDirectory?: () => Promise<FileSystemDirectoryHandle> };
+
+/**
+ * The database folder; 'absent' when no database was ever made in this browser profile;
+ * 'unknown' when the file system is missing or would not say.
+ */
+export async function databaseFolder(): Promise<FileSystemDirectoryHandle | 'absent' | 'unknown'> {
+  const storage = globalThis.navigator?.storage as DirectoryStorage | undefined;
+  if (!storage?.getDirectory) return 'unknown';
+  try {
+    return await (await storage.getDirectory()).getDirectoryHandle(DATABASE_FOLDER);
+  } catch (error) {
+    return (error as { name?: string } | null)?.name === 'NotFoundError' ? 'absent' : 'unknown';
+  }
+}
