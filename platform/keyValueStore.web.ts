@@ -31,10 +31,16 @@ const localStorageSource: LegacyTextStore = {
  * which the browser writes to disk only some time after a change: a crash in between lost them.
  * What an earlier version left in localStorage is moved over on first use.
  */
+// Asked as the page loads, so that the first read does not wait for the answer.
+const noDatabaseYet =
+  typeof window === 'undefined'
+    ? Promise.resolve(false)
+    : databaseFolder().then((folder) => folder === 'absent');
+
 export const keyValueStore: KeyValueStore = createSqliteKeyValueStore(
   () => openDatabaseConnection(APP_DATABASE_FILE),
   localStorageSource,
-  async () => (await databaseFolder()) === 'absent',
+  () => noDatabaseYet,
 );
 
 // Browser tests read and seed the stored documents through this, as they once did localStorage;

@@ -1,5 +1,5 @@
 import { DarkTheme, DefaultTheme, Slot, ThemeProvider, usePathname } from 'expo-router';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -77,7 +77,8 @@ export function RootContent() {
     workplacesReady: workplaces.isReady,
   });
 
-  useEffect(() => {
+  // Before the first paint of the content, so that the cover starts fading in that same frame.
+  useLayoutEffect(() => {
     if (!ready) return;
     releaseSplash();
   });
