@@ -29,7 +29,9 @@ function exportWeb(projectDir, outputDir) {
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
   const result = spawnSync(
     process.execPath,
-    [cli, 'export', '-p', 'web', '--output-dir', outputDir],
+    // From a clear cache: the two projects share their modules, and a transform cached for one
+    // (the router's list of routes) must not be reused for the other.
+    [cli, 'export', '-p', 'web', '--output-dir', outputDir, '--clear'],
     {
       cwd: projectDir,
       encoding: 'utf8',

@@ -128,12 +128,16 @@ export function claimLocalData(): Promise<LocalDataClaim> {
 
 async function claimOnce(): Promise<LocalDataClaim> {
   const moved = takeMovedFlag();
+  // Looked at while the lock is asked for: when nobody held the lock and no database was ever
+  // made here, there are no files to wait for.
+  const folder = databaseFolder();
   let held = await requestLock({ ifAvailable: true });
+  const heldAtOnce = held;
   if (!held && !moved && typeof AbortSignal.timeout === 'function') {
     held = await requestLock({ signal: AbortSignal.timeout(RELOAD_GRACE_MS) });
   }
   if (!held) return moved ? 'moved' : 'elsewhere';
-  await waitForDatabaseFiles();
+  if (!heldAtOnce || (await folder) !== 'absent') await waitForDatabaseFiles();
   listenForTakeOver();
   return 'held';
 }
