@@ -1,8 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 import type { ComponentProps } from 'react';
 
-export type IconProps = ComponentProps<typeof Ionicons>;
-export type IconName = IconProps['name'];
+import { ICON_GLYPHS, type IconName } from './iconGlyphs';
+
+export type { IconName } from './iconGlyphs';
+
+// The same font family as the library's Ionicons, so the font is loaded once for both.
+const Glyph = createIconSet(ICON_GLYPHS, 'ionicons', ioniconsFont);
+
+export type IconProps = ComponentProps<typeof Glyph> & { name: IconName };
 
 /**
  * An icon-font glyph. The glyph is a private-use character that means nothing read aloud, so it
@@ -10,7 +17,7 @@ export type IconName = IconProps['name'];
  */
 export function Icon(props: IconProps) {
   return (
-    <Ionicons
+    <Glyph
       aria-hidden
       accessible={false}
       importantForAccessibility="no-hide-descendants"
