@@ -59,18 +59,25 @@ function requestLock(options: LockOptions): Promise<boolean> {
 async function databaseFilesFree(): Promise<boolean> {
   const folder = await databaseFolder();
   if (typeof folder === 'string') return true; // no database yet, or nothing to look at
+  const files: FileSystemFileHandle[] = [];
   const entries = (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
   for await (const entry of entries) {
-    if (entry.kind !== 'file') continue;
-    try {
-      // A writer cannot be had while another page's worker holds the file; nothing is written.
-      const writer = await (entry as FileSystemFileHandle).createWritable();
-      await writer.abort();
-    } catch (error) {
-      if ((error as { name?: string })?.name === 'NoModificationAllowedError') return false;
-    }
+    if (entry.kind === 'file') files.push(entry as FileSystemFileHandle);
   }
-  return true;
+  // All at once: each look takes a while, and the answer is the same whichever order they run in.
+  const held = await Promise.all(
+    files.map(async (file) => {
+      try {
+        // A writer cannot be had while another page's worker holds the file; nothing is written.
+        const writer = await file.createWritable();
+        await writer.abort();
+        return false;
+      } catch (error) {
+        return (error as { name?: string })?.name === 'NoModificationAllowedError';
+      }
+    }),
+  );
+  return !held.includes(true);
 }
 
 /** The files of a page that just let go are closed a moment after its lock is gone. */

@@ -7,7 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fontScale } from '../platform/device';
 import { useApp } from '../shell/AppProvider';
 import { TabScene } from './TabScene';
-import { HIDDEN_ROUTES, TAB_LABEL_MAX_FONT_SCALE, TABS, tabBarFrame } from './tabBar';
+import {
+  HIDDEN_ROUTES,
+  TAB_BAR_VISIBILITY_ANIMATION,
+  TAB_LABEL_MAX_FONT_SCALE,
+  TABS,
+  tabBarFrame,
+} from './tabBar';
 import { withAlpha } from '../shell/theme';
 
 type GlyphName = React.ComponentProps<typeof Icon>['name'];
@@ -55,6 +61,7 @@ export function AppTabs() {
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,
+        tabBarVisibilityAnimationConfig: TAB_BAR_VISIBILITY_ANIMATION,
         tabBarActiveTintColor: theme.primaryText,
         tabBarInactiveTintColor: theme.textMuted,
         tabBarStyle: {

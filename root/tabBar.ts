@@ -32,5 +32,14 @@ export const TABS = [
   { name: 'profile', key: 'profileTab', focused: 'grid', unfocused: 'grid-outline' },
 ] as const;
 
+/**
+ * The bar shows at once. The navigator otherwise fades it in over 250 ms even when it is already
+ * shown, as it is when the tabs first mount: an update in every frame while the first page is
+ * being drawn.
+ */
+export const TAB_BAR_VISIBILITY_ANIMATION = {
+  show: { animation: 'timing', config: { duration: 0 } },
+} as const;
+
 /** Routes registered in the navigator without a button. */
 export const HIDDEN_ROUTES = ['management', 'privacy', 'terms', 'support'] as const;

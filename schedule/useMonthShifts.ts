@@ -1,7 +1,7 @@
 // The shifts of the shown month, listed again whenever the range or the store's revision changes.
 // A month step lists its month ahead and hands the shifts in together with the step, so the new
 // month is drawn once, with its shifts, instead of first empty and then again with them.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 
 import type { Shift } from '../records/types';
 
@@ -36,7 +36,8 @@ export function useMonthShifts(
   const key = listingKey(firstKey, lastKey, revision);
   const listedKey = listed.key;
 
-  useEffect(() => {
+  // Asked for as the month is committed, not after it is painted: the query runs meanwhile.
+  useLayoutEffect(() => {
     // Listed ahead by a step already.
     if (listedKey === key) return;
     // Only the latest run may apply its answer; an older month's list never replaces a newer one.
