@@ -36,16 +36,3 @@ export function formatDateKey(key: string, locale: string): string {
 export function formatDateRange(firstKey: string, lastKey: string, locale: string): string {
   return `${formatDateKey(firstKey, locale)} — ${formatDateKey(lastKey, locale)}`;
 }
-
-/**
- * Makes a date formatter of the locale and drops it. The first one of a locale takes tens of
- * milliseconds to make, the next ones little: made while the app waits for its data, it is not
- * paid for when the first month is drawn.
- */
-export function warmDateFormatting(locale: string): void {
-  try {
-    new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(0);
-  } catch {
-    // Nothing to warm: the views fall back on their own.
-  }
-}

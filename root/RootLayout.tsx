@@ -27,9 +27,6 @@ import { AppTabs } from './AppTabs';
 import { OnboardingFlow } from '../shell/onboarding/OnboardingFlow';
 import { LocalDataGate } from '../shell/LocalDataGate';
 import { claimLocalData } from '../platform/localDataTab';
-import { warmDateFormatting } from '../core/dateDisplay';
-import { deviceLanguage } from '../shell/preferences';
-import { languageTag } from '../shell/texts';
 import { accountScopeKey, chooseRootView, isPublicPath, isRootReady } from './rootRules';
 import type { Theme, ThemeName } from '../shell/theme';
 
@@ -40,8 +37,6 @@ import type { Theme, ThemeName } from '../shell/theme';
 void claimLocalData()
   .then((claim) => (claim === 'held' ? getNativeDatabase() : undefined))
   .catch(() => undefined);
-// In the same wait, after this task: the date formatting of the device's language.
-setTimeout(() => warmDateFormatting(languageTag(deviceLanguage())), 0);
 
 function navigationTheme(themeName: ThemeName, theme: Theme) {
   const base = themeName === 'dark' ? DarkTheme : DefaultTheme;
