@@ -13,6 +13,7 @@ import { chromium } from 'playwright-core';
 
 import { buildWeb, startServer } from '../scripts/serve-web.mjs';
 import { chromiumPath } from '../tests/browser/harness.mjs';
+import { BLANK_TEXT, buildBlankApp } from './blankApp.mjs';
 import {
   button,
   completeOnboarding,
@@ -322,14 +323,50 @@ async function measureProfile(url, full) {
   return times;
 }
 
+/**
+ * The blank app's cold start, as the app's is timed: its profile has loaded it once, then each
+ * fresh page of that profile is timed from navigation to the frame that shows its text.
+ */
+async function blankColdStarts(url) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillet-taps-blank-'));
+  const shown = `return document.body.textContent.includes(arg.text);`;
+  try {
+    const { context } = await openProfile(url, dir);
+    await context.pages()[0].getByText(BLANK_TEXT).waitFor();
+    await context.close();
+    const times = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const { context: cold, page } = await openProfile('about:blank', dir);
+      await page.goto(url);
+      times.push(
+        await page.evaluate(
+          ([source, value]) => {
+            window.__tapAt = 0;
+            return window.__until(source, value, 60_000);
+          },
+          [shown, { text: BLANK_TEXT }],
+        ),
+      );
+      await cold.close();
+    }
+    return times;
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 const reuse = process.argv.includes('--no-build');
 const buildDir = reuse
   ? path.join(root, 'dist')
   : path.join(os.tmpdir(), `quillet-taps-${process.pid}`);
 if (!reuse) buildWeb(buildDir);
+const blankWork = fs.mkdtempSync(path.join(os.tmpdir(), 'quillet-taps-blank-build-'));
 const { server, url } = await startServer({ port: 0, dir: buildDir });
+const blankServer = await startServer({ port: 0, dir: buildBlankApp(blankWork) });
 try {
   console.log(`Tap to frame in Chromium, median of ${RUNS} runs or more`);
+  const blankCold = median(await blankColdStarts(blankServer.url));
+  console.log(`  a blank expo-router app's cold start: ${blankCold.toFixed(0)} ms`);
   const empty = await measureProfile(url, false);
   const full = await measureProfile(url, true);
   console.log('\n| interaction | empty | 20k shifts | ratio |');
@@ -338,18 +375,30 @@ try {
     const a = median(empty[key] ?? [NaN]);
     const b = median(full[key]);
     console.log(`| ${key} | ${a.toFixed(0)} ms | ${b.toFixed(0)} ms | ${(b / a).toFixed(2)}× |`);
+    const cold = key.startsWith('cold');
     keep({
       what: `web, 20k shifts: ${key}`,
-      reference: 'empty database',
-      referenceValue: `${a.toFixed(0)} ms`,
+      reference: cold ? 'a blank expo-router app' : 'empty database',
+      referenceValue: `${(cold ? blankCold : a).toFixed(0)} ms`,
       now: `${b.toFixed(0)} ms`,
-      ratio: `${(b / a).toFixed(2)}×`,
-      goal: key.startsWith('cold') ? '≤ 1.5× blank app' : '≤ 100 ms, ≤ 1.5×',
-      met:
-        key.startsWith('cold') || (b <= (key.startsWith('generate') ? 150 : 100) && b <= 1.5 * a),
+      ratio: `${(b / (cold ? blankCold : a)).toFixed(2)}×`,
+      goal: cold ? '≤ 1.5×' : '≤ 100 ms, ≤ 1.5×',
+      met: cold
+        ? b <= 1.5 * blankCold
+        : b <= (key.startsWith('generate') ? 150 : 100) && b <= 1.5 * a,
     });
+  }
+  const coldKey = 'cold start to the calendar';
+  if (full[coldKey]) {
+    const b = median(full[coldKey]);
+    console.log(
+      `\n${coldKey} with 20k shifts: ${b.toFixed(0)} ms, ${(b / blankCold).toFixed(2)}× a blank ` +
+        `expo-router app's ${blankCold.toFixed(0)} ms (goal ≤ 1.5×)`,
+    );
   }
 } finally {
   server.close();
+  blankServer.server.close();
+  fs.rmSync(blankWork, { recursive: true, force: true });
   if (!reuse) fs.rmSync(buildDir, { recursive: true, force: true });
 }
