@@ -8,6 +8,13 @@ function applyOutputSettings(config) {
     ...minifier,
     output: { ...minifier.output, ascii_only: false },
   };
+  // A module is evaluated where its import is first used, not when the importing module is: the
+  // first view evaluates what it draws, not every screen the root layout can show.
+  const transformOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (...args) => {
+    const options = (await transformOptions?.(...args)) ?? {};
+    return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  };
   return config;
 }
 
