@@ -1,23 +1,8 @@
 import { dateFromKey, parseDateKey } from './calendarDays';
-
-const dateFormats = new Map<string, Intl.DateTimeFormat>();
+import { dateTimeFormat } from './formatters';
 
 function dateFormat(locale: string): Intl.DateTimeFormat {
-  let format = dateFormats.get(locale);
-  if (!format) {
-    const options: Intl.DateTimeFormatOptions = {
-      day: '2-digit',
-      month: '2-digit',
-      year: 'numeric',
-    };
-    try {
-      format = new Intl.DateTimeFormat(locale, options);
-    } catch {
-      format = new Intl.DateTimeFormat(undefined, options);
-    }
-    dateFormats.set(locale, format);
-  }
-  return format;
+  return dateTimeFormat(locale, { day: '2-digit', month: '2-digit', year: 'numeric' });
 }
 
 function isRussian(locale: string): boolean {

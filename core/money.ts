@@ -1,3 +1,4 @@
+import { numberFormat } from './formatters';
 import { roundHalfUp } from './rounding';
 import { removeWhiteSpace } from './whiteSpace';
 
@@ -34,31 +35,17 @@ export function formatRateInput(amountMinor: number): string {
 /** An ISO 4217 currency code, such as "RUB". */
 type CurrencyCode = string;
 
-const moneyFormats = new Map<string, Intl.NumberFormat>();
-
 function moneyFormat(
   locale: string,
   currency: CurrencyCode,
   fractionDigits: number,
 ): Intl.NumberFormat {
-  const cacheKey = `${locale}|${currency}|${fractionDigits}`;
-  let format = moneyFormats.get(cacheKey);
-  if (!format) {
-    const options: Intl.NumberFormatOptions = {
-      style: 'currency',
-      currency,
-      minimumFractionDigits: fractionDigits,
-      maximumFractionDigits: fractionDigits,
-    };
-    try {
-      format = new Intl.NumberFormat(locale, options);
-    } catch {
-      // A locale tag the platform does not know falls back to its default locale.
-      format = new Intl.NumberFormat(undefined, options);
-    }
-    moneyFormats.set(cacheKey, format);
-  }
-  return format;
+  return numberFormat(locale, {
+    style: 'currency',
+    currency,
+    minimumFractionDigits: fractionDigits,
+    maximumFractionDigits: fractionDigits,
+  });
 }
 
 /** An amount in the locale's currency format; decimals only when it has a fractional part. */

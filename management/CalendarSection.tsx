@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dateFromKey, dateKey } from '../core/calendarDays';
+import { dateTimeFormat } from '../core/formatters';
 import { webAria } from '../platform/webAria';
 import { useApp } from '../shell/AppProvider';
 import { Surface } from '../shell/components/Surface';
@@ -26,11 +27,7 @@ const CELL_HEIGHT = 60;
 function dayHeading(key: string, locale: string): string {
   const date = dateFromKey(key);
   if (Number.isNaN(date.getTime())) return key;
-  return new Intl.DateTimeFormat(locale, {
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-  }).format(date);
+  return dateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long' }).format(date);
 }
 
 export function OwnerCalendar({

@@ -1,4 +1,5 @@
 // The month title of the owner calendar and payroll tabs: "February 2026", "Февраль 2026 г.".
+import { dateTimeFormat } from '../core/formatters';
 
 function capitalize(text: string, locale: string): string {
   if (text === '') return text;
@@ -11,12 +12,7 @@ function capitalize(text: string, locale: string): string {
  * capitalised, so a year mark such as the Russian "г." stays as the locale writes it.
  */
 export function ownerMonthTitle(anchor: Date, locale: string): string {
-  let format: Intl.DateTimeFormat;
-  try {
-    format = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' });
-  } catch {
-    format = new Intl.DateTimeFormat(undefined, { month: 'long', year: 'numeric' });
-  }
+  const format = dateTimeFormat(locale, { month: 'long', year: 'numeric' });
   if (Number.isNaN(anchor.getTime())) return '';
   return format
     .formatToParts(anchor)

@@ -1,5 +1,6 @@
 // Plain rules of the month calendar screen: the greeting, the weekday header, the grid sizing and
 // the texts made from dates.
+import { dateTimeFormat } from '../core/formatters';
 import { greetingKeyForHour } from '../shell/preferences';
 import type { Language, TextKey } from '../shell/texts';
 
@@ -49,38 +50,15 @@ export function capitalizeFirst(text: string, locale: string): string {
   return first.toLocaleUpperCase(locale) + text.slice(first.length);
 }
 
-// A formatter takes far longer to make than to use (the first for a locale, tens of
-// milliseconds): each is made once per locale.
-function cachedFormat(
-  cache: Map<string, Intl.DateTimeFormat>,
-  locale: string,
-  options: Intl.DateTimeFormatOptions,
-): Intl.DateTimeFormat {
-  let format = cache.get(locale);
-  if (!format) {
-    try {
-      format = new Intl.DateTimeFormat(locale, options);
-    } catch {
-      // A tag the engine does not take: its own default locale.
-      format = new Intl.DateTimeFormat(undefined, options);
-    }
-    cache.set(locale, format);
-  }
-  return format;
-}
-
-const monthTitleFormats = new Map<string, Intl.DateTimeFormat>();
-const dayHeadingFormats = new Map<string, Intl.DateTimeFormat>();
-
 /** "December 2026" / "Декабрь 2026 г.": the month title of the month card. */
 export function monthTitle(month: Date, locale: string): string {
-  const format = cachedFormat(monthTitleFormats, locale, { month: 'long', year: 'numeric' });
+  const format = dateTimeFormat(locale, { month: 'long', year: 'numeric' });
   return capitalizeFirst(format.format(month), locale);
 }
 
 /** The day card's heading: the long weekday, the day and the long month, without the year. */
 export function dayHeading(day: Date, locale: string): string {
-  return cachedFormat(dayHeadingFormats, locale, {
+  return dateTimeFormat(locale, {
     weekday: 'long',
     day: 'numeric',
     month: 'long',

@@ -1,6 +1,7 @@
 // The schedule generator's settings, what follows from them (the cycle in force, the preview, its
 // validity and date span) and the template round trip.
 import { dateFromKey, isValidDateKey } from '../core/calendarDays';
+import { dateTimeFormat } from '../core/formatters';
 import type { ScheduleTemplate, TemplateInput } from '../records/finance/financeDocument';
 import {
   calendarRotationForPreset,
@@ -196,20 +197,8 @@ export function isScheduleValid(
   );
 }
 
-const spanFormats = new Map<string, Intl.DateTimeFormat>();
-
 function spanFormat(locale: string): Intl.DateTimeFormat {
-  let format = spanFormats.get(locale);
-  if (!format) {
-    const options: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' };
-    try {
-      format = new Intl.DateTimeFormat(locale, options);
-    } catch {
-      format = new Intl.DateTimeFormat(undefined, options);
-    }
-    spanFormats.set(locale, format);
-  }
-  return format;
+  return dateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' });
 }
 
 function spanEnd(key: string, locale: string): string {

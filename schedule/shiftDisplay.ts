@@ -1,23 +1,12 @@
 // What the shift card and the details sheet show of a shift: paid hours, base income and rate.
+import { dateTimeFormat, numberFormat } from '../core/formatters';
 import { formatMoney } from '../core/money';
 import { incomeMinorForShift } from '../records/pay/shiftIncome';
 import { paidMinutesForShift } from '../core/time';
 import type { Shift, Workplace } from '../records/types';
 
-const hourFormats = new Map<string, Intl.NumberFormat>();
-
 function hourFormat(locale: string): Intl.NumberFormat {
-  let format = hourFormats.get(locale);
-  if (!format) {
-    const options: Intl.NumberFormatOptions = { maximumFractionDigits: 2 };
-    try {
-      format = new Intl.NumberFormat(locale, options);
-    } catch {
-      format = new Intl.NumberFormat(undefined, options);
-    }
-    hourFormats.set(locale, format);
-  }
-  return format;
+  return numberFormat(locale, { maximumFractionDigits: 2 });
 }
 
 /** Paid minutes as hours in the locale's number format, at most two decimals: 450 → "7.5" / "7,5". */
@@ -141,7 +130,7 @@ export function shiftDetailRows(
 
 /** The long date of the details sheet: weekday, day, month and year in full words. */
 export function longShiftDate(date: Date, locale: string): string {
-  return new Intl.DateTimeFormat(locale, {
+  return dateTimeFormat(locale, {
     weekday: 'long',
     day: 'numeric',
     month: 'long',
