@@ -91,6 +91,21 @@ describe('listing by range', () => {
     ]);
   });
 
+  it('gives back every column as stored, odd texts and empty values included', async () => {
+    const repo = fixture();
+    const odd = await repo.create({
+      ...base,
+      customRateMinor: 9_007_199_254_740_991,
+      comment: 'Line one\nline "two" \\ – ёлка 🎄',
+      seriesId: 'series-1',
+    });
+    const plain = await repo.create({ ...base, date: '2025-03-11', shiftType: 'night' });
+    expect(await repo.listByRange('2025-03-10', '2025-03-11')).toEqual([odd, plain]);
+    expect(plain).toMatchObject({ customRateMinor: null, comment: null, seriesId: null });
+    expect(await repo.listByRange('2025-04-01', '2025-04-30')).toEqual([]);
+    expect(await repo.listFiguresByRange('2025-04-01', '2025-04-30')).toEqual([]);
+  });
+
   it('lists an overnight shift on its start day only', async () => {
     const repo = fixture();
     await repo.create({ ...base, start: '22:00', end: '06:00', breakMinutes: 0 });

@@ -1,5 +1,5 @@
 import { randomUuid } from '../../platform/randomUuid';
-import { getNativeDatabase, type SqlValue } from '../storage/database';
+import { getNativeDatabase, type Database, type SqlValue } from '../storage/database';
 import { normalizeShiftInput, shiftFromInput } from './shiftInput';
 import type { Shift, ShiftFigures, ShiftInput } from '../types';
 import type { RepositoryOptions } from '../workplaces/workplaceRepository';
@@ -25,15 +25,37 @@ const COLUMNS = `id, workplace_id, date, start_time, end_time, break_minutes, sh
   custom_rate_minor, comment, series_id, created_at, updated_at`;
 
 // By day, then start time; shifts equal in both keep the order in which they were made.
-export const LIST_BY_RANGE_SQL = `SELECT ${COLUMNS} FROM shifts WHERE date BETWEEN ? AND ?
-  ORDER BY date, start_time, rowid`;
+const LISTING_ORDER = 'ORDER BY date, start_time, rowid';
 
-// Only the columns the period figures read, under their field names: a year holds thousands of
-// rows, and the comments, series and stamps of each are never shown there. Same order as above.
-export const LIST_FIGURES_BY_RANGE_SQL = `SELECT workplace_id AS workplaceId, date,
-  start_time AS start, end_time AS "end", break_minutes AS breakMinutes,
-  custom_rate_minor AS customRateMinor
-  FROM shifts WHERE date BETWEEN ? AND ? ORDER BY date, start_time, rowid`;
+/**
+ * A listing comes back as one row holding one JSON array of rows, built inside SQLite: on the web
+ * every row and column read otherwise costs the engine's worker a call from script, and the
+ * months a view lists hold hundreds to thousands of shifts.
+ */
+function listingSql(columns: string): string {
+  return `SELECT json_group_array(json_array(${columns}) ${LISTING_ORDER}) AS rows
+  FROM shifts WHERE date BETWEEN ? AND ?`;
+}
+
+export const LIST_BY_RANGE_SQL = listingSql(COLUMNS);
+
+// Only the columns the period figures read: a year holds thousands of rows, and the comments,
+// series and stamps of each are never shown there. Same order as above.
+const FIGURE_COLUMNS = 'workplace_id, date, start_time, end_time, break_minutes, custom_rate_minor';
+export const LIST_FIGURES_BY_RANGE_SQL = listingSql(FIGURE_COLUMNS);
+
+/** The rows of a listing, each an array of its columns' values in the order they were asked for. */
+async function listedRows(
+  db: Database,
+  sql: string,
+  fromKey: string,
+  toKey: string,
+): Promise<SqlValue[][]> {
+  const [listing] = await db.getAllAsync<{ rows: string }>(sql, [fromKey, toKey]);
+  const rows: unknown = JSON.parse(listing?.rows ?? '[]');
+  if (!Array.isArray(rows)) throw new Error('Unreadable shift listing');
+  return rows as SqlValue[][];
+}
 
 // Positional: a series binds one plain array per row, in the order of COLUMNS.
 const ROW_PLACEHOLDERS = '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
@@ -123,15 +145,33 @@ export function createShiftRepository(options: RepositoryOptions = {}): ShiftRep
 
   return {
     async listByRange(fromKey, toKey) {
-      const db = await getDatabase();
-      return (await db.getAllAsync<ShiftRow>(LIST_BY_RANGE_SQL, [fromKey, toKey])).map(
-        shiftFromRow,
-      );
+      const rows = await listedRows(await getDatabase(), LIST_BY_RANGE_SQL, fromKey, toKey);
+      return rows.map((row) => ({
+        id: row[0] as string,
+        workplaceId: row[1] as string,
+        date: row[2] as string,
+        start: row[3] as string,
+        end: row[4] as string,
+        breakMinutes: row[5] as number,
+        shiftType: row[6] as Shift['shiftType'],
+        customRateMinor: row[7] as number | null,
+        comment: row[8] as string | null,
+        seriesId: row[9] as string | null,
+        createdAt: row[10] as string,
+        updatedAt: row[11] as string,
+      }));
     },
 
     async listFiguresByRange(fromKey, toKey) {
-      const db = await getDatabase();
-      return db.getAllAsync<ShiftFigures>(LIST_FIGURES_BY_RANGE_SQL, [fromKey, toKey]);
+      const rows = await listedRows(await getDatabase(), LIST_FIGURES_BY_RANGE_SQL, fromKey, toKey);
+      return rows.map((row) => ({
+        workplaceId: row[0] as string,
+        date: row[1] as string,
+        start: row[2] as string,
+        end: row[3] as string,
+        breakMinutes: row[4] as number,
+        customRateMinor: row[5] as number | null,
+      }));
     },
 
     async create(input) {
