@@ -315,6 +315,22 @@ describe('series', () => {
     );
   });
 
+  it('stores every column of every member exactly, odd texts and empty values included', async () => {
+    const repo = fixture();
+    const created = await repo.createMany([
+      {
+        ...base,
+        customRateMinor: 9_007_199_254_740_991,
+        comment: 'Line one\nline "two" \\ – ёлка 🎄 \'); DROP TABLE shifts; --',
+        seriesId: 'series-1',
+      },
+      { ...base, date: '2025-03-11', shiftType: 'night', breakMinutes: 0, comment: '' },
+      { ...base, date: '2025-03-11', start: '09:00', comment: '[1, 2]', seriesId: '{"a":1}' },
+    ]);
+    expect(await repo.listByRange('2025-03-01', '2025-03-31')).toEqual(created);
+    expect(created[1]).toMatchObject({ customRateMinor: null, comment: null, seriesId: null });
+  });
+
   it.each([
     ['names a workplace that is not stored', { workplaceId: 'nowhere' }, /FOREIGN KEY/],
     ['breaks a rule of the table', { shiftType: 'evening' as never }, /CHECK constraint/],

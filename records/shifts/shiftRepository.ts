@@ -62,15 +62,18 @@ const ROW_PLACEHOLDERS = '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 const INSERT_SQL = `INSERT INTO shifts (${COLUMNS}) VALUES ${ROW_PLACEHOLDERS}`;
 
 /**
- * Rows per statement of a series: each statement is one round trip to the engine (a worker
- * message on the web), and 83 rows of 12 values stay under SQLite's oldest limit of 999 values.
+ * A series goes in as JSON text, one array of column values per row, that SQLite unpacks itself:
+ * on the web every bound value is otherwise a call from script in the engine's worker, twelve per
+ * row. The rows are inserted in array order, so their creation order is the input order.
  */
-export const SERIES_ROWS_PER_INSERT = 83;
+const SERIES_INSERT_SQL = `INSERT INTO shifts (${COLUMNS})
+  SELECT ${COLUMNS.split(',')
+    .map((_, index) => `value ->> ${index}`)
+    .join(', ')}
+  FROM json_each(?) ORDER BY key`;
 
-function multiRowInsertSql(rows: number): string {
-  return `INSERT INTO shifts (${COLUMNS}) VALUES ${Array(rows).fill(ROW_PLACEHOLDERS).join(', ')}`;
-}
-const FULL_INSERT_SQL = multiRowInsertSql(SERIES_ROWS_PER_INSERT);
+/** Rows per statement of a series: a year of daily shifts goes in one statement. */
+export const SERIES_ROWS_PER_INSERT = 400;
 
 const UPDATE_SQL = `UPDATE shifts SET workplace_id = $workplaceId, date = $date,
   start_time = $start, end_time = $end, break_minutes = $breakMinutes, shift_type = $shiftType,
@@ -190,14 +193,8 @@ export function createShiftRepository(options: RepositoryOptions = {}): ShiftRep
       // takes back the earlier statements when a later one fails.
       await db.withExclusiveTransactionAsync(async (txn) => {
         for (let from = 0; from < shifts.length; from += SERIES_ROWS_PER_INSERT) {
-          const rows = shifts.slice(from, from + SERIES_ROWS_PER_INSERT);
-          const values: SqlValue[] = [];
-          for (const shift of rows) values.push(...insertValues(shift));
-          const sql =
-            rows.length === SERIES_ROWS_PER_INSERT
-              ? FULL_INSERT_SQL
-              : multiRowInsertSql(rows.length);
-          await txn.runAsync(sql, values);
+          const rows = shifts.slice(from, from + SERIES_ROWS_PER_INSERT).map(insertValues);
+          await txn.runAsync(SERIES_INSERT_SQL, [JSON.stringify(rows)]);
         }
       });
       return shifts;
