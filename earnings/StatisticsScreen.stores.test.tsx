@@ -151,4 +151,50 @@ describe('a hidden earnings tab', () => {
       listing.mockRestore();
     }
   });
+
+  it('shows its last figures, drawn once, until the listing taken when shown again is in', async () => {
+    await renderWithApp(
+      <WorkplacesProvider>
+        <ShiftsProvider>
+          <FinanceProvider>
+            <Probe />
+            <Tab />
+          </FinanceProvider>
+        </ShiftsProvider>
+      </WorkplacesProvider>,
+    );
+    const place = await act(() => stores.workplaces!.createWorkplace({ ...cafe, name: 'Pub' }));
+    await act(() => stores.shifts!.createShift(shiftOn(place.id, '07')));
+    const income = () => within(screen.getByTestId('estimated-income'));
+    await waitFor(() => expect(income().queryByText('€9,600')).not.toBeNull());
+
+    act(() => show(false));
+    await act(() => stores.shifts!.createShift(shiftOn(place.id, '08')));
+    // A workplace renamed meanwhile: the old figures keep the names they were drawn with.
+    await act(() => stores.workplaces!.updateWorkplace(place.id, { ...cafe, name: 'Inn' }));
+
+    const listed = shiftRepository.listByRange.bind(shiftRepository);
+    let answer: () => void = () => undefined;
+    const listing = jest.spyOn(shiftRepository, 'listByRange').mockImplementation(
+      (fromKey, toKey) =>
+        new Promise((resolve) => {
+          answer = () => resolve(listed(fromKey, toKey));
+        }),
+    );
+    try {
+      act(() => show(true));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(listing).toHaveBeenCalledTimes(1);
+      expect(income().queryByText('€9,600')).not.toBeNull();
+      expect(screen.queryAllByText('Pub')).not.toHaveLength(0);
+      expect(screen.queryAllByText('Inn')).toHaveLength(0);
+
+      await act(async () => answer());
+      await waitFor(() => expect(income().queryByText('€12,000')).not.toBeNull());
+      expect(screen.queryAllByText('Inn')).not.toHaveLength(0);
+      expect(screen.queryAllByText('Pub')).toHaveLength(0);
+    } finally {
+      listing.mockRestore();
+    }
+  });
 });

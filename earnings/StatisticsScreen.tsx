@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { PayoutSummary } from '../records/pay/earnings';
+import type { CompensationMap, PayoutSummary, ProfileMap } from '../records/pay/earnings';
+import type { WorkplacePayment } from '../records/finance/financeDocument';
 import { useFinance } from '../records/finance/financeStore';
 import { useShifts } from '../records/shifts/shiftsStore';
 import {
@@ -9,7 +10,7 @@ import {
   statisticsPeriod,
   summarizeStatistics,
 } from '../records/pay/statistics';
-import type { Shift, ShiftFigures, StatisticsPeriodKind } from '../records/types';
+import type { Shift, ShiftFigures, StatisticsPeriodKind, Workplace } from '../records/types';
 import { useWorkplaces } from '../records/workplaces/workplacesStore';
 import { trackAnalytics } from '../shell/analytics';
 import { useApp } from '../shell/AppProvider';
@@ -39,6 +40,14 @@ interface Listing {
   /** The planner's six months, listed for the month view only: no other view shows them. */
   financeShifts: Shift[];
   failed: boolean;
+}
+
+/** What the content is drawn with besides the listed shifts. */
+interface DrawnWith {
+  workplaces: readonly Workplace[];
+  adjustments: CompensationMap;
+  profiles: ProfileMap;
+  payments: readonly WorkplacePayment[];
 }
 
 export interface StatisticsScreenProps {
@@ -73,9 +82,30 @@ export function StatisticsScreen({ shown = true }: StatisticsScreenProps) {
   const shownAnchor = listed?.anchor ?? anchor;
   const shownDays = listed?.period.totalDays ?? period.totalDays;
 
+  // While a listing is under way the figures stay as last drawn, workplaces and extras included:
+  // a tab shown again after changes elsewhere shows its last figures at once, without working
+  // them out again with the old shifts, and then the new ones in one update.
+  const [drawn, setDrawn] = useState<DrawnWith>(() => ({
+    workplaces,
+    adjustments,
+    profiles,
+    payments,
+  }));
+  const upToDate = listed === null || listed.key === loadKey;
+  if (
+    upToDate &&
+    (drawn.workplaces !== workplaces ||
+      drawn.adjustments !== adjustments ||
+      drawn.profiles !== profiles ||
+      drawn.payments !== payments)
+  ) {
+    setDrawn({ workplaces, adjustments, profiles, payments });
+  }
+  const shownWith = upToDate ? { workplaces, adjustments, profiles, payments } : drawn;
+
   const summary = useMemo(
-    () => summarizeStatistics(periodShifts, workplaces, shownDays, shownKind),
-    [periodShifts, workplaces, shownDays, shownKind],
+    () => summarizeStatistics(periodShifts, shownWith.workplaces, shownDays, shownKind),
+    [periodShifts, shownWith.workplaces, shownDays, shownKind],
   );
 
   useEffect(() => {
@@ -188,10 +218,10 @@ export function StatisticsScreen({ shown = true }: StatisticsScreenProps) {
         shifts={periodShifts}
         financeShifts={listed.financeShifts}
         summary={summary}
-        workplaces={workplaces}
-        adjustments={adjustments}
-        profiles={profiles}
-        payments={payments}
+        workplaces={shownWith.workplaces}
+        adjustments={shownWith.adjustments}
+        profiles={shownWith.profiles}
+        payments={shownWith.payments}
         onRecordPayment={setRecording}
       />
     );

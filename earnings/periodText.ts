@@ -1,8 +1,17 @@
 // Texts of the earnings tab's period header and of its hour figures.
 import type { StatisticsPeriodKind } from '../records/types';
 
+// One formatter per locale: making one costs more than the formatting it does.
+const monthFormats = new Map<string, Intl.DateTimeFormat>();
+const hourFormats = new Map<string, Intl.NumberFormat>();
+
 function monthAndYear(anchor: Date, locale: string): string {
-  return new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(anchor);
+  let format = monthFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' });
+    monthFormats.set(locale, format);
+  }
+  return format.format(anchor);
 }
 
 function upperFirst(text: string, locale: string): string {
@@ -33,5 +42,10 @@ export function periodTitle(anchor: Date, kind: StatisticsPeriodKind, locale: st
 
 /** Paid minutes as hours in the locale's number format, at most two decimals: 450 → "7.5". */
 export function hoursText(minutes: number, locale: string): string {
-  return new Intl.NumberFormat(locale, { maximumFractionDigits: 2 }).format(minutes / 60);
+  let format = hourFormats.get(locale);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { maximumFractionDigits: 2 });
+    hourFormats.set(locale, format);
+  }
+  return format.format(minutes / 60);
 }

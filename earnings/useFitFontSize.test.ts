@@ -1,4 +1,9 @@
-import { fitWhenMeasured, fittedFontSize, type MeasurableNode } from './useFitFontSize';
+import {
+  fitWhenMeasured,
+  fittedFontSize,
+  isMeasurable,
+  type MeasurableNode,
+} from './useFitFontSize';
 
 describe('fittedFontSize', () => {
   it.each([
@@ -66,5 +71,13 @@ describe('fitWhenMeasured', () => {
     expect(sizes).toEqual([23, 19, 21.5]);
     expect(log.layouts).toBe(1);
     expect(tiles.map((tile) => tile.style.fontSize)).toEqual(['23px', '19px', '23px']);
+  });
+
+  it('tells a measurable element without laying the page out', () => {
+    const { node, log } = page();
+    expect(isMeasurable(node(80, 93))).toBe(true);
+    expect(log.layouts).toBe(0);
+    expect(isMeasurable({ style: {} })).toBe(false);
+    expect(isMeasurable(null)).toBe(false);
   });
 });

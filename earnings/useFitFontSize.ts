@@ -10,12 +10,16 @@ export interface MeasurableNode {
   clientWidth: number;
 }
 
-function isMeasurable(node: unknown): node is MeasurableNode {
+/**
+ * Whether the node is an element that can be measured. Asks only whether the widths exist: reading
+ * one would lay the page out there and then, in the middle of a commit.
+ */
+export function isMeasurable(node: unknown): node is MeasurableNode {
   return (
     typeof node === 'object' &&
     node !== null &&
-    typeof (node as Partial<MeasurableNode>).scrollWidth === 'number' &&
-    typeof (node as Partial<MeasurableNode>).clientWidth === 'number' &&
+    'scrollWidth' in node &&
+    'clientWidth' in node &&
     typeof (node as Partial<MeasurableNode>).style === 'object'
   );
 }
@@ -66,11 +70,16 @@ export function useFitFontSize(text: string, baseSize: number) {
   const ref = useRef<Text>(null);
   const [boxWidth, setBoxWidth] = useState(0);
   const [fontSize, setFontSize] = useState(baseSize);
+  // What the shown size was fitted to. Layout effects run again when a hidden tab comes back into
+  // view; the same text in the same box keeps its size without a measurement.
+  const fittedTo = useRef<string | null>(null);
 
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
     const node: unknown = ref.current;
-    if (!isMeasurable(node)) return;
+    const inputs = `${baseSize}|${boxWidth}|${text}`;
+    if (!isMeasurable(node) || fittedTo.current === inputs) return;
+    fittedTo.current = inputs;
     fitWhenMeasured(node, { baseSize, done: setFontSize });
   }, [text, baseSize, boxWidth]);
 

@@ -89,7 +89,10 @@ export function CalendarScreen() {
   const showDate = useCallback((key: string) => {
     stepTarget.current = null;
     const day = dateFromKey(key);
-    if (!Number.isNaN(day.getTime())) setVisibleMonth(firstOfMonth(day));
+    // The shown month stays the same object when the day is in it: its cells are not built again.
+    if (!Number.isNaN(day.getTime())) {
+      setVisibleMonth((shown) => (isSameMonth(shown, day) ? shown : firstOfMonth(day)));
+    }
     setSelectedDay(key);
   }, []);
 

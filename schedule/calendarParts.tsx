@@ -7,7 +7,13 @@ import { webAria } from '../platform/webAria';
 import { useApp } from '../shell/AppProvider';
 import type { Theme } from '../shell/theme';
 import { radius, spacing } from '../shell/theme';
-import { dayCellColors, dayCellMarks, type DayCellData, type MonthCellData } from './monthCells';
+import {
+  dayCellColors,
+  dayCellMarks,
+  sameDayCell,
+  type DayCellData,
+  type MonthCellData,
+} from './monthCells';
 
 const PRESSED_OPACITY = 0.7;
 /** The line of shift bars under a day number, as high as its overflow count. */
@@ -62,6 +68,19 @@ interface DayCellProps {
   height: number;
   theme: Theme;
   onSelect: (key: string) => void;
+}
+
+/** The cell's data is built anew with each listing: it counts as changed only when it draws apart. */
+function sameDayCellProps(a: DayCellProps, b: DayCellProps): boolean {
+  return (
+    a.today === b.today &&
+    a.selected === b.selected &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.theme === b.theme &&
+    a.onSelect === b.onSelect &&
+    sameDayCell(a.cell, b.cell)
+  );
 }
 
 const DayCell = memo(function DayCell({
@@ -125,7 +144,7 @@ const DayCell = memo(function DayCell({
       </View>
     </Pressable>
   );
-});
+}, sameDayCellProps);
 
 export interface MonthGridProps {
   cells: MonthCellData[][];
@@ -139,7 +158,8 @@ export interface MonthGridProps {
   onSelect: (key: string) => void;
 }
 
-export function MonthGrid({
+/** Drawn again only when its cells, marks or size change, not whenever the screen is. */
+export const MonthGrid = memo(function MonthGrid({
   cells,
   weekdayLabels,
   columnWidth,
@@ -194,7 +214,7 @@ export function MonthGrid({
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   action: {

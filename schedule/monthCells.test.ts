@@ -4,6 +4,7 @@ import {
   buildMonthCells,
   dayCellColors,
   dayCellMarks,
+  sameDayCell,
   type DayCellData,
   type MonthCellData,
 } from './monthCells';
@@ -129,5 +130,40 @@ describe('day cell marks and colours', () => {
     ],
   ])('%o', (marks, colors) => {
     expect(dayCellColors(marks, theme)).toEqual(colors);
+  });
+});
+
+describe('sameDayCell', () => {
+  const cafe = makeWorkplace({ id: 'w-1', name: 'Cafe', color: '#111111' });
+  const bar = makeWorkplace({ id: 'w-2', name: 'Bar', color: '#222222' });
+  const on12 = (workplaceId: string, start = '09:00') =>
+    makeShift({ date: '2025-03-12', workplaceId, start });
+  const cellWith = (shifts: ReturnType<typeof makeShift>[], workplaces = [cafe, bar]) =>
+    dayCell(
+      buildMonthCells({
+        year: 2025,
+        monthIndex: 2,
+        weeks: createMonthWeeks(new Date(2025, 2, 1), 'monday'),
+        shifts,
+        workplaces,
+        shiftsOnDateText: 'shifts on this date',
+      }),
+      '2025-03-12',
+    );
+  const before = cellWith([on12('w-1'), on12('w-2')]);
+
+  it.each([
+    ['a listing again with a shift moved in time', [on12('w-1', '07:10'), on12('w-2')], true],
+    ['one shift more', [on12('w-1'), on12('w-2'), on12('w-2')], false],
+    ['the bars in another order', [on12('w-2'), on12('w-1')], false],
+    ['no shifts', [], false],
+  ])('%s: drawn the same is %s', (_name, shifts, same) => {
+    expect(sameDayCell(before, cellWith(shifts))).toBe(same);
+  });
+
+  it('tells a renamed or recoloured workplace apart', () => {
+    const shifts = [on12('w-1'), on12('w-2')];
+    expect(sameDayCell(before, cellWith(shifts, [{ ...cafe, name: 'Inn' }, bar]))).toBe(false);
+    expect(sameDayCell(before, cellWith(shifts, [{ ...cafe, color: '#333333' }, bar]))).toBe(false);
   });
 });

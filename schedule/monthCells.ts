@@ -18,6 +18,23 @@ export interface DayCellData {
   accessibilityLabel: string;
 }
 
+/**
+ * Whether two cells draw the same. A new listing builds every cell anew; a cell whose day, shifts'
+ * bars and label are unchanged need not be drawn again.
+ */
+export function sameDayCell(a: DayCellData, b: DayCellData): boolean {
+  if (a === b) return true;
+  return (
+    a.key === b.key &&
+    a.day === b.day &&
+    a.shiftCount === b.shiftCount &&
+    a.overflow === b.overflow &&
+    a.accessibilityLabel === b.accessibilityLabel &&
+    a.barColors.length === b.barColors.length &&
+    a.barColors.every((color, index) => color === b.barColors[index])
+  );
+}
+
 export interface BlankCellData {
   kind: 'blank';
 }

@@ -91,6 +91,21 @@ describe('listing by range', () => {
     ]);
   });
 
+  it('gives back every column as stored, odd texts and empty values included', async () => {
+    const repo = fixture();
+    const odd = await repo.create({
+      ...base,
+      customRateMinor: 9_007_199_254_740_991,
+      comment: 'Line one\nline "two" \\ – ёлка 🎄',
+      seriesId: 'series-1',
+    });
+    const plain = await repo.create({ ...base, date: '2025-03-11', shiftType: 'night' });
+    expect(await repo.listByRange('2025-03-10', '2025-03-11')).toEqual([odd, plain]);
+    expect(plain).toMatchObject({ customRateMinor: null, comment: null, seriesId: null });
+    expect(await repo.listByRange('2025-04-01', '2025-04-30')).toEqual([]);
+    expect(await repo.listFiguresByRange('2025-04-01', '2025-04-30')).toEqual([]);
+  });
+
   it('lists an overnight shift on its start day only', async () => {
     const repo = fixture();
     await repo.create({ ...base, start: '22:00', end: '06:00', breakMinutes: 0 });
@@ -298,6 +313,22 @@ describe('series', () => {
     expect(await repo.listByRange('2025-04-01', '2025-04-30')).toEqual(
       [...created].sort((a, b) => a.date.localeCompare(b.date)),
     );
+  });
+
+  it('stores every column of every member exactly, odd texts and empty values included', async () => {
+    const repo = fixture();
+    const created = await repo.createMany([
+      {
+        ...base,
+        customRateMinor: 9_007_199_254_740_991,
+        comment: 'Line one\nline "two" \\ – ёлка 🎄 \'); DROP TABLE shifts; --',
+        seriesId: 'series-1',
+      },
+      { ...base, date: '2025-03-11', shiftType: 'night', breakMinutes: 0, comment: '' },
+      { ...base, date: '2025-03-11', start: '09:00', comment: '[1, 2]', seriesId: '{"a":1}' },
+    ]);
+    expect(await repo.listByRange('2025-03-01', '2025-03-31')).toEqual(created);
+    expect(created[1]).toMatchObject({ customRateMinor: null, comment: null, seriesId: null });
   });
 
   it.each([

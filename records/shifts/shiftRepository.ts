@@ -1,5 +1,5 @@
 import { randomUuid } from '../../platform/randomUuid';
-import { getNativeDatabase, type SqlValue } from '../storage/database';
+import { getNativeDatabase, type Database, type SqlValue } from '../storage/database';
 import { normalizeShiftInput, shiftFromInput } from './shiftInput';
 import type { Shift, ShiftFigures, ShiftInput } from '../types';
 import type { RepositoryOptions } from '../workplaces/workplaceRepository';
@@ -25,30 +25,55 @@ const COLUMNS = `id, workplace_id, date, start_time, end_time, break_minutes, sh
   custom_rate_minor, comment, series_id, created_at, updated_at`;
 
 // By day, then start time; shifts equal in both keep the order in which they were made.
-export const LIST_BY_RANGE_SQL = `SELECT ${COLUMNS} FROM shifts WHERE date BETWEEN ? AND ?
-  ORDER BY date, start_time, rowid`;
+const LISTING_ORDER = 'ORDER BY date, start_time, rowid';
 
-// Only the columns the period figures read, under their field names: a year holds thousands of
-// rows, and the comments, series and stamps of each are never shown there. Same order as above.
-export const LIST_FIGURES_BY_RANGE_SQL = `SELECT workplace_id AS workplaceId, date,
-  start_time AS start, end_time AS "end", break_minutes AS breakMinutes,
-  custom_rate_minor AS customRateMinor
-  FROM shifts WHERE date BETWEEN ? AND ? ORDER BY date, start_time, rowid`;
+/**
+ * A listing comes back as one row holding one JSON array of rows, built inside SQLite: on the web
+ * every row and column read otherwise costs the engine's worker a call from script, and the
+ * months a view lists hold hundreds to thousands of shifts.
+ */
+function listingSql(columns: string): string {
+  return `SELECT json_group_array(json_array(${columns}) ${LISTING_ORDER}) AS rows
+  FROM shifts WHERE date BETWEEN ? AND ?`;
+}
+
+export const LIST_BY_RANGE_SQL = listingSql(COLUMNS);
+
+// Only the columns the period figures read: a year holds thousands of rows, and the comments,
+// series and stamps of each are never shown there. Same order as above.
+const FIGURE_COLUMNS = 'workplace_id, date, start_time, end_time, break_minutes, custom_rate_minor';
+export const LIST_FIGURES_BY_RANGE_SQL = listingSql(FIGURE_COLUMNS);
+
+/** The rows of a listing, each an array of its columns' values in the order they were asked for. */
+async function listedRows(
+  db: Database,
+  sql: string,
+  fromKey: string,
+  toKey: string,
+): Promise<SqlValue[][]> {
+  const [listing] = await db.getAllAsync<{ rows: string }>(sql, [fromKey, toKey]);
+  const rows: unknown = JSON.parse(listing?.rows ?? '[]');
+  if (!Array.isArray(rows)) throw new Error('Unreadable shift listing');
+  return rows as SqlValue[][];
+}
 
 // Positional: a series binds one plain array per row, in the order of COLUMNS.
 const ROW_PLACEHOLDERS = '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 const INSERT_SQL = `INSERT INTO shifts (${COLUMNS}) VALUES ${ROW_PLACEHOLDERS}`;
 
 /**
- * Rows per statement of a series: each statement is one round trip to the engine (a worker
- * message on the web), and 83 rows of 12 values stay under SQLite's oldest limit of 999 values.
+ * A series goes in as JSON text, one array of column values per row, that SQLite unpacks itself:
+ * on the web every bound value is otherwise a call from script in the engine's worker, twelve per
+ * row. The rows are inserted in array order, so their creation order is the input order.
  */
-export const SERIES_ROWS_PER_INSERT = 83;
+const SERIES_INSERT_SQL = `INSERT INTO shifts (${COLUMNS})
+  SELECT ${COLUMNS.split(',')
+    .map((_, index) => `value ->> ${index}`)
+    .join(', ')}
+  FROM json_each(?) ORDER BY key`;
 
-function multiRowInsertSql(rows: number): string {
-  return `INSERT INTO shifts (${COLUMNS}) VALUES ${Array(rows).fill(ROW_PLACEHOLDERS).join(', ')}`;
-}
-const FULL_INSERT_SQL = multiRowInsertSql(SERIES_ROWS_PER_INSERT);
+/** Rows per statement of a series: a year of daily shifts goes in one statement. */
+export const SERIES_ROWS_PER_INSERT = 400;
 
 const UPDATE_SQL = `UPDATE shifts SET workplace_id = $workplaceId, date = $date,
   start_time = $start, end_time = $end, break_minutes = $breakMinutes, shift_type = $shiftType,
@@ -123,15 +148,33 @@ export function createShiftRepository(options: RepositoryOptions = {}): ShiftRep
 
   return {
     async listByRange(fromKey, toKey) {
-      const db = await getDatabase();
-      return (await db.getAllAsync<ShiftRow>(LIST_BY_RANGE_SQL, [fromKey, toKey])).map(
-        shiftFromRow,
-      );
+      const rows = await listedRows(await getDatabase(), LIST_BY_RANGE_SQL, fromKey, toKey);
+      return rows.map((row) => ({
+        id: row[0] as string,
+        workplaceId: row[1] as string,
+        date: row[2] as string,
+        start: row[3] as string,
+        end: row[4] as string,
+        breakMinutes: row[5] as number,
+        shiftType: row[6] as Shift['shiftType'],
+        customRateMinor: row[7] as number | null,
+        comment: row[8] as string | null,
+        seriesId: row[9] as string | null,
+        createdAt: row[10] as string,
+        updatedAt: row[11] as string,
+      }));
     },
 
     async listFiguresByRange(fromKey, toKey) {
-      const db = await getDatabase();
-      return db.getAllAsync<ShiftFigures>(LIST_FIGURES_BY_RANGE_SQL, [fromKey, toKey]);
+      const rows = await listedRows(await getDatabase(), LIST_FIGURES_BY_RANGE_SQL, fromKey, toKey);
+      return rows.map((row) => ({
+        workplaceId: row[0] as string,
+        date: row[1] as string,
+        start: row[2] as string,
+        end: row[3] as string,
+        breakMinutes: row[4] as number,
+        customRateMinor: row[5] as number | null,
+      }));
     },
 
     async create(input) {
@@ -150,14 +193,8 @@ export function createShiftRepository(options: RepositoryOptions = {}): ShiftRep
       // takes back the earlier statements when a later one fails.
       await db.withExclusiveTransactionAsync(async (txn) => {
         for (let from = 0; from < shifts.length; from += SERIES_ROWS_PER_INSERT) {
-          const rows = shifts.slice(from, from + SERIES_ROWS_PER_INSERT);
-          const values: SqlValue[] = [];
-          for (const shift of rows) values.push(...insertValues(shift));
-          const sql =
-            rows.length === SERIES_ROWS_PER_INSERT
-              ? FULL_INSERT_SQL
-              : multiRowInsertSql(rows.length);
-          await txn.runAsync(sql, values);
+          const rows = shifts.slice(from, from + SERIES_ROWS_PER_INSERT).map(insertValues);
+          await txn.runAsync(SERIES_INSERT_SQL, [JSON.stringify(rows)]);
         }
       });
       return shifts;

@@ -180,7 +180,7 @@ describe('shift store', () => {
     // Long enough for three multi-row statements, the third of which fails.
     const inputs = Array.from({ length: SERIES_ROWS_PER_INSERT * 2 + 5 }, (_, i) => ({
       ...base,
-      date: `2025-0${Math.floor(i / 28) + 1}-${String((i % 28) + 1).padStart(2, '0')}`,
+      date: new Date(Date.UTC(2025, 0, 1 + i)).toISOString().slice(0, 10),
     }));
     const error = await fails(() => result.current.createShiftSeries(inputs));
     expect(error.message).toBe('disk I/O error');
