@@ -13,7 +13,7 @@ import type { Database } from '../platform/databaseTypes';
 import { nodeDatabase, openNodeDatabaseFile } from '../platform/node/database';
 import { addDays, daysBetween } from '../core/calendarDays';
 import { prepareDatabase } from '../records/storage/databaseSchema';
-import { LIST_BY_RANGE_SQL, createShiftRepository } from '../records/shifts/shiftRepository';
+import { createShiftRepository } from '../records/shifts/shiftRepository';
 import type { ShiftInput, ShiftType, WorkplaceInput } from '../records/types';
 import { createWorkplaceRepository } from '../records/workplaces/workplaceRepository';
 import { reportRow, reportSeries, sideBySide, type SeriesPoint } from './sideBySide';
@@ -35,6 +35,11 @@ const PLACE: WorkplaceInput = {
 };
 
 const IN_MONTH = 330;
+
+// The reference listing: the month's rows as plain objects, straight from a prepared query.
+const RAW_MONTH_SQL = `SELECT id, workplace_id, date, start_time, end_time, break_minutes,
+  shift_type, custom_rate_minor, comment, series_id, created_at, updated_at
+  FROM shifts WHERE date BETWEEN ? AND ? ORDER BY date, start_time, rowid`;
 
 /**
  * `count` shifts of five workplaces: eleven a day in June 2024, the rest spread evenly over the
@@ -142,7 +147,7 @@ async function main() {
   );
 
   const listing = await sideBySide(
-    () => big.database.getAllAsync(LIST_BY_RANGE_SQL, MONTH),
+    () => big.database.getAllAsync(RAW_MONTH_SQL, MONTH),
     () => big.repository.listByRange(...MONTH),
     { rounds: 41, calls: 5, warmup: 5 },
   );
@@ -158,7 +163,7 @@ async function main() {
     const grown = size === 20_000 ? big : await table(`table-${size}.db`, size, first, last);
     assert.equal((await grown.repository.listByRange(...MONTH)).length, IN_MONTH);
     const timing = await sideBySide(
-      () => grown.database.getAllAsync(LIST_BY_RANGE_SQL, MONTH),
+      () => grown.database.getAllAsync(RAW_MONTH_SQL, MONTH),
       () => grown.repository.listByRange(...MONTH),
       { rounds: 21, calls: 5, warmup: 3 },
     );
