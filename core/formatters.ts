@@ -34,3 +34,15 @@ export function dateTimeFormat(
 export function numberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
   return cached(numberFormats, locale, options, (tag, given) => new Intl.NumberFormat(tag, given));
 }
+
+/** Minutes as hours in the locale's number format, at most two decimals: 450 → "7.5" / "7,5". */
+export function formatHours(minutes: number, locale: string): string {
+  return numberFormat(locale, { maximumFractionDigits: 2 }).format(minutes / 60);
+}
+
+/** The first character upper-cased by the locale's rules, the rest left as it is. */
+export function capitalizeFirst(text: string, locale: string): string {
+  if (text === '') return text;
+  const first = String.fromCodePoint(text.codePointAt(0) as number);
+  return first.toLocaleUpperCase(locale) + text.slice(first.length);
+}

@@ -2,6 +2,7 @@ import { Icon } from '../shell/components/Icon';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatHours } from '../core/formatters';
 import type { CompensationMap, PayoutSummary, ProfileMap } from '../records/pay/earnings';
 import type { WorkplacePayment } from '../records/finance/financeDocument';
 import type { StatisticsSummary } from '../records/pay/statistics';
@@ -15,7 +16,6 @@ import { EarningsPlanner } from './EarningsPlanner';
 import { IncomeDynamics } from './IncomeDynamics';
 import { Metric } from './Metric';
 import { MoneyLines } from './MoneyLines';
-import { hoursText } from './periodText';
 import { WorkplaceBreakdown } from './WorkplaceBreakdown';
 
 export interface StatisticsContentProps {
@@ -84,7 +84,7 @@ export const StatisticsContent = memo(function StatisticsContent({
         <Metric
           icon="time-outline"
           label={t('hours')}
-          value={`${hoursText(summary.paidMinutes, locale)} ${t('hourShort')}`}
+          value={`${formatHours(summary.paidMinutes, locale)} ${t('hourShort')}`}
         />
         <Metric icon="bed-outline" label={t('daysOff')} value={String(summary.daysOff)} />
       </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatHours } from '../core/formatters';
 import { formatMoney } from '../core/money';
 import type { AmountsByCurrency, WorkplaceStatistics } from '../records/pay/statistics';
 import { useApp } from '../shell/AppProvider';
@@ -7,7 +8,6 @@ import { Surface } from '../shell/components/Surface';
 import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
 import { radius, spacing } from '../shell/theme';
 import { shareBarPercent } from './breakdown';
-import { hoursText } from './periodText';
 import { webAria } from '../platform/webAria';
 
 /** The "By workplace" section: one card per summary line, in the summary's order. */
@@ -63,7 +63,7 @@ function WorkplaceLine({
             </Text>
           </View>
           <Text style={[styles.detail, { color: theme.textMuted }]}>
-            {`${line.shifts} ${t('shifts')} · ${hoursText(line.paidMinutes, locale)} ${t('hourShort')}`}
+            {`${line.shifts} ${t('shifts')} · ${formatHours(line.paidMinutes, locale)} ${t('hourShort')}`}
           </Text>
           <View style={[styles.track, { backgroundColor: theme.elevated }]}>
             <View

@@ -2,6 +2,7 @@
 // period into seven-day stretches of the day of the month, so the bars keep the order of their
 // labels even when a pay period starts in the month before.
 import { dateFromKey, daysInMonth } from '../core/calendarDays';
+import { dateTimeFormat } from '../core/formatters';
 import type { StatisticsPeriodKind } from '../records/types';
 
 export const STRETCH_LABELS: readonly string[] = ['1–7', '8–14', '15–21', '22–28', '29+'];
@@ -54,22 +55,10 @@ export function bucketOfKey(key: string, mode: StatisticsPeriodKind): number {
   return bucketOfDate(dateFromKey(key), mode);
 }
 
-// Building a formatter costs far more than using one; the chart asks for the same few locales.
-const monthFormats = new Map<string, Intl.DateTimeFormat>();
-
-function monthFormat(locale: string): Intl.DateTimeFormat {
-  let format = monthFormats.get(locale);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat(locale, { month: 'narrow' });
-    monthFormats.set(locale, format);
-  }
-  return format;
-}
-
 /** Narrow month names of the anchor's year in the year view, the stretches otherwise. */
 export function bucketLabels(anchor: Date, mode: StatisticsPeriodKind, locale: string): string[] {
   if (mode !== 'year') return [...STRETCH_LABELS];
-  const format = monthFormat(locale);
+  const format = dateTimeFormat(locale, { month: 'narrow' });
   const year = anchor.getFullYear();
   return Array.from({ length: 12 }, (_, month) => {
     const day = new Date(2000, month, 1);

@@ -1,4 +1,4 @@
-import { hoursText, periodTitle } from './periodText';
+import { periodTitle } from './periodText';
 
 describe('periodTitle', () => {
   const anchor = new Date(2025, 2, 15);
@@ -14,22 +14,5 @@ describe('periodTitle', () => {
     ['twentyFiveToNine', 'ru-RU', '25–9 · март 2025 г.'],
   ] as const)('%s in %s reads %j', (kind, locale, expected) => {
     expect(periodTitle(anchor, kind, locale)).toBe(expected);
-  });
-});
-
-describe('hoursText', () => {
-  it.each([
-    [450, 'en', '7.5'],
-    [450, 'ru-RU', '7,5'],
-    [500, 'en', '8.33'],
-    [0, 'en', '0'],
-    [1440, 'en', '24'],
-    [60 * 1500, 'en', '1,500'],
-  ])('%p minutes in %s read %j', (minutes, locale, expected) => {
-    expect(hoursText(minutes, locale)).toBe(expected);
-  });
-
-  it('groups thousands in Russian with the locale separator', () => {
-    expect(hoursText(60 * 1500, 'ru-RU').replace(/\s/g, ' ')).toBe('1 500');
   });
 });

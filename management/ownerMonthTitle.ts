@@ -1,11 +1,5 @@
 // The month title of the owner calendar and payroll tabs: "February 2026", "Февраль 2026 г.".
-import { dateTimeFormat } from '../core/formatters';
-
-function capitalize(text: string, locale: string): string {
-  if (text === '') return text;
-  const first = String.fromCodePoint(text.codePointAt(0) as number);
-  return first.toLocaleUpperCase(locale) + text.slice(first.length);
-}
+import { capitalizeFirst, dateTimeFormat } from '../core/formatters';
 
 /**
  * The long month name and the year in the locale's order. Only the words of the month name are
@@ -20,7 +14,7 @@ export function ownerMonthTitle(anchor: Date, locale: string): string {
       part.type === 'month'
         ? part.value
             .split(' ')
-            .map((word) => capitalize(word, locale))
+            .map((word) => capitalizeFirst(word, locale))
             .join(' ')
         : part.value,
     )

@@ -10,6 +10,7 @@ import {
   type ShiftType,
   type Workplace,
 } from '../records/types';
+import { formatHours } from '../core/formatters';
 import { useApp, useTexts } from '../shell/AppProvider';
 import { DAY_STATUS_NAMES, SHIFT_FORM_TEXTS } from './scheduleTexts';
 import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
@@ -26,7 +27,6 @@ import {
 } from '../shell/components/form/formControls';
 import { BreakField, WorkplaceField } from './scheduleFields';
 import { FormActions, FormError, FormHeader, FormSheet } from '../shell/components/form/FormSheet';
-import { formatPaidHours } from './shiftDisplay';
 import {
   chooseWorkplace,
   currentWorkplace,
@@ -205,7 +205,7 @@ export function ShiftForm({
       <View style={[styles.paidLine, { backgroundColor: theme.elevated }]}>
         <Icon name="time-outline" size={18} color={theme.primaryText} />
         <Text style={[styles.paidText, { color: theme.text }]}>
-          {`${t('paidTime')}: ${formatPaidHours(paidMinutes, locale)} ${t('hourShort')}`}
+          {`${t('paidTime')}: ${formatHours(paidMinutes, locale)} ${t('hourShort')}`}
         </Text>
       </View>
 

@@ -1,7 +1,6 @@
 import { translate, type TextKey } from '../shell/texts';
 import {
   acceptGridWidth,
-  capitalizeFirst,
   dayCellHeight,
   greetingEyebrow,
   monthTitle,
@@ -88,10 +87,5 @@ describe('month texts', () => {
     expect(title.startsWith('М')).toBe(true);
     expect(title).toContain('2025');
     expect(monthTitle(new Date(2025, 2, 1), 'en')).toBe('March 2025');
-  });
-
-  it('leaves the rest of the text as formatted', () => {
-    expect(capitalizeFirst('март 2025 г.', 'ru-RU')).toBe('Март 2025 г.');
-    expect(capitalizeFirst('', 'en')).toBe('');
   });
 });

@@ -1,6 +1,6 @@
 // Plain rules of the month calendar screen: the greeting, the weekday header, the grid sizing and
 // the texts made from dates.
-import { dateTimeFormat } from '../core/formatters';
+import { capitalizeFirst, dateTimeFormat } from '../core/formatters';
 import { greetingKeyForHour } from '../shell/preferences';
 import type { Language, TextKey } from '../shell/texts';
 
@@ -41,13 +41,6 @@ export function acceptGridWidth(stored: number, measured: number): number {
 
 export function dayCellHeight(columnWidth: number): number {
   return Math.min(46, Math.max(38, columnWidth));
-}
-
-/** The first character upper-cased by the locale's rules, the rest left as it is. */
-export function capitalizeFirst(text: string, locale: string): string {
-  if (text === '') return text;
-  const first = String.fromCodePoint(text.codePointAt(0) as number);
-  return first.toLocaleUpperCase(locale) + text.slice(first.length);
 }
 
 /** "December 2026" / "Декабрь 2026 г.": the month title of the month card. */

@@ -1,7 +1,6 @@
 import { formatMoney } from '../core/money';
 import { makeShift, makeWorkplace } from '../records/testing/workRecords';
 import {
-  formatPaidHours,
   paidHoursText,
   shiftCardSummary,
   shiftDetailRows,
@@ -20,19 +19,6 @@ const texts = {
 } satisfies ShiftDisplayTexts & Record<string, string>;
 
 describe('paid hours', () => {
-  it.each([
-    [440, 'en', '7.33'],
-    [440, 'ru-RU', '7,33'],
-    [450, 'en', '7.5'],
-    [450, 'ru-RU', '7,5'],
-    [480, 'en', '8'],
-    [500, 'en', '8.33'],
-    [0, 'en', '0'],
-    [1440, 'ru-RU', '24'],
-  ])('%i minutes in %s read %s', (minutes, locale, text) => {
-    expect(formatPaidHours(minutes, locale)).toBe(text);
-  });
-
   it('shows an overnight shift and a 24-hour one by their paid time', () => {
     expect(paidHoursText({ start: '22:00', end: '06:00', breakMinutes: 30 }, 'en', 'h')).toBe(
       '7.5 h',

@@ -1,18 +1,9 @@
 // What the shift card and the details sheet show of a shift: paid hours, base income and rate.
-import { dateTimeFormat, numberFormat } from '../core/formatters';
+import { dateTimeFormat, formatHours } from '../core/formatters';
 import { formatMoney } from '../core/money';
 import { incomeMinorForShift } from '../records/pay/shiftIncome';
 import { paidMinutesForShift } from '../core/time';
 import type { Shift, Workplace } from '../records/types';
-
-function hourFormat(locale: string): Intl.NumberFormat {
-  return numberFormat(locale, { maximumFractionDigits: 2 });
-}
-
-/** Paid minutes as hours in the locale's number format, at most two decimals: 450 → "7.5" / "7,5". */
-export function formatPaidHours(paidMinutes: number, locale: string): string {
-  return hourFormat(locale).format(paidMinutes / 60);
-}
 
 /** "7.5 h" / "7,5 ч". */
 export function paidHoursText(
@@ -21,7 +12,7 @@ export function paidHoursText(
   hourShort: string,
 ): string {
   const minutes = paidMinutesForShift(shift.start, shift.end, shift.breakMinutes);
-  return `${formatPaidHours(minutes, locale)} ${hourShort}`;
+  return `${formatHours(minutes, locale)} ${hourShort}`;
 }
 
 /** The shift's own pay at its base rate; the extras take no part in it. */
