@@ -118,9 +118,8 @@ describe('a hidden earnings tab', () => {
     shiftType: 'regular' as const,
   });
 
-  // The first test's shifts are still stored: this one's are in euros, counted apart.
-  it('lists nothing while hidden and lists again when it comes back after changes elsewhere', async () => {
-    await renderWithApp(
+  const renderTab = () =>
+    renderWithApp(
       <WorkplacesProvider>
         <ShiftsProvider>
           <FinanceProvider>
@@ -130,6 +129,10 @@ describe('a hidden earnings tab', () => {
         </ShiftsProvider>
       </WorkplacesProvider>,
     );
+
+  // The first test's shifts are still stored: this one's are in euros, counted apart.
+  it('lists nothing while hidden and lists again when it comes back after changes elsewhere', async () => {
+    await renderTab();
     const place = await act(() => stores.workplaces!.createWorkplace({ ...cafe, name: 'Bar' }));
     await act(() => stores.shifts!.createShift(shiftOn(place.id, '04')));
     const income = () => within(screen.getByTestId('estimated-income'));
@@ -153,16 +156,7 @@ describe('a hidden earnings tab', () => {
   });
 
   it('shows its last figures, drawn once, until the listing taken when shown again is in', async () => {
-    await renderWithApp(
-      <WorkplacesProvider>
-        <ShiftsProvider>
-          <FinanceProvider>
-            <Probe />
-            <Tab />
-          </FinanceProvider>
-        </ShiftsProvider>
-      </WorkplacesProvider>,
-    );
+    await renderTab();
     const place = await act(() => stores.workplaces!.createWorkplace({ ...cafe, name: 'Pub' }));
     await act(() => stores.shifts!.createShift(shiftOn(place.id, '07')));
     const income = () => within(screen.getByTestId('estimated-income'));

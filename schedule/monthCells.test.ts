@@ -17,7 +17,10 @@ const theme = {
   textMuted: 'M',
 };
 
-function cellsOfMarch(shifts: Parameters<typeof buildMonthCells>[0]['shifts'], workplaces = []) {
+function cellsOfMarch(
+  shifts: Parameters<typeof buildMonthCells>[0]['shifts'],
+  workplaces: Parameters<typeof buildMonthCells>[0]['workplaces'] = [],
+) {
   return buildMonthCells({
     year: 2025,
     monthIndex: 2,
@@ -139,17 +142,7 @@ describe('sameDayCell', () => {
   const on12 = (workplaceId: string, start = '09:00') =>
     makeShift({ date: '2025-03-12', workplaceId, start });
   const cellWith = (shifts: ReturnType<typeof makeShift>[], workplaces = [cafe, bar]) =>
-    dayCell(
-      buildMonthCells({
-        year: 2025,
-        monthIndex: 2,
-        weeks: createMonthWeeks(new Date(2025, 2, 1), 'monday'),
-        shifts,
-        workplaces,
-        shiftsOnDateText: 'shifts on this date',
-      }),
-      '2025-03-12',
-    );
+    dayCell(cellsOfMarch(shifts, workplaces), '2025-03-12');
   const before = cellWith([on12('w-1'), on12('w-2')]);
 
   it.each([
