@@ -376,16 +376,15 @@ try {
     const b = median(full[key]);
     console.log(`| ${key} | ${a.toFixed(0)} ms | ${b.toFixed(0)} ms | ${(b / a).toFixed(2)}× |`);
     const cold = key.startsWith('cold');
+    const limit = key.startsWith('generate') ? 150 : 100;
     keep({
       what: `web, 20k shifts: ${key}`,
       reference: cold ? 'a blank expo-router app' : 'empty database',
       referenceValue: `${(cold ? blankCold : a).toFixed(0)} ms`,
       now: `${b.toFixed(0)} ms`,
       ratio: `${(b / (cold ? blankCold : a)).toFixed(2)}×`,
-      goal: cold ? '≤ 1.5×' : '≤ 100 ms, ≤ 1.5×',
-      met: cold
-        ? b <= 1.5 * blankCold
-        : b <= (key.startsWith('generate') ? 150 : 100) && b <= 1.5 * a,
+      goal: cold ? '≤ 1.5×' : `≤ ${limit} ms, ≤ 1.5×`,
+      met: cold ? b <= 1.5 * blankCold : b <= limit && b <= 1.5 * a,
     });
   }
   const coldKey = 'cold start to the calendar';
