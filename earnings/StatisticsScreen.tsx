@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { CompensationMap, PayoutSummary, ProfileMap } from '../records/pay/earnings';
@@ -117,7 +117,8 @@ export function StatisticsScreen({ shown = true }: StatisticsScreenProps) {
     listFiguresByRange(fromKey, toKey),
   );
   const listedKey = listed?.key;
-  useEffect(() => {
+  // Asked for as the period is committed, not after it is painted: the query runs meanwhile.
+  useLayoutEffect(() => {
     if (!shown || listedKey === loadKey) return;
     let current = true;
     const window = kind === 'month' ? plannerWindow(anchor) : null;
