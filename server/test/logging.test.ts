@@ -22,8 +22,13 @@ test('logs hold no passwords, tokens or request bodies', async () => {
     repo: new Repository(database.db),
     config: defaultConfig(),
     logger,
-    mailer: { async sendPasswordReset() {} },
+    mailer: {
+      async sendPasswordReset(mail) {
+        mailed.push(mail.link);
+      },
+    },
   });
+  const mailed: string[] = [];
   const password = 'secret horse 42';
   const reg = await app.inject({
     method: 'POST',
@@ -44,12 +49,30 @@ test('logs hold no passwords, tokens or request bodies', async () => {
     payload: { refreshToken: session.refreshToken },
   });
   await app.inject({ method: 'GET', url: '/reset-password?token=SECRETRESETTOKEN123456' });
+  const { email } = registration({ password });
+  await app.inject({
+    method: 'POST',
+    url: '/v1/auth/password/request',
+    headers: APP_HEADERS,
+    payload: { email, locale: 'en' },
+  });
   await app.close();
   await database.close();
 
   const log = lines.join('');
   assert.ok(log.includes('/v1/auth/register'), 'requests are logged');
-  for (const secret of [password, session.accessToken, session.refreshToken, 'SECRETRESETTOKEN']) {
+  assert.equal(mailed.length, 1, 'the reset mail went out');
+  assert.ok(log.includes('reset_mail_sent'), 'the reset mail is logged as an event');
+  const resetToken = new URL(mailed[0]).searchParams.get('token') ?? '';
+  assert.ok(resetToken.length > 0);
+  for (const secret of [
+    password,
+    session.accessToken,
+    session.refreshToken,
+    'SECRETRESETTOKEN',
+    resetToken,
+    email,
+  ]) {
     assert.ok(!log.includes(secret), `the log holds ${secret}`);
   }
 });

@@ -302,13 +302,11 @@ async function sendPasswordReset(
       link,
       validMinutes: Math.round(ctx.config.resetTtlMs / 60_000),
     });
-    log.info({ event: 'password_reset_mail_sent', userId: user.id }, 'password-reset e-mail sent');
+    // The event alone: the address, the token and the link stay out of the log.
+    log.info({ event: 'reset_mail_sent' }, 'reset mail sent');
   } catch (error) {
     // Only the kind of failure: the mailer's error can carry the message, and with it the link.
-    log.error(
-      { event: 'password_reset_mail_failed', reason: failureKind(error) },
-      'password-reset e-mail failed',
-    );
+    log.error({ event: 'reset_mail_failed', reason: failureKind(error) }, 'reset mail failed');
   }
 }
 
