@@ -1,4 +1,5 @@
-import { contrastRatio, glyphColorOn } from './glyphColor';
+import { contrastRatio } from './colorContrast';
+import { glyphColorOn } from './glyphColor';
 import { palette } from './theme';
 
 describe('glyphColorOn', () => {

@@ -1,4 +1,5 @@
-import { contrastRatio, glyphColorOn } from '../../shell/glyphColor';
+import { contrastRatio } from '../../shell/colorContrast';
+import { glyphColorOn } from '../../shell/glyphColor';
 import { LEGACY_WORKPLACE_COLORS, WORKPLACE_COLORS } from './workplaceColors';
 
 it('gives every offered and earlier workplace colour a glyph of at least 3:1', () => {
