@@ -17,3 +17,14 @@ export async function databaseFolder(): Promise<FileSystemDirectoryHandle | 'abs
     return (error as { name?: string } | null)?.name === 'NotFoundError' ? 'absent' : 'unknown';
   }
 }
+
+let absentAtLoad: Promise<boolean> | null = null;
+
+/**
+ * True when the page found no database as it loaded: looked up once, for the one-tab claim and
+ * for the key-value store alike.
+ */
+export function noDatabaseAtLoad(): Promise<boolean> {
+  absentAtLoad ??= databaseFolder().then((folder) => folder === 'absent');
+  return absentAtLoad;
+}

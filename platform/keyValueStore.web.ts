@@ -1,5 +1,5 @@
 import { openDatabaseConnection } from './database';
-import { databaseFolder } from './databaseFiles.web';
+import { noDatabaseAtLoad } from './databaseFiles.web';
 import { APP_DATABASE_FILE } from './databaseTypes';
 import type { KeyValueStore } from './keyValueStore';
 import { createSqliteKeyValueStore, type LegacyTextStore } from './sqliteKeyValueStore';
@@ -26,21 +26,18 @@ const localStorageSource: LegacyTextStore = {
   },
 };
 
+// Asked as the page loads, so that the first read does not wait for the answer.
+if (typeof window !== 'undefined') void noDatabaseAtLoad();
+
 /**
  * The web build keeps its documents in the app's SQLite database rather than in localStorage,
  * which the browser writes to disk only some time after a change: a crash in between lost them.
  * What an earlier version left in localStorage is moved over on first use.
  */
-// Asked as the page loads, so that the first read does not wait for the answer.
-const noDatabaseYet =
-  typeof window === 'undefined'
-    ? Promise.resolve(false)
-    : databaseFolder().then((folder) => folder === 'absent');
-
 export const keyValueStore: KeyValueStore = createSqliteKeyValueStore(
   () => openDatabaseConnection(APP_DATABASE_FILE),
   localStorageSource,
-  () => noDatabaseYet,
+  noDatabaseAtLoad,
 );
 
 // Browser tests read and seed the stored documents through this, as they once did localStorage;

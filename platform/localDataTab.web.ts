@@ -3,7 +3,7 @@
 // the first holds them (and whose worker, once it failed, cannot open them later either). So the
 // tab that starts second never touches the database: it says the app is open elsewhere and, when
 // asked, has the holder finish its writes and let go.
-import { databaseFolder } from './databaseFiles.web';
+import { databaseFolder, noDatabaseAtLoad } from './databaseFiles.web';
 import type { LocalDataClaim } from './localDataTab';
 
 export type { LocalDataClaim } from './localDataTab';
@@ -137,14 +137,14 @@ async function claimOnce(): Promise<LocalDataClaim> {
   const moved = takeMovedFlag();
   // Looked at while the lock is asked for: when nobody held the lock and no database was ever
   // made here, there are no files to wait for.
-  const folder = databaseFolder();
+  const noDatabase = noDatabaseAtLoad();
   let held = await requestLock({ ifAvailable: true });
   const heldAtOnce = held;
   if (!held && !moved && typeof AbortSignal.timeout === 'function') {
     held = await requestLock({ signal: AbortSignal.timeout(RELOAD_GRACE_MS) });
   }
   if (!held) return moved ? 'moved' : 'elsewhere';
-  if (!heldAtOnce || (await folder) !== 'absent') await waitForDatabaseFiles();
+  if (!heldAtOnce || !(await noDatabase)) await waitForDatabaseFiles();
   listenForTakeOver();
   return 'held';
 }
