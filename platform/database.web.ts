@@ -56,6 +56,15 @@ self.addEventListener('error', (event) => {
 `;
 
 /**
+ * Only this page's one connection ever opens the file (the engine's file handles already keep
+ * other tabs out), so it keeps its lock between transactions. Released, every transaction made the
+ * journal file afresh, grew it page by page and deleted it at the end, each a round of the engine's
+ * own file bookkeeping; held, the journal stays and only its header is cleared after a commit. A
+ * year's series goes into a file of 20,000 shifts in about a third of the time.
+ */
+const HOLD_FILE_LOCK = 'PRAGMA locking_mode = EXCLUSIVE;';
+
+/**
  * The engine makes its worker inside the first opening, from a script that the bundler hands over
  * as a blob; while the opening runs, that blob is caught and the worker started from the guard
  * followed by the blob's own script.
@@ -108,16 +117,17 @@ async function openWithGuardedWorker(name: string) {
  * shared connection's own lock gives the same guarantee here as on the phone. That file system has
  * no shared memory, so the write-ahead-log pragma leaves the rollback journal in place, which is safe.
  * The engine's code is a chunk of its own, loaded on the first opening, so the first view does
- * not wait for it. *
+ * not wait for it.
  * The key-value store lives in the same file, so both ask for one connection per name: two
  * connections with locks of their own would interleave a key-value write into a transaction.
  */
 export function openDatabaseConnection(name: string): Promise<Database> {
   let connection = connections.get(name);
   if (!connection) {
-    connection = openWithGuardedWorker(name).then((db) =>
-      createSharedConnection(expoSqliteEngine(db)),
-    );
+    connection = openWithGuardedWorker(name).then(async (db) => {
+      await db.execAsync(HOLD_FILE_LOCK);
+      return createSharedConnection(expoSqliteEngine(db));
+    });
     connections.set(name, connection);
     connection.catch(() => connections.delete(name));
   }

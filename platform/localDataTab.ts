@@ -11,6 +11,11 @@ export async function claimLocalData(): Promise<LocalDataClaim> {
   return 'held';
 }
 
+/** Whether any local data may be stored yet; the phone's files are not looked at. */
+export async function dataStoredAtLoad(): Promise<boolean> {
+  return true;
+}
+
 /** Asks the tab that holds the data to hand them over, and settles once this one holds them. */
 export async function takeOverLocalData(): Promise<void> {}
 

@@ -149,6 +149,11 @@ async function claimOnce(): Promise<LocalDataClaim> {
   return 'held';
 }
 
+/** False when the page found no database as it loaded. */
+export async function dataStoredAtLoad(): Promise<boolean> {
+  return !(await noDatabaseAtLoad());
+}
+
 export async function takeOverLocalData(): Promise<void> {
   if (typeof BroadcastChannel !== 'undefined') {
     const ask = new BroadcastChannel(CHANNEL_NAME);

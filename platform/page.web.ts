@@ -8,3 +8,9 @@ export function setPageTitle(title: string): void {
   if (typeof document === 'undefined') return;
   document.title = title;
 }
+
+/** The path the page was opened at. */
+export function startPath(): string | null {
+  if (typeof window === 'undefined') return null;
+  return window.location.pathname;
+}

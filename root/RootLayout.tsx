@@ -8,34 +8,45 @@ import { AuthScreen } from '../account/AuthScreen';
 import { ManagementProvider } from '../management/managementStore';
 import { installFocusKeeper } from '../platform/focusKeeper';
 import { installKeyboardControls } from '../platform/keyboardControls';
-import { setPageLanguage } from '../platform/page';
+import { setPageLanguage, startPath } from '../platform/page';
 import { releaseSplash } from '../platform/splashScreen';
 import { StatusBarStyle } from '../platform/StatusBarStyle';
 import { setNavigationBarStyle, setSystemBackgroundColor } from '../platform/systemColors';
 import { FinanceProvider, type FinanceProviderProps } from '../records/finance/financeStore';
 import { NotificationCoordinator } from '../records/reminders/NotificationCoordinator';
-import { ShiftsProvider, type ShiftsProviderProps } from '../records/shifts/shiftsStore';
+import {
+  listShiftsByRange,
+  ShiftsProvider,
+  type ShiftsProviderProps,
+} from '../records/shifts/shiftsStore';
 import { getNativeDatabase } from '../records/storage/database';
 import {
   useWorkplaces,
   WorkplacesProvider,
   type WorkplacesProviderProps,
 } from '../records/workplaces/workplacesStore';
+import { dropEarlyListing, listFirstMonthEarly } from '../schedule/earlyMonthListing';
 import { FirstWorkSetup } from '../workplaces/FirstWorkSetup';
 import { AppProvider, useApp } from '../shell/AppProvider';
 import { AppTabs } from './AppTabs';
 import { OnboardingFlow } from '../shell/onboarding/OnboardingFlow';
 import { LocalDataGate } from '../shell/LocalDataGate';
-import { claimLocalData } from '../platform/localDataTab';
+import { claimLocalData, dataStoredAtLoad } from '../platform/localDataTab';
 import { accountScopeKey, chooseRootView, isPublicPath, isRootReady } from './rootRules';
 import type { Theme, ThemeName } from '../shell/theme';
 
 // The database starts opening while the first view is drawn, not after it: the calendar's first
 // listing waits for it. Only a tab that holds the data may open it: a browser tab opening files
 // another tab holds would fail for the rest of its life. A failure is remembered and reported by
-// the stores that use it.
+// the stores that use it. A page opened on the calendar has its month listed as soon as the
+// database is open, ahead of every other store's first read.
 void claimLocalData()
-  .then((claim) => (claim === 'held' ? getNativeDatabase() : undefined))
+  .then(async (claim) => {
+    if (claim !== 'held') return;
+    const opening = getNativeDatabase();
+    if (startPath() === '/' && (await dataStoredAtLoad())) listFirstMonthEarly(listShiftsByRange);
+    await opening;
+  })
   .catch(() => undefined);
 
 function navigationTheme(themeName: ThemeName, theme: Theme) {
@@ -86,6 +97,11 @@ export function RootContent() {
   useEffect(() => {
     if (ready) setNavigationBarStyle(themeName);
   }, [ready, themeName]);
+
+  // The first view has taken what it could of the early month listing; changes come after it.
+  useEffect(() => {
+    if (ready) dropEarlyListing();
+  }, [ready]);
 
   const navTheme = useMemo(() => navigationTheme(themeName, theme), [themeName, theme]);
 

@@ -2,10 +2,11 @@
 // The screen keeps no records of its own; every change goes back through the stores.
 import { Icon } from '../shell/components/Icon';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { pixelDensity } from '../platform/device';
+import { viewWidthNow } from '../platform/viewWidth';
 import { dateFromKey, dateKeyFromDate } from '../core/calendarDays';
 import { calendarMonthRange, firstOfMonth, isSameMonth, moveMonth } from '../core/months';
 import { useShifts } from '../records/shifts/shiftsStore';
@@ -101,6 +102,14 @@ export function CalendarScreen() {
     setGridWidth((stored) => acceptGridWidth(stored, measured));
   }, []);
 
+  // Where the width can be read before the first paint, the month is drawn in that paint; the
+  // layout event follows with the same width and changes nothing.
+  const gridArea = useRef<View>(null);
+  useLayoutEffect(() => {
+    const measured = viewWidthNow(gridArea.current);
+    if (measured !== null) setGridWidth((stored) => acceptGridWidth(stored, measured));
+  }, []);
+
   const openToday = () => {
     stepTarget.current = null;
     const current = new Date();
@@ -177,7 +186,12 @@ export function CalendarScreen() {
               onPress={() => selectMonth(1)}
             />
           </View>
-          <View testID="month-grid-area" style={styles.gridArea} onLayout={onGridLayout}>
+          <View
+            ref={gridArea}
+            testID="month-grid-area"
+            style={styles.gridArea}
+            onLayout={onGridLayout}
+          >
             <MonthGrid
               cells={cells}
               weekdayLabels={labels}

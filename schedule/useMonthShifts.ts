@@ -4,6 +4,7 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 
 import type { Shift } from '../records/types';
+import { earlyListingOf } from './earlyMonthListing';
 
 export type ListByRange = (fromKey: string, toKey: string) => Promise<Shift[]>;
 
@@ -32,9 +33,17 @@ export function useMonthShifts(
   lastKey: string,
   revision: number,
 ): MonthShifts {
-  const [listed, setListed] = useState<Listed>(NOTHING_LISTED);
   const key = listingKey(firstKey, lastKey, revision);
+  // The first drawing may take the month listed while the app started; only before any change,
+  // since a change after it asked would not be in it.
+  const [early] = useState(() =>
+    revision === 0 ? earlyListingOf(listByRange, firstKey, lastKey) : null,
+  );
+  const [listed, setListed] = useState<Listed>(() =>
+    early?.shifts ? { key, shifts: early.shifts } : NOTHING_LISTED,
+  );
   const listedKey = listed.key;
+  const earlyKey = early ? listingKey(early.firstKey, early.lastKey, 0) : null;
 
   // Asked for as the month is committed, not after it is painted: the query runs meanwhile.
   useLayoutEffect(() => {
@@ -42,8 +51,10 @@ export function useMonthShifts(
     if (listedKey === key) return;
     // Only the latest run may apply its answer; an older month's list never replaces a newer one.
     let current = true;
-    Promise.resolve()
-      .then(() => listByRange(firstKey, lastKey))
+    // Still on its way: its answer is waited for rather than asked again.
+    const pending = key === earlyKey ? early?.answer : undefined;
+    Promise.resolve(pending)
+      .then((earlyShifts) => earlyShifts ?? listByRange(firstKey, lastKey))
       .then(
         (result) => {
           if (current) setListed({ key, shifts: Array.isArray(result) ? result : [] });
@@ -56,7 +67,7 @@ export function useMonthShifts(
     return () => {
       current = false;
     };
-  }, [listByRange, firstKey, lastKey, key, listedKey]);
+  }, [listByRange, firstKey, lastKey, key, listedKey, early, earlyKey]);
 
   const listAhead = useCallback(
     async (first: string, last: string) => {

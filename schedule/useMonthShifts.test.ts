@@ -1,0 +1,115 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { makeShift } from '../records/testing/workRecords';
+import type { Shift } from '../records/types';
+import { dropEarlyListing, firstCalendarRange, listFirstMonthEarly } from './earlyMonthListing';
+import { useMonthShifts, type ListByRange } from './useMonthShifts';
+
+const today = new Date(2026, 2, 14, 9, 30);
+const { firstKey, lastKey } = firstCalendarRange(today);
+const early = [makeShift({ id: 'early', date: '2026-03-14' })];
+const later = [makeShift({ id: 'later', date: '2026-03-14' })];
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const ids = (shifts: Shift[]) => shifts.map((shift) => shift.id);
+
+function renderMonth(listByRange: ListByRange, revision = 0, range = { firstKey, lastKey }) {
+  return renderHook(
+    ({ revision: shown }: { revision: number }) =>
+      useMonthShifts(listByRange, range.firstKey, range.lastKey, shown),
+    { initialProps: { revision } },
+  );
+}
+
+afterEach(() => dropEarlyListing());
+
+describe('the month listed while the app starts', () => {
+  it('is drawn at once when it is in, without listing the month again', async () => {
+    const list = jest.fn<Promise<Shift[]>, [string, string]>().mockResolvedValueOnce(early);
+    listFirstMonthEarly(list, today);
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+
+    const { result } = renderMonth(list);
+    expect(ids(result.current.shifts)).toEqual(['early']);
+    await act(async () => undefined);
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(list).toHaveBeenCalledWith('2026-03-01', '2026-03-31');
+  });
+
+  it('is waited for while it is still on its way', async () => {
+    const answer = deferred<Shift[]>();
+    const list = jest.fn<Promise<Shift[]>, [string, string]>(() => answer.promise);
+    listFirstMonthEarly(list, today);
+    const { result } = renderMonth(list);
+    expect(result.current.shifts).toEqual([]);
+
+    await act(async () => answer.resolve(early));
+    expect(ids(result.current.shifts)).toEqual(['early']);
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it('is listed again by the calendar when the early listing failed', async () => {
+    const answer = deferred<Shift[]>();
+    const list = jest
+      .fn<Promise<Shift[]>, [string, string]>()
+      .mockReturnValueOnce(answer.promise)
+      .mockResolvedValueOnce(later);
+    listFirstMonthEarly(list, today);
+    const { result } = renderMonth(list);
+
+    await act(async () => answer.reject(new Error('database is locked')));
+    await waitFor(() => expect(ids(result.current.shifts)).toEqual(['later']));
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['after a change to the shifts', { revision: 1 }],
+    ['for another month', { range: { firstKey: '2026-04-01', lastKey: '2026-04-30' } }],
+    ['by another lister', { otherLister: true }],
+    ['once the first view is up', { dropped: true }],
+  ])('is not taken %s', async (_case, options: Record<string, unknown>) => {
+    const earlyList = jest.fn<Promise<Shift[]>, [string, string]>().mockResolvedValue(early);
+    listFirstMonthEarly(earlyList, today);
+    await act(async () => undefined);
+    if (options.dropped) dropEarlyListing();
+
+    const list = options.otherLister
+      ? jest.fn<Promise<Shift[]>, [string, string]>().mockResolvedValue(later)
+      : earlyList.mockResolvedValue(later);
+    const { result } = renderMonth(
+      list,
+      (options.revision as number | undefined) ?? 0,
+      (options.range as { firstKey: string; lastKey: string } | undefined) ?? {
+        firstKey,
+        lastKey,
+      },
+    );
+    expect(result.current.shifts).toEqual([]);
+    await waitFor(() => expect(ids(result.current.shifts)).toEqual(['later']));
+  });
+
+  it('gives way to a listing of a change made while it was on its way', async () => {
+    const answer = deferred<Shift[]>();
+    const list = jest
+      .fn<Promise<Shift[]>, [string, string]>()
+      .mockReturnValueOnce(answer.promise)
+      .mockResolvedValueOnce(later);
+    listFirstMonthEarly(list, today);
+    const { result, rerender } = renderMonth(list);
+
+    rerender({ revision: 1 });
+    await waitFor(() => expect(ids(result.current.shifts)).toEqual(['later']));
+    await act(async () => answer.resolve(early));
+    expect(ids(result.current.shifts)).toEqual(['later']);
+  });
+});
