@@ -49,6 +49,8 @@ const todayKey = () => {
 
 // Installed in every page before the app: the time of the latest pointerdown, and a watcher that
 // resolves, in the first animation frame whose document satisfies a test, with the time since it.
+// The time is read as the frame's callbacks run: the frame's own timestamp is when it was due,
+// which after a long task lies before the page even held what the test looks for.
 function pageProbe() {
   window.__tapAt = null;
   document.addEventListener(
@@ -62,9 +64,9 @@ function pageProbe() {
     new Promise((resolve, reject) => {
       const test = new Function('arg', source);
       const started = performance.now();
-      const tick = (frameAt) => {
+      const tick = () => {
         if (window.__tapAt !== null && test(arg)) {
-          resolve(frameAt - window.__tapAt);
+          resolve(performance.now() - window.__tapAt);
           return;
         }
         if (performance.now() - started > timeoutMs) {

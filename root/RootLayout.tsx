@@ -25,7 +25,10 @@ import {
   WorkplacesProvider,
   type WorkplacesProviderProps,
 } from '../records/workplaces/workplacesStore';
+import { monthTitle } from '../schedule/calendarRules';
 import { dropEarlyListing, listFirstMonthEarly } from '../schedule/earlyMonthListing';
+import { deviceLanguage } from '../shell/preferences';
+import { languageTag } from '../shell/texts';
 import { FirstWorkSetup } from '../workplaces/FirstWorkSetup';
 import { AppProvider, useApp } from '../shell/AppProvider';
 import { AppTabs } from './AppTabs';
@@ -39,12 +42,16 @@ import type { Theme, ThemeName } from '../shell/theme';
 // listing waits for it. Only a tab that holds the data may open it: a browser tab opening files
 // another tab holds would fail for the rest of its life. A failure is remembered and reported by
 // the stores that use it. A page opened on the calendar has its month listed as soon as the
-// database is open, ahead of every other store's first read.
+// database is open, ahead of every other store's first read, and the month title's date format
+// made while the page waits for the database: the first format of a language takes some 25 ms.
 void claimLocalData()
   .then(async (claim) => {
     if (claim !== 'held') return;
     const opening = getNativeDatabase();
-    if (startPath() === '/' && (await dataStoredAtLoad())) listFirstMonthEarly(listShiftsByRange);
+    if (startPath() === '/' && (await dataStoredAtLoad())) {
+      listFirstMonthEarly(listShiftsByRange);
+      setTimeout(() => monthTitle(new Date(), languageTag(deviceLanguage())), 0);
+    }
     await opening;
   })
   .catch(() => undefined);
