@@ -57,12 +57,12 @@ self.addEventListener('error', (event) => {
 
 /**
  * Only this page's one connection ever opens the file (the engine's file handles already keep
- * other tabs out), so it keeps its lock between transactions. Released, every transaction made the
- * journal file afresh, grew it page by page and deleted it at the end, each a round of the engine's
- * own file bookkeeping; held, the journal stays and only its header is cleared after a commit. A
- * year's series goes into a file of 20,000 shifts in about a third of the time.
+ * other tabs out), so it keeps its lock between transactions: released, every transaction took
+ * the lock again, made the journal file afresh and deleted it, and a year's series went into a
+ * file of 20,000 shifts in three times as long. The journal is still emptied after each commit,
+ * so a full device keeps no space taken by it.
  */
-const HOLD_FILE_LOCK = 'PRAGMA locking_mode = EXCLUSIVE;';
+const HOLD_FILE_LOCK = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_size_limit = 0;';
 
 /**
  * The engine makes its worker inside the first opening, from a script that the bundler hands over

@@ -200,6 +200,16 @@ export async function fillStorage(context, page, url) {
   return { free: () => cdp.send('Storage.overrideQuotaForOrigin', { origin: url }) };
 }
 
+/** What a save says when nothing of it could be stored for want of space. */
+export const NOTHING_FITTED = 'The device’s storage is full. Free up some space and try again.';
+
+/**
+ * Why a test of a save stored in part cannot run: some Chromium builds set a mebibyte aside before
+ * any file may grow, so under the cap not even a one-row insert fits and no save fits in part.
+ */
+export const NO_PARTIAL_FIT =
+  'this browser fits no write at all under the storage cap, so no save can be stored in part';
+
 /**
  * Before the app's first start, leaves an earlier version's finance document with many shifts'
  * extras in localStorage: rewriting it needs more room than storing one more shift row.

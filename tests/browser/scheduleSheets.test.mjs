@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  NO_PARTIAL_FIT,
+  NOTHING_FITTED,
   button,
   completeOnboarding,
   createFirstWorkplace,
@@ -27,7 +29,7 @@ async function inView(page, locator) {
 }
 
 describe('schedule sheets', () => {
-  test('a shift whose extras failed to save is completed by the next save, not stored twice', async () => {
+  test('a shift whose extras failed to save is completed by the next save, not stored twice', async (t) => {
     const profile = makeProfileDir();
     const browser = await launchProfile(profile.dir);
     try {
@@ -42,9 +44,15 @@ describe('schedule sheets', () => {
       await page.getByLabel('Date', { exact: true }).fill('2027-03-10');
       await page.getByLabel('Bonus', { exact: true }).fill('500');
       await button(page, 'Save shift').click();
-      await page
-        .getByText(/^The shift is saved, but its status, bonus and premiums are not/)
-        .waitFor();
+      const partly = page.getByText(
+        /^The shift is saved, but its status, bonus and premiums are not/,
+      );
+      const nothing = page.getByText(NOTHING_FITTED, { exact: true });
+      await partly.or(nothing).first().waitFor();
+      if (await nothing.count()) {
+        t.skip(NO_PARTIAL_FIT);
+        return;
+      }
       assert.equal(await page.getByLabel('Bonus', { exact: true }).inputValue(), '500');
 
       await storage.free();

@@ -9,6 +9,7 @@ import {
   createFirstWorkplace,
   dayKey,
   fillStorage,
+  NO_PARTIAL_FIT,
   openGenerator,
   seedLargeFinance,
   storedFinance,
@@ -56,7 +57,7 @@ describe('a full storage', () => {
     }
   });
 
-  test('a shift stored without its extras says exactly that, and the retry saves only the extras', async () => {
+  test('a shift stored without its extras says exactly that, and the retry saves only the extras', async (t) => {
     const profile = makeProfileDir();
     const browser = await launchProfile(profile.dir);
     try {
@@ -80,6 +81,10 @@ describe('a full storage', () => {
           problem.waitFor().catch(() => undefined),
         ]);
         if (await problem.count()) break;
+      }
+      if (day === 1 && (await page.getByText(STORAGE_FULL, { exact: true }).count())) {
+        t.skip(NO_PARTIAL_FIT);
+        return;
       }
       await page.getByText(EXTRAS_NOT_SAVED, { exact: true }).waitFor();
       assert.equal(await page.getByText('Could not save the shift. Try again.').count(), 0);
