@@ -22,6 +22,15 @@ function deferred<T>() {
 
 const ids = (shifts: Shift[]) => shifts.map((shift) => shift.id);
 
+const lister = () => jest.fn<Promise<Shift[]>, [string, string]>();
+
+/** A lister whose first listing answers when the test says, and whose next lists `later`. */
+function listerHeldAtFirst() {
+  const answer = deferred<Shift[]>();
+  const list = lister().mockReturnValueOnce(answer.promise).mockResolvedValueOnce(later);
+  return { answer, list };
+}
+
 function renderMonth(listByRange: ListByRange, revision = 0, range = { firstKey, lastKey }) {
   return renderHook(
     ({ revision: shown }: { revision: number }) =>
@@ -34,7 +43,7 @@ afterEach(() => dropEarlyListing());
 
 describe('the month listed while the app starts', () => {
   it('is drawn at once when it is in, without listing the month again', async () => {
-    const list = jest.fn<Promise<Shift[]>, [string, string]>().mockResolvedValueOnce(early);
+    const list = lister().mockResolvedValueOnce(early);
     listFirstMonthEarly(list, today);
     await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
     await act(async () => undefined);
@@ -48,7 +57,7 @@ describe('the month listed while the app starts', () => {
 
   it('is waited for while it is still on its way', async () => {
     const answer = deferred<Shift[]>();
-    const list = jest.fn<Promise<Shift[]>, [string, string]>(() => answer.promise);
+    const list = lister().mockReturnValue(answer.promise);
     listFirstMonthEarly(list, today);
     const { result } = renderMonth(list);
     expect(result.current.shifts).toEqual([]);
@@ -59,11 +68,7 @@ describe('the month listed while the app starts', () => {
   });
 
   it('is listed again by the calendar when the early listing failed', async () => {
-    const answer = deferred<Shift[]>();
-    const list = jest
-      .fn<Promise<Shift[]>, [string, string]>()
-      .mockReturnValueOnce(answer.promise)
-      .mockResolvedValueOnce(later);
+    const { answer, list } = listerHeldAtFirst();
     listFirstMonthEarly(list, today);
     const { result } = renderMonth(list);
 
@@ -72,38 +77,33 @@ describe('the month listed while the app starts', () => {
     expect(list).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
+  interface NotTaken {
+    revision?: number;
+    range?: { firstKey: string; lastKey: string };
+    otherLister?: boolean;
+    dropped?: boolean;
+  }
+  it.each<[string, NotTaken]>([
     ['after a change to the shifts', { revision: 1 }],
     ['for another month', { range: { firstKey: '2026-04-01', lastKey: '2026-04-30' } }],
     ['by another lister', { otherLister: true }],
     ['once the first view is up', { dropped: true }],
-  ])('is not taken %s', async (_case, options: Record<string, unknown>) => {
-    const earlyList = jest.fn<Promise<Shift[]>, [string, string]>().mockResolvedValue(early);
+  ])('is not taken %s', async (_case, options) => {
+    const earlyList = lister().mockResolvedValue(early);
     listFirstMonthEarly(earlyList, today);
     await act(async () => undefined);
     if (options.dropped) dropEarlyListing();
 
     const list = options.otherLister
-      ? jest.fn<Promise<Shift[]>, [string, string]>().mockResolvedValue(later)
+      ? lister().mockResolvedValue(later)
       : earlyList.mockResolvedValue(later);
-    const { result } = renderMonth(
-      list,
-      (options.revision as number | undefined) ?? 0,
-      (options.range as { firstKey: string; lastKey: string } | undefined) ?? {
-        firstKey,
-        lastKey,
-      },
-    );
+    const { result } = renderMonth(list, options.revision, options.range);
     expect(result.current.shifts).toEqual([]);
     await waitFor(() => expect(ids(result.current.shifts)).toEqual(['later']));
   });
 
   it('gives way to a listing of a change made while it was on its way', async () => {
-    const answer = deferred<Shift[]>();
-    const list = jest
-      .fn<Promise<Shift[]>, [string, string]>()
-      .mockReturnValueOnce(answer.promise)
-      .mockResolvedValueOnce(later);
+    const { answer, list } = listerHeldAtFirst();
     listFirstMonthEarly(list, today);
     const { result, rerender } = renderMonth(list);
 

@@ -36,14 +36,14 @@ export function useMonthShifts(
   const key = listingKey(firstKey, lastKey, revision);
   // The first drawing may take the month listed while the app started; only before any change,
   // since a change after it asked would not be in it.
-  const [early] = useState(() =>
-    revision === 0 ? earlyListingOf(listByRange, firstKey, lastKey) : null,
-  );
+  const [early] = useState(() => {
+    const listing = revision === 0 ? earlyListingOf(listByRange, firstKey, lastKey) : null;
+    return listing ? { key, listing } : null;
+  });
   const [listed, setListed] = useState<Listed>(() =>
-    early?.shifts ? { key, shifts: early.shifts } : NOTHING_LISTED,
+    early?.listing.shifts ? { key, shifts: early.listing.shifts } : NOTHING_LISTED,
   );
   const listedKey = listed.key;
-  const earlyKey = early ? listingKey(early.firstKey, early.lastKey, 0) : null;
 
   // Asked for as the month is committed, not after it is painted: the query runs meanwhile.
   useLayoutEffect(() => {
@@ -52,7 +52,7 @@ export function useMonthShifts(
     // Only the latest run may apply its answer; an older month's list never replaces a newer one.
     let current = true;
     // Still on its way: its answer is waited for rather than asked again.
-    const pending = key === earlyKey ? early?.answer : undefined;
+    const pending = key === early?.key ? early.listing.answer : undefined;
     Promise.resolve(pending)
       .then((earlyShifts) => earlyShifts ?? listByRange(firstKey, lastKey))
       .then(
@@ -67,7 +67,7 @@ export function useMonthShifts(
     return () => {
       current = false;
     };
-  }, [listByRange, firstKey, lastKey, key, listedKey, early, earlyKey]);
+  }, [listByRange, firstKey, lastKey, key, listedKey, early]);
 
   const listAhead = useCallback(
     async (first: string, last: string) => {

@@ -207,8 +207,15 @@ export const NOTHING_FITTED = 'The device’s storage is full. Free up some spac
  * Why a test of a save stored in part cannot run: some Chromium builds set a mebibyte aside before
  * any file may grow, so under the cap not even a one-row insert fits and no save fits in part.
  */
-export const NO_PARTIAL_FIT =
+const NO_PARTIAL_FIT =
   'this browser fits no write at all under the storage cap, so no save can be stored in part';
+
+/** Skips the test, saying why, when the save just made stored nothing at all; true if it did. */
+export async function skipWhenNothingFitted(t, page) {
+  if (!(await page.getByText(NOTHING_FITTED, { exact: true }).count())) return false;
+  t.skip(NO_PARTIAL_FIT);
+  return true;
+}
 
 /**
  * Before the app's first start, leaves an earlier version's finance document with many shifts'

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
-  NO_PARTIAL_FIT,
   NOTHING_FITTED,
   button,
   completeOnboarding,
@@ -11,6 +10,7 @@ import {
   fillStorage,
   openTab,
   seedLargeFinance,
+  skipWhenNothingFitted,
   startWithWorkplace,
   storedFinance,
 } from './flows.mjs';
@@ -47,12 +47,11 @@ describe('schedule sheets', () => {
       const partly = page.getByText(
         /^The shift is saved, but its status, bonus and premiums are not/,
       );
-      const nothing = page.getByText(NOTHING_FITTED, { exact: true });
-      await partly.or(nothing).first().waitFor();
-      if (await nothing.count()) {
-        t.skip(NO_PARTIAL_FIT);
-        return;
-      }
+      await partly
+        .or(page.getByText(NOTHING_FITTED, { exact: true }))
+        .first()
+        .waitFor();
+      if (await skipWhenNothingFitted(t, page)) return;
       assert.equal(await page.getByLabel('Bonus', { exact: true }).inputValue(), '500');
 
       await storage.free();

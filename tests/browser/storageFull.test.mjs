@@ -9,14 +9,14 @@ import {
   createFirstWorkplace,
   dayKey,
   fillStorage,
-  NO_PARTIAL_FIT,
+  NOTHING_FITTED,
   openGenerator,
   seedLargeFinance,
+  skipWhenNothingFitted,
   storedFinance,
 } from './flows.mjs';
 import { launchProfile, makeProfileDir, waitPastSplash } from './harness.mjs';
 
-const STORAGE_FULL = 'The device’s storage is full. Free up some space and try again.';
 const EXTRAS_NOT_SAVED =
   'The shift is saved, but its status, bonus and premiums are not: the device’s storage is full. Free up some space and try again.';
 
@@ -39,7 +39,7 @@ describe('a full storage', () => {
       await page.getByRole('radio', { name: '12 mo.', exact: true }).click();
       const create = page.getByRole('button', { name: 'Create shifts', exact: true });
       await create.click();
-      await page.getByText(STORAGE_FULL, { exact: true }).waitFor();
+      await page.getByText(NOTHING_FITTED, { exact: true }).waitFor();
       assert.equal(await page.getByText('Could not create the schedule. Try again.').count(), 0);
 
       // Room again: the same press creates the whole series.
@@ -82,10 +82,7 @@ describe('a full storage', () => {
         ]);
         if (await problem.count()) break;
       }
-      if (day === 1 && (await page.getByText(STORAGE_FULL, { exact: true }).count())) {
-        t.skip(NO_PARTIAL_FIT);
-        return;
-      }
+      if (day === 1 && (await skipWhenNothingFitted(t, page))) return;
       await page.getByText(EXTRAS_NOT_SAVED, { exact: true }).waitFor();
       assert.equal(await page.getByText('Could not save the shift. Try again.').count(), 0);
       const before = await storedFinance(page);
