@@ -14,6 +14,7 @@ import { chromium } from 'playwright-core';
 import { chromiumPath } from '../tests/browser/harness.mjs';
 import { startServer } from '../scripts/serve-web.mjs';
 import { BLANK_TEXT, buildBlankApp, exportWeb } from './blankApp.mjs';
+import { firstView } from './firstView.mjs';
 
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 const LOADS = Number(process.env.BENCH_WEB_LOADS ?? 21);
@@ -48,40 +49,6 @@ const kib = (bytes) => `${Math.round(bytes / 1024).toLocaleString('en')}`;
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-/**
- * Milliseconds from the start of navigation to the first frame that shows `text` with the
- * start-up cover, when the page has one, released.
- */
-async function firstView(browser, url, text) {
-  const context = await browser.newContext({
-    locale: 'en-US',
-    viewport: { width: 412, height: 915 },
-  });
-  try {
-    await context.addInitScript((wanted) => {
-      const check = () => {
-        const cover = document.getElementById('quillet-splash');
-        const released = !cover || cover.style.opacity === '0';
-        if (released && document.body?.textContent?.includes(wanted)) {
-          window.__firstView = performance.now();
-          return;
-        }
-        requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    }, text);
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => typeof window.__firstView === 'number', undefined, {
-      timeout: 30_000,
-      polling: 50,
-    });
-    return await page.evaluate(() => window.__firstView);
-  } finally {
-    await context.close();
-  }
 }
 
 async function main() {

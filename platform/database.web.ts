@@ -5,6 +5,41 @@ import { createSharedConnection } from './sharedConnection';
 
 const connections = new Map<string, Promise<Database>>();
 
+let markEngineStarted: () => void = () => undefined;
+const engineStarted = new Promise<void>((resolve) => {
+  markEngineStarted = resolve;
+});
+
+let engineCode: Promise<typeof import('expo-sqlite')> | null = null;
+
+/** The engine's code, loaded once; loading it opens no file. */
+function loadEngine(): Promise<typeof import('expo-sqlite')> {
+  if (!engineCode) {
+    engineCode = import('expo-sqlite');
+    // A failed load is tried again by the next opening.
+    engineCode.catch(() => {
+      engineCode = null;
+    });
+  }
+  return engineCode;
+}
+
+/**
+ * Starts loading the engine's code while the page still finds out whether it may open the file:
+ * the code touches no file until an opening asks it to.
+ */
+export function preloadDatabaseEngine(): void {
+  void loadEngine().catch(() => undefined);
+}
+
+/**
+ * Resolves once the first opening has loaded the engine's code and handed it the file: work the
+ * page can do while the engine opens it waits for this rather than delaying the engine's start.
+ */
+export function whenDatabaseEngineStarted(): Promise<void> {
+  return engineStarted;
+}
+
 // Every statement waits its turn behind the connection's lock, so a trivial one settles only
 // after all that were asked for before it: the writes in flight before a hand-over to another tab.
 registerPendingWrites(() =>
@@ -58,11 +93,16 @@ self.addEventListener('error', (event) => {
 /**
  * Only this page's one connection ever opens the file (the engine's file handles already keep
  * other tabs out), so it keeps its lock between transactions: released, every transaction took
- * the lock again, made the journal file afresh and deleted it, and a year's series went into a
- * file of 20,000 shifts in three times as long. The journal is still emptied after each commit,
- * so a full device keeps no space taken by it.
+ * the lock again, and a year's series went into a file of 20,000 shifts in three times as long.
+ * Holding it also lets the write-ahead log work on a file system without shared memory (its index
+ * stays in the page's memory), so the opening's write-ahead-log pragma takes effect here as on the
+ * phone; such a file can be opened only with the lock held from its first read, which is why this
+ * runs before anything else. The log is copied into the file every 200 pages (about 800 KB) rather
+ * than 1000: each opening reads the whole log, some 2 ms a megabyte. After each copy the log is
+ * cut back to nothing, so a full device keeps no space taken by it.
  */
-const HOLD_FILE_LOCK = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_size_limit = 0;';
+const HOLD_FILE_LOCK =
+  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_size_limit = 0; PRAGMA wal_autocheckpoint = 200;';
 
 /**
  * The engine makes its worker inside the first opening, from a script that the bundler hands over
@@ -73,8 +113,10 @@ async function openWithGuardedWorker(name: string) {
   const OriginalWorker = globalThis.Worker;
   const originalCreate = URL.createObjectURL;
   if (typeof OriginalWorker !== 'function' || typeof Blob === 'undefined') {
-    const { openDatabaseAsync } = await import('expo-sqlite');
-    return openDatabaseAsync(name);
+    const { openDatabaseAsync } = await loadEngine();
+    const opening = openDatabaseAsync(name);
+    markEngineStarted();
+    return opening;
   }
   const blobs = new Map<string, Blob>();
   URL.createObjectURL = (object: Blob | MediaSource) => {
@@ -102,9 +144,12 @@ async function openWithGuardedWorker(name: string) {
   }
   globalThis.Worker = GuardedWorker;
   try {
-    // Loaded inside the window too, in case the engine makes its worker as it loads.
-    const { openDatabaseAsync } = await import('expo-sqlite');
-    return await openDatabaseAsync(name);
+    // The engine's code may have loaded before: it makes its worker and the blob only when asked.
+    const { openDatabaseAsync } = await loadEngine();
+    const opening = openDatabaseAsync(name);
+    // The engine makes its worker a moment into the opening, before any timer set from here fires.
+    markEngineStarted();
+    return await opening;
   } finally {
     globalThis.Worker = OriginalWorker;
     URL.createObjectURL = originalCreate;
@@ -114,10 +159,8 @@ async function openWithGuardedWorker(name: string) {
 /**
  * The web build's engine: expo-sqlite's WebAssembly SQLite in a worker, kept in the origin-private
  * file system so the data survive reloads. expo-sqlite's exclusive transaction throws on web; the
- * shared connection's own lock gives the same guarantee here as on the phone. That file system has
- * no shared memory, so the write-ahead-log pragma leaves the rollback journal in place, which is safe.
- * The engine's code is a chunk of its own, loaded on the first opening, so the first view does
- * not wait for it.
+ * shared connection's own lock gives the same guarantee here as on the phone. The engine's code is
+ * a chunk of its own, loaded as the page starts, so the first view does not wait for it.
  * The key-value store lives in the same file, so both ask for one connection per name: two
  * connections with locks of their own would interleave a key-value write into a transaction.
  */

@@ -64,8 +64,24 @@ export function createSqliteKeyValueStore(
     written = true;
   };
 
+  /** True when the tables are there and the old store's values were moved: one read, no lock. */
+  const alreadyMoved = async (db: Database, source: string): Promise<boolean> => {
+    try {
+      const done = await db.getFirstAsync('SELECT source FROM key_value_sources WHERE source = ?', [
+        source,
+      ]);
+      return done !== null;
+    } catch {
+      // No tables yet (a new file): they are made below.
+      return false;
+    }
+  };
+
   const prepare = async (): Promise<Database> => {
     const db = await getDatabase();
+    // Every start but the first finds it all done; the first read then waits for one statement,
+    // not for a transaction of four.
+    if (legacy && (await alreadyMoved(db, legacy.name))) return db;
     let moved: string[] = [];
     await db.withExclusiveTransactionAsync(async (txn) => {
       await txn.execAsync(TABLES_SCRIPT);

@@ -95,11 +95,15 @@ describe('CalendarScreen: the month and the selected day', () => {
     expect(screen.getByText('0.5 h')).toBeTruthy();
   });
 
-  it('draws no grid before the width is measured', async () => {
+  it('draws the grid in its first drawing and takes the width its layout gives', async () => {
     await renderWithFakeStores(<CalendarScreen />, worldWith());
-    expect(screen.queryByText('MON')).toBeNull();
-    expect(screen.queryByLabelText(/^1\. 0 shifts/)).toBeNull();
-    expect(screen.getByLabelText('Previous month')).toBeTruthy();
+    // At the width expected from the window, before any layout event.
+    expect(screen.getByText('MON')).toBeTruthy();
+    expect(screen.getByLabelText(/^1\. 0 shifts/)).toBeTruthy();
+    fireEvent(screen.getByTestId('month-grid-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 280, height: 300 } },
+    });
+    expect(screen.getByText('MON')).toHaveStyle({ width: 40 });
   });
 
   it('moves across years and selects the 1st of the new month', async () => {

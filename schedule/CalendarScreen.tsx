@@ -2,11 +2,18 @@
 // The screen keeps no records of its own; every change goes back through the stores.
 import { Icon } from '../shell/components/Icon';
 import { useRouter } from 'expo-router';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pixelDensity } from '../platform/device';
-import { viewWidthNow } from '../platform/viewWidth';
 import { dateFromKey, dateKeyFromDate } from '../core/calendarDays';
 import { calendarMonthRange, firstOfMonth, isSameMonth, moveMonth } from '../core/months';
 import { useShifts } from '../records/shifts/shiftsStore';
@@ -22,6 +29,7 @@ import {
   acceptGridWidth,
   dayCellHeight,
   dayHeading,
+  expectedGridWidth,
   greetingEyebrow,
   monthTitle,
   weekdayLabels,
@@ -45,7 +53,12 @@ export function CalendarScreen() {
   const [now, setNow] = useState(start);
   const [visibleMonth, setVisibleMonth] = useState(() => firstOfMonth(start));
   const [selectedDay, setSelectedDay] = useState(() => dateKeyFromDate(start));
-  const [gridWidth, setGridWidth] = useState(0);
+  // Drawn from the first paint at the width the layout will give; the layout event corrects it.
+  const windowSize = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [gridWidth, setGridWidth] = useState(() =>
+    expectedGridWidth(windowSize.width, insets.left, insets.right),
+  );
 
   useDayRollover(setNow);
 
@@ -100,14 +113,6 @@ export function CalendarScreen() {
   const onGridLayout = useCallback((event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
     setGridWidth((stored) => acceptGridWidth(stored, measured));
-  }, []);
-
-  // Where the width can be read before the first paint, the month is drawn in that paint; the
-  // layout event follows with the same width and changes nothing.
-  const gridArea = useRef<View>(null);
-  useLayoutEffect(() => {
-    const measured = viewWidthNow(gridArea.current);
-    if (measured !== null) setGridWidth((stored) => acceptGridWidth(stored, measured));
   }, []);
 
   const openToday = () => {
@@ -186,12 +191,7 @@ export function CalendarScreen() {
               onPress={() => selectMonth(1)}
             />
           </View>
-          <View
-            ref={gridArea}
-            testID="month-grid-area"
-            style={styles.gridArea}
-            onLayout={onGridLayout}
-          >
+          <View testID="month-grid-area" style={styles.gridArea} onLayout={onGridLayout}>
             <MonthGrid
               cells={cells}
               weekdayLabels={labels}

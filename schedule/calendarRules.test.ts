@@ -2,6 +2,7 @@ import { translate, type TextKey } from '../shell/texts';
 import {
   acceptGridWidth,
   dayCellHeight,
+  expectedGridWidth,
   greetingEyebrow,
   monthTitle,
   weekdayLabels,
@@ -78,6 +79,17 @@ describe('grid sizing', () => {
     [60, 46],
   ])('a column of %d gives cells %d high', (column, height) => {
     expect(dayCellHeight(column)).toBe(height);
+  });
+
+  // The page's column less its side room (16 each side) and the card's padding and border (13).
+  it.each([
+    ['a phone', 412, 0, 0, 354],
+    ['a phone with side insets', 412, 20, 24, 310],
+    ['a wide window, the column at its widest', 1280, 0, 0, 662],
+    ['a window too narrow for any grid', 40, 0, 0, 0],
+    ['a window of no known size', Number.NaN, 0, 0, 0],
+  ])('on %s the grid is expected %d wide', (_what, window, left, right, width) => {
+    expect(expectedGridWidth(window, left, right)).toBe(width);
   });
 });
 

@@ -1,6 +1,8 @@
 // Plain rules of the month calendar screen: the greeting, the weekday header, the grid sizing and
 // the texts made from dates.
 import { capitalizeFirst, dateTimeFormat } from '../core/formatters';
+import { SCREEN_MAX_WIDTH, SCREEN_SIDE_PADDING } from '../shell/components/Screen';
+import { surfaceInset } from '../shell/components/Surface';
 import { greetingKeyForHour } from '../shell/preferences';
 import type { Language, TextKey } from '../shell/texts';
 
@@ -30,6 +32,17 @@ export function greetingEyebrow(
 ): string {
   if (userName === '') return t('calendarEyebrow');
   return `${t(greetingKeyForHour(hour))}, ${userName}!`.toLocaleUpperCase(locale);
+}
+
+/**
+ * The month grid's width as the page will lay it out: the window less the side insets, at most the
+ * page's column, less the column's side room and the card's inset. The first drawing has the month
+ * with it; the layout event corrects it where the page comes out otherwise.
+ */
+export function expectedGridWidth(windowWidth: number, insetLeft: number, insetRight: number) {
+  const column = Math.min(windowWidth - insetLeft - insetRight, SCREEN_MAX_WIDTH);
+  const width = column - 2 * SCREEN_SIDE_PADDING - 2 * surfaceInset(true);
+  return Number.isFinite(width) && width > 0 ? width : 0;
 }
 
 /** Layout jitter below a quarter unit keeps the stored width, so the grid does not re-snap. */

@@ -107,6 +107,14 @@ export function openNodeDatabaseFile(filePath: string): { raw: Raw; database: Da
   return { raw, database: createSharedConnection(betterSqliteEngine(raw)) };
 }
 
+/** Opened in this process: nothing waits for an engine to start. */
+/** The engine's code is part of the app here: there is nothing to load ahead. */
+export function preloadDatabaseEngine(): void {}
+
+export function whenDatabaseEngineStarted(): Promise<void> {
+  return Promise.resolve();
+}
+
 export async function openDatabaseConnection(name: string): Promise<Database> {
   await Promise.resolve();
   openCount += 1;

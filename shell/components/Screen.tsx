@@ -14,6 +14,10 @@ export interface ScreenProps {
   children?: ReactNode;
 }
 
+/** The page's column: at most this wide, centred, with this much room on either side. */
+export const SCREEN_MAX_WIDTH = 720;
+export const SCREEN_SIDE_PADDING = spacing.lg;
+
 /** The frame of a page: one scrolling column that opens with the page's eyebrow and title. */
 export function Screen({ eyebrow, title, action, children }: ScreenProps) {
   const { theme } = useApp();
@@ -72,9 +76,9 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   column: {
     width: '100%',
-    maxWidth: 720,
+    maxWidth: SCREEN_MAX_WIDTH,
     alignSelf: 'center',
-    paddingHorizontal: spacing.lg,
+    paddingHorizontal: SCREEN_SIDE_PADDING,
     paddingTop: spacing.md,
     paddingBottom: 110,
     gap: spacing.lg,

@@ -9,6 +9,13 @@ export interface SurfaceProps {
   compact?: boolean;
 }
 
+const BORDER_WIDTH = 1;
+
+/** How far a card's content sits inside its edge on either side. */
+export function surfaceInset(compact: boolean): number {
+  return (compact ? spacing.md : spacing.lg) + BORDER_WIDTH;
+}
+
 /** A card: the surface colour, a thin border and a soft shadow around its children. */
 export function Surface({ children, compact = false }: SurfaceProps) {
   const { theme } = useApp();
@@ -30,5 +37,10 @@ export function Surface({ children, compact = false }: SurfaceProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: radius.lg, borderWidth: 1, elevation: 3, flexDirection: 'column' },
+  card: {
+    borderRadius: radius.lg,
+    borderWidth: BORDER_WIDTH,
+    elevation: 3,
+    flexDirection: 'column',
+  },
 });
