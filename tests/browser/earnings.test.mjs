@@ -35,14 +35,22 @@ async function openEarnings(page) {
   await page.getByTestId('estimated-income').waitFor();
 }
 
-async function chartBars(page, currency) {
-  return page
-    .getByTestId(`income-chart-${currency}`)
-    .getByTestId('income-bar')
-    .evaluateAll((bars) =>
-      // A bar's name is its stretch, then its amount.
-      bars.map((bar) => bar.getAttribute('aria-label').split(': ').pop()),
-    );
+/**
+ * The amounts of a currency's chart bars, once it has a bar for each month: the view switched to
+ * shows its period's chart when that period is listed, the one before stays until then.
+ */
+async function yearChartBars(page, currency) {
+  const bars = page.getByTestId(`income-chart-${currency}`).getByTestId('income-bar');
+  await page.waitForFunction(
+    (chart) =>
+      document.querySelectorAll(`[data-testid="${chart}"] [data-testid="income-bar"]`).length ===
+      12,
+    `income-chart-${currency}`,
+  );
+  // A bar's name is its stretch, then its amount.
+  return bars.evaluateAll((found) =>
+    found.map((bar) => bar.getAttribute('aria-label').split(': ').pop()),
+  );
 }
 
 /** Texts on screen that do not fit their box and are shown cut short. */
@@ -99,7 +107,7 @@ describe('earnings tab', () => {
 
       await page.getByRole('radio', { name: 'Year' }).click();
       await page.getByText('Income dynamics').waitFor();
-      const bars = await chartBars(page, 'USD');
+      const bars = await yearChartBars(page, 'USD');
       assert.equal(bars.length, 12);
       assert.deepEqual(
         bars.map((label, month) => (month === now.getMonth() ? label : label === '$0')),
@@ -169,7 +177,7 @@ describe('earnings tab', () => {
 
       await page.getByRole('radio', { name: 'Year' }).click();
       await page.getByText('Income dynamics').waitFor();
-      const bars = await chartBars(page, 'RUB');
+      const bars = await yearChartBars(page, 'RUB');
       assert.equal(bars.length, 12);
       assert.equal(new Set(bars).size, 1);
       assert.match(bars[0], /90,000/);
