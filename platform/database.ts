@@ -5,9 +5,6 @@ import { expoSqliteEngine } from './expoSqliteEngine';
 import { createSharedConnection } from './sharedConnection';
 
 /** The phone's engine runs beside the app from the start: nothing waits for it to start. */
-/** The engine's code is part of the app here: there is nothing to load ahead. */
-export function preloadDatabaseEngine(): void {}
-
 export function whenDatabaseEngineStarted(): Promise<void> {
   return Promise.resolve();
 }

@@ -1,6 +1,6 @@
 import type { Database } from './databaseTypes';
 import { expoSqliteEngine } from './expoSqliteEngine';
-import { registerPendingWrites } from './localDataTab';
+import { registerPendingWrites, whenLocalDataHeld } from './localDataTab';
 import { createSharedConnection } from './sharedConnection';
 
 const connections = new Map<string, Promise<Database>>();
@@ -22,14 +22,6 @@ function loadEngine(): Promise<typeof import('expo-sqlite')> {
     });
   }
   return engineCode;
-}
-
-/**
- * Starts loading the engine's code while the page still finds out whether it may open the file:
- * the code touches no file until an opening asks it to.
- */
-export function preloadDatabaseEngine(): void {
-  void loadEngine().catch(() => undefined);
 }
 
 /**
@@ -90,6 +82,29 @@ self.addEventListener('error', (event) => {
 });
 `;
 
+/** Sent to the engine's worker once this page holds the data; nothing else sends it. */
+const FILES_HELD_MESSAGE = 'quillet-files-held';
+
+// Runs first in the engine's worker, before the guard. The engine may start, load its
+// WebAssembly and wait for its first request before this page holds the data: it reaches the
+// files only through the origin's file system root, and that waits for the page's word.
+const FILES_GATE = `
+let letIn;
+const filesHeld = new Promise((resolve) => {
+  letIn = resolve;
+});
+const fileSystem = self.navigator && self.navigator.storage;
+if (fileSystem && typeof fileSystem.getDirectory === 'function') {
+  const getDirectory = fileSystem.getDirectory.bind(fileSystem);
+  fileSystem.getDirectory = () => filesHeld.then(getDirectory);
+}
+self.addEventListener('message', (event) => {
+  if (!event.data || event.data.type !== ${JSON.stringify(FILES_HELD_MESSAGE)}) return;
+  event.stopImmediatePropagation();
+  letIn();
+});
+`;
+
 /**
  * Only this page's one connection ever opens the file (the engine's file handles already keep
  * other tabs out), so it keeps its lock between transactions: released, every transaction took
@@ -106,8 +121,9 @@ const HOLD_FILE_LOCK =
 
 /**
  * The engine makes its worker inside the first opening, from a script that the bundler hands over
- * as a blob; while the opening runs, that blob is caught and the worker started from the guard
- * followed by the blob's own script.
+ * as a blob; while the opening runs, that blob is caught and the worker started from the file gate
+ * and the guard followed by the blob's own script. The opening may so start before the page holds
+ * the data. A worker made otherwise gets no message before then.
  */
 async function openWithGuardedWorker(name: string) {
   const OriginalWorker = globalThis.Worker;
@@ -124,22 +140,37 @@ async function openWithGuardedWorker(name: string) {
     if (object instanceof Blob) blobs.set(url, object);
     return url;
   };
+  const post = OriginalWorker.prototype.postMessage;
   class GuardedWorker extends OriginalWorker {
+    /** Messages held back, in order, until the page holds the data; null once none need be. */
+    private held: Promise<void> | null = null;
+
     constructor(url: string | URL, options?: WorkerOptions) {
       const script = blobs.get(String(url));
       if (!script || options?.type === 'module') {
         super(url, options);
+        this.held = whenLocalDataHeld();
         return;
       }
       const guarded = originalCreate.call(
         URL,
-        new Blob([WORKER_GUARD, script], { type: script.type }),
+        new Blob([FILES_GATE, WORKER_GUARD, script], { type: script.type }),
       );
       try {
         super(guarded, options);
       } finally {
         URL.revokeObjectURL(guarded);
       }
+      void whenLocalDataHeld().then(() => post.call(this, { type: FILES_HELD_MESSAGE }));
+    }
+
+    override postMessage(message: unknown, options?: Transferable[] | StructuredSerializeOptions) {
+      const held = this.held;
+      if (!held) {
+        post.call(this, message, options as StructuredSerializeOptions);
+        return;
+      }
+      this.held = held.then(() => post.call(this, message, options as StructuredSerializeOptions));
     }
   }
   globalThis.Worker = GuardedWorker;

@@ -16,6 +16,11 @@ export async function dataStoredAtLoad(): Promise<boolean> {
   return true;
 }
 
+/** The phone's app always holds its data. */
+export function whenLocalDataHeld(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** Asks the tab that holds the data to hand them over, and settles once this one holds them. */
 export async function takeOverLocalData(): Promise<void> {}
 

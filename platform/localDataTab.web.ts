@@ -125,6 +125,16 @@ function takeMovedFlag(): boolean {
   }
 }
 
+let markHeld: () => void = () => undefined;
+const held = new Promise<void>((resolve) => {
+  markHeld = resolve;
+});
+
+/** Settles once this page holds the data: claimed as it loaded, or taken over from another tab. */
+export function whenLocalDataHeld(): Promise<void> {
+  return held;
+}
+
 let firstClaim: Promise<LocalDataClaim> | null = null;
 
 /** Claims the data once per page; every caller shares the answer of that one claim. */
@@ -146,6 +156,7 @@ async function claimOnce(): Promise<LocalDataClaim> {
   if (!held) return moved ? 'moved' : 'elsewhere';
   if (!heldAtOnce || !(await noDatabase)) await waitForDatabaseFiles();
   listenForTakeOver();
+  markHeld();
   return 'held';
 }
 
@@ -163,6 +174,7 @@ export async function takeOverLocalData(): Promise<void> {
   await requestLock({});
   await waitForDatabaseFiles();
   listenForTakeOver();
+  markHeld();
 }
 
 export function registerPendingWrites(pending: () => Promise<unknown>): void {

@@ -20,7 +20,7 @@ import {
   type ShiftsProviderProps,
 } from '../records/shifts/shiftsStore';
 import { getNativeDatabase } from '../records/storage/database';
-import { preloadDatabaseEngine, whenDatabaseEngineStarted } from '../platform/database';
+import { whenDatabaseEngineStarted } from '../platform/database';
 import {
   useWorkplaces,
   WorkplacesProvider,
@@ -39,18 +39,19 @@ import { claimLocalData, dataStoredAtLoad } from '../platform/localDataTab';
 import { accountScopeKey, chooseRootView, isPublicPath, isRootReady } from './rootRules';
 import type { Theme, ThemeName } from '../shell/theme';
 
-// The database starts opening while the first view is drawn, not after it: the calendar's first
-// listing waits for it. The engine's code loads while the tab's claim to the data is settled. Only
-// a tab that holds the data may open it: a browser tab opening files another tab holds would fail
-// for the rest of its life. A failure is remembered and reported by the stores that use it. A page opened on the calendar has its month listed as soon as the
-// database is open, ahead of every other store's first read, and the month title's date format
-// made while the page waits for the database (the first format of a language takes some 25 ms),
-// once the engine has started: made before, it would hold the engine's start back as long.
-preloadDatabaseEngine();
+// The database starts opening as the page loads, while the first view is drawn: the calendar's
+// first listing waits for it. The engine gets at the files only once this tab holds the data: a
+// browser tab opening files another tab holds would fail for the rest of its life. A failure is
+// remembered and reported by the stores that use it. A page opened on the calendar has its month
+// listed as soon as the database is open, ahead of every other store's first read, and the month
+// title's date format made while the page waits for the database (the first format of a language
+// takes some 25 ms), once the engine has started: made before, it would hold the engine's start
+// back as long.
+const opening = getNativeDatabase();
+opening.catch(() => undefined);
 void claimLocalData()
   .then(async (claim) => {
     if (claim !== 'held') return;
-    const opening = getNativeDatabase();
     if (startPath() === '/' && (await dataStoredAtLoad())) {
       listFirstMonthEarly(listShiftsByRange);
       void whenDatabaseEngineStarted().then(() =>

@@ -108,9 +108,6 @@ export function openNodeDatabaseFile(filePath: string): { raw: Raw; database: Da
 }
 
 /** Opened in this process: nothing waits for an engine to start. */
-/** The engine's code is part of the app here: there is nothing to load ahead. */
-export function preloadDatabaseEngine(): void {}
-
 export function whenDatabaseEngineStarted(): Promise<void> {
   return Promise.resolve();
 }

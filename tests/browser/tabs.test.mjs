@@ -123,6 +123,34 @@ describe('two tabs of one profile', () => {
     }
   });
 
+  test('the holding tab reloads with its data while another tab waits', async () => {
+    const profile = makeProfileDir();
+    const browser = await launchProfile(profile.dir);
+    try {
+      const first = await browser.openPage();
+      await waitPastSplash(first);
+      await completeOnboarding(first);
+      await createFirstWorkplace(first);
+      const second = await browser.openPage();
+      await second.getByText(ELSEWHERE, { exact: true }).waitFor();
+      // The waiting tab has loaded all it may load before it holds the data; its engine must not
+      // catch the files as the holder lets go of them for a moment.
+      await second.waitForTimeout(1000);
+
+      await first.bringToFront();
+      await first.reload();
+      await waitPastSplash(first);
+      await first.getByRole('tab', { name: /Workplaces$/ }).click();
+      await first.getByText('Cafe', { exact: true }).first().waitFor({ timeout: 5000 });
+      assert.equal(await first.getByText('Could not open local data.').count(), 0);
+      assert.equal(await second.getByText(ELSEWHERE, { exact: true }).count(), 1);
+      assert.deepEqual(browser.errors, []);
+    } finally {
+      await browser.close();
+      profile.remove();
+    }
+  });
+
   test('a tab that opens after the holding tab was closed starts at once', async () => {
     const profile = makeProfileDir();
     const browser = await launchProfile(profile.dir);
