@@ -112,12 +112,10 @@ self.addEventListener('message', (event) => {
  * Holding it also lets the write-ahead log work on a file system without shared memory (its index
  * stays in the page's memory), so the opening's write-ahead-log pragma takes effect here as on the
  * phone; such a file can be opened only with the lock held from its first read, which is why this
- * runs before anything else. The log is copied into the file every 200 pages (about 800 KB) rather
- * than 1000: each opening reads the whole log, some 2 ms a megabyte. After each copy the log is
- * cut back to nothing, so a full device keeps no space taken by it.
+ * runs before anything else. After each copy of the log into the file the log is cut back to
+ * nothing, so a full device keeps no space taken by it.
  */
-const HOLD_FILE_LOCK =
-  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_size_limit = 0; PRAGMA wal_autocheckpoint = 200;';
+const HOLD_FILE_LOCK = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_size_limit = 0;';
 
 /**
  * The engine makes its worker inside the first opening, from a script that the bundler hands over

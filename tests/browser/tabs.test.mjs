@@ -35,19 +35,24 @@ async function useHere(page) {
   await waitPastSplash(page);
 }
 
+/** A first tab that holds the data, with a workplace, and a second tab that waits for them. */
+async function holderAndWaitingTab(browser) {
+  const first = await browser.openPage();
+  await waitPastSplash(first);
+  await completeOnboarding(first);
+  await createFirstWorkplace(first);
+  const second = await browser.openPage();
+  await second.getByText(ELSEWHERE, { exact: true }).waitFor();
+  assert.equal(await second.getByText('Could not open local data.').count(), 0);
+  return { first, second };
+}
+
 describe('two tabs of one profile', () => {
   test('the second tab waits, takes the data over on request, and the first says they moved', async () => {
     const profile = makeProfileDir();
     const browser = await launchProfile(profile.dir);
     try {
-      const first = await browser.openPage();
-      await waitPastSplash(first);
-      await completeOnboarding(first);
-      await createFirstWorkplace(first);
-
-      const second = await browser.openPage();
-      await second.getByText(ELSEWHERE, { exact: true }).waitFor();
-      assert.equal(await second.getByText('Could not open local data.').count(), 0);
+      const { first, second } = await holderAndWaitingTab(browser);
 
       // A shift with extras and a theme change in the first tab, then at once the hand-over.
       await first.bringToFront();
@@ -91,12 +96,7 @@ describe('two tabs of one profile', () => {
     const profile = makeProfileDir();
     const browser = await launchProfile(profile.dir);
     try {
-      const first = await browser.openPage();
-      await waitPastSplash(first);
-      await completeOnboarding(first);
-      await createFirstWorkplace(first);
-      const second = await browser.openPage();
-      await second.getByText(ELSEWHERE, { exact: true }).waitFor();
+      const { first, second } = await holderAndWaitingTab(browser);
 
       await first.bringToFront();
       await openSettings(first);
@@ -127,12 +127,7 @@ describe('two tabs of one profile', () => {
     const profile = makeProfileDir();
     const browser = await launchProfile(profile.dir);
     try {
-      const first = await browser.openPage();
-      await waitPastSplash(first);
-      await completeOnboarding(first);
-      await createFirstWorkplace(first);
-      const second = await browser.openPage();
-      await second.getByText(ELSEWHERE, { exact: true }).waitFor();
+      const { first, second } = await holderAndWaitingTab(browser);
       // The waiting tab has loaded all it may load before it holds the data; its engine must not
       // catch the files as the holder lets go of them for a moment.
       await second.waitForTimeout(1000);
