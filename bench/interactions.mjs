@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { buildWeb, startServer } from '../scripts/serve-web.mjs';
-import { chromiumPath } from '../tests/browser/harness.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../tests/browser/harness.mjs';
 import { BLANK_TEXT, buildBlankApp } from './blankApp.mjs';
 import { firstView } from './firstView.mjs';
 import {
@@ -127,7 +127,7 @@ async function openProfile(url, dir) {
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: CHROMIUM_ARGS,
     locale: 'en-US',
     viewport: { width: 412, height: 915 },
   });
@@ -363,7 +363,7 @@ async function blankFirstViews(url) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: CHROMIUM_ARGS,
   });
   try {
     // One load first, uncounted, so that the files come from a warm disk cache.

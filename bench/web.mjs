@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
-import { chromiumPath } from '../tests/browser/harness.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../tests/browser/harness.mjs';
 import { startServer } from '../scripts/serve-web.mjs';
 import { BLANK_TEXT, buildBlankApp, exportWeb } from './blankApp.mjs';
 import { firstView } from './firstView.mjs';
@@ -86,7 +86,7 @@ async function main() {
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      args: CHROMIUM_ARGS,
     });
     try {
       // One load of each first, uncounted, so both start from a warm disk cache.

@@ -3,16 +3,7 @@ import { Text } from 'react-native';
 
 import { renderInApp } from '../shell/components/testRender';
 import { FormModal } from './ownerKit';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../jest/deferred';
 
 async function renderSheet(onSave: () => Promise<void>, language = 'en', valid = true) {
   await renderInApp(

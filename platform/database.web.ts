@@ -10,20 +10,6 @@ const engineStarted = new Promise<void>((resolve) => {
   markEngineStarted = resolve;
 });
 
-let engineCode: Promise<typeof import('expo-sqlite')> | null = null;
-
-/** The engine's code, loaded once; loading it opens no file. */
-function loadEngine(): Promise<typeof import('expo-sqlite')> {
-  if (!engineCode) {
-    engineCode = import('expo-sqlite');
-    // A failed load is tried again by the next opening.
-    engineCode.catch(() => {
-      engineCode = null;
-    });
-  }
-  return engineCode;
-}
-
 /**
  * Resolves once the first opening has loaded the engine's code and handed it the file: work the
  * page can do while the engine opens it waits for this rather than delaying the engine's start.
@@ -117,6 +103,15 @@ self.addEventListener('message', (event) => {
  */
 const HOLD_FILE_LOCK = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_size_limit = 0;';
 
+/** Loads the engine's code and asks it to open the file. */
+async function startOpening(name: string) {
+  const { openDatabaseAsync } = await import('expo-sqlite');
+  const opening = openDatabaseAsync(name);
+  // The engine makes its worker a moment into the opening, before any timer set from here fires.
+  markEngineStarted();
+  return opening;
+}
+
 /**
  * The engine makes its worker inside the first opening, from a script that the bundler hands over
  * as a blob; while the opening runs, that blob is caught and the worker started from the file gate
@@ -127,10 +122,9 @@ async function openWithGuardedWorker(name: string) {
   const OriginalWorker = globalThis.Worker;
   const originalCreate = URL.createObjectURL;
   if (typeof OriginalWorker !== 'function' || typeof Blob === 'undefined') {
-    const { openDatabaseAsync } = await loadEngine();
-    const opening = openDatabaseAsync(name);
-    markEngineStarted();
-    return opening;
+    // No worker to put the gate in front of: the opening itself waits for the data.
+    await whenLocalDataHeld();
+    return startOpening(name);
   }
   const blobs = new Map<string, Blob>();
   URL.createObjectURL = (object: Blob | MediaSource) => {
@@ -173,12 +167,8 @@ async function openWithGuardedWorker(name: string) {
   }
   globalThis.Worker = GuardedWorker;
   try {
-    // The engine's code may have loaded before: it makes its worker and the blob only when asked.
-    const { openDatabaseAsync } = await loadEngine();
-    const opening = openDatabaseAsync(name);
-    // The engine makes its worker a moment into the opening, before any timer set from here fires.
-    markEngineStarted();
-    return await opening;
+    // Loaded inside the window too, in case the engine makes its worker as it loads.
+    return await startOpening(name);
   } finally {
     globalThis.Worker = OriginalWorker;
     URL.createObjectURL = originalCreate;

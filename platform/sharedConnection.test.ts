@@ -1,5 +1,6 @@
 import type { Database } from './databaseTypes';
 import { nodeDatabase, openNodeDatabaseFile } from './node/database';
+import { deferred } from '../jest/deferred';
 
 let db: Database;
 
@@ -19,14 +20,6 @@ afterEach(() => {
 
 const childIds = async () =>
   (await db.getAllAsync<{ id: string }>('SELECT id FROM child ORDER BY rowid')).map((r) => r.id);
-
-function deferred() {
-  let release!: () => void;
-  const promise = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
-}
 
 describe('exclusive transactions on the shared connection', () => {
   it('keep foreign keys enforced: a row naming a missing parent stores nothing', async () => {
@@ -62,7 +55,7 @@ describe('exclusive transactions on the shared connection', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(events).toEqual(['transaction wrote']);
 
-    gate.release();
+    gate.resolve();
     await Promise.all([transaction, outside]);
 
     expect(events).toEqual(['transaction wrote', 'transaction done', 'outside wrote']);
@@ -77,7 +70,7 @@ describe('exclusive transactions on the shared connection', () => {
       throw new Error('task failed');
     });
     const outside = db.runAsync(`INSERT INTO child VALUES ('out', 'p')`);
-    gate.release();
+    gate.resolve();
     await expect(transaction).rejects.toThrow('task failed');
     await outside;
     expect(await childIds()).toEqual(['out']);

@@ -14,6 +14,9 @@ CREATE TABLE IF NOT EXISTS key_value_sources (
   moved_at TEXT NOT NULL
 );`;
 
+/** Whether the values of an older store were moved in already. */
+const SOURCE_MOVED = 'SELECT source FROM key_value_sources WHERE source = ?';
+
 const UPSERT =
   'INSERT INTO key_value_items (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value';
 
@@ -67,10 +70,7 @@ export function createSqliteKeyValueStore(
   /** True when the tables are there and the old store's values were moved: one read, no lock. */
   const alreadyMoved = async (db: Database, source: string): Promise<boolean> => {
     try {
-      const done = await db.getFirstAsync('SELECT source FROM key_value_sources WHERE source = ?', [
-        source,
-      ]);
-      return done !== null;
+      return (await db.getFirstAsync(SOURCE_MOVED, [source])) !== null;
     } catch {
       // No tables yet (a new file): they are made below.
       return false;
@@ -86,10 +86,7 @@ export function createSqliteKeyValueStore(
     await db.withExclusiveTransactionAsync(async (txn) => {
       await txn.execAsync(TABLES_SCRIPT);
       if (!legacy) return;
-      const done = await txn.getFirstAsync(
-        'SELECT source FROM key_value_sources WHERE source = ?',
-        [legacy.name],
-      );
+      const done = await txn.getFirstAsync(SOURCE_MOVED, [legacy.name]);
       if (done) return;
       const entries = legacy.entries();
       for (const [key, value] of entries) {

@@ -47,18 +47,14 @@ import type { Theme, ThemeName } from '../shell/theme';
 // title's date format made while the page waits for the database (the first format of a language
 // takes some 25 ms), once the engine has started: made before, it would hold the engine's start
 // back as long.
-const opening = getNativeDatabase();
-opening.catch(() => undefined);
+getNativeDatabase().catch(() => undefined);
 void claimLocalData()
   .then(async (claim) => {
-    if (claim !== 'held') return;
-    if (startPath() === '/' && (await dataStoredAtLoad())) {
-      listFirstMonthEarly(listShiftsByRange);
-      void whenDatabaseEngineStarted().then(() =>
-        setTimeout(() => monthTitle(new Date(), languageTag(deviceLanguage())), 0),
-      );
-    }
-    await opening;
+    if (claim !== 'held' || startPath() !== '/' || !(await dataStoredAtLoad())) return;
+    listFirstMonthEarly(listShiftsByRange);
+    void whenDatabaseEngineStarted().then(() =>
+      setTimeout(() => monthTitle(new Date(), languageTag(deviceLanguage())), 0),
+    );
   })
   .catch(() => undefined);
 

@@ -4,10 +4,10 @@ import { Icon } from '../shell/components/Icon';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
+  Dimensions,
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -53,11 +53,11 @@ export function CalendarScreen() {
   const [now, setNow] = useState(start);
   const [visibleMonth, setVisibleMonth] = useState(() => firstOfMonth(start));
   const [selectedDay, setSelectedDay] = useState(() => dateKeyFromDate(start));
-  // Drawn from the first paint at the width the layout will give; the layout event corrects it.
-  const windowSize = useWindowDimensions();
+  // Drawn from the first paint at the width the layout will give; the layout event corrects it,
+  // and follows every later change of the window.
   const insets = useSafeAreaInsets();
   const [gridWidth, setGridWidth] = useState(() =>
-    expectedGridWidth(windowSize.width, insets.left, insets.right),
+    expectedGridWidth(Dimensions.get('window').width, insets.left, insets.right),
   );
 
   useDayRollover(setNow);

@@ -4,21 +4,12 @@ import { makeShift } from '../records/testing/workRecords';
 import type { Shift } from '../records/types';
 import { dropEarlyListing, firstCalendarRange, listFirstMonthEarly } from './earlyMonthListing';
 import { useMonthShifts, type ListByRange } from './useMonthShifts';
+import { deferred } from '../jest/deferred';
 
 const today = new Date(2026, 2, 14, 9, 30);
 const { firstKey, lastKey } = firstCalendarRange(today);
 const early = [makeShift({ id: 'early', date: '2026-03-14' })];
 const later = [makeShift({ id: 'later', date: '2026-03-14' })];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const ids = (shifts: Shift[]) => shifts.map((shift) => shift.id);
 

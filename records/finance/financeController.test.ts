@@ -14,19 +14,10 @@ import {
 import type { PaymentInput } from './financeDocument';
 import { defaultFinanceProfile, emptyShiftCompensation } from '../pay/payProfile';
 import { templateInput } from '../testing/workRecords';
+import { deferred } from '../../jest/deferred';
 
 const KEY = ACCOUNT_DOCUMENTS.finance.key;
 const NOW = '2025-03-25T10:00:00.000Z';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets every pending storage step and notification run. */
 async function settle(): Promise<void> {

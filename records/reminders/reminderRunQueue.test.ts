@@ -1,14 +1,5 @@
 import { createReminderRunQueue } from './reminderRunQueue';
-
-function deferred() {
-  let resolve: () => void = () => {};
-  let reject: (error: Error) => void = () => {};
-  const promise = new Promise<void>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../jest/deferred';
 
 function flush(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));

@@ -41,12 +41,7 @@ async function openEarnings(page) {
  */
 async function yearChartBars(page, currency) {
   const bars = page.getByTestId(`income-chart-${currency}`).getByTestId('income-bar');
-  await page.waitForFunction(
-    (chart) =>
-      document.querySelectorAll(`[data-testid="${chart}"] [data-testid="income-bar"]`).length ===
-      12,
-    `income-chart-${currency}`,
-  );
+  await bars.nth(11).waitFor({ state: 'attached' });
   // A bar's name is its stretch, then its amount.
   return bars.evaluateAll((found) =>
     found.map((bar) => bar.getAttribute('aria-label').split(': ').pop()),

@@ -33,7 +33,8 @@ export function chromiumPath() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-const CHROMIUM_ARGS = [
+/** Chromium's switches for this machine's closed network, for tests and benchmarks alike. */
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
