@@ -16,4 +16,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The app's start-up module runs ahead of its entry, right after the runtime's own set-up: the
+// database then opens while the router and the first view's code are still being evaluated.
+const runBeforeMain = config.serializer.getModulesRunBeforeMainModule;
+config.serializer.getModulesRunBeforeMainModule = (entryFile) => [
+  ...(runBeforeMain?.(entryFile) ?? []),
+  require.resolve('./root/startUp.ts'),
+];
+
 module.exports = applyOutputSettings(config);

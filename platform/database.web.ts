@@ -1,3 +1,5 @@
+import { openDatabaseAsync } from 'expo-sqlite';
+
 import type { Database } from './databaseTypes';
 import { expoSqliteEngine } from './expoSqliteEngine';
 import { registerPendingWrites, whenLocalDataHeld } from './localDataTab';
@@ -103,9 +105,8 @@ self.addEventListener('message', (event) => {
  */
 const HOLD_FILE_LOCK = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_size_limit = 0;';
 
-/** Loads the engine's code and asks it to open the file. */
-async function startOpening(name: string) {
-  const { openDatabaseAsync } = await import('expo-sqlite');
+/** Asks the engine to open the file. */
+function startOpening(name: string) {
   const opening = openDatabaseAsync(name);
   // The engine makes its worker a moment into the opening, before any timer set from here fires.
   markEngineStarted();
@@ -167,7 +168,6 @@ async function openWithGuardedWorker(name: string) {
   }
   globalThis.Worker = GuardedWorker;
   try {
-    // Loaded inside the window too, in case the engine makes its worker as it loads.
     return await startOpening(name);
   } finally {
     globalThis.Worker = OriginalWorker;
@@ -179,7 +179,8 @@ async function openWithGuardedWorker(name: string) {
  * The web build's engine: expo-sqlite's WebAssembly SQLite in a worker, kept in the origin-private
  * file system so the data survive reloads. expo-sqlite's exclusive transaction throws on web; the
  * shared connection's own lock gives the same guarantee here as on the phone. The engine's code is
- * a chunk of its own, loaded as the page starts, so the first view does not wait for it.
+ * part of the main bundle: the opening starts as that bundle is evaluated, and a chunk of its own
+ * would have to be fetched and run first.
  * The key-value store lives in the same file, so both ask for one connection per name: two
  * connections with locks of their own would interleave a key-value write into a transaction.
  */

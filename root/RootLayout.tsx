@@ -1,3 +1,6 @@
+// The database opens before anything else here is evaluated.
+import './startUp';
+
 import { DarkTheme, DefaultTheme, Slot, ThemeProvider, usePathname } from 'expo-router';
 import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,55 +11,26 @@ import { AuthScreen } from '../account/AuthScreen';
 import { ManagementProvider } from '../management/managementStore';
 import { installFocusKeeper } from '../platform/focusKeeper';
 import { installKeyboardControls } from '../platform/keyboardControls';
-import { setPageLanguage, startPath } from '../platform/page';
+import { setPageLanguage } from '../platform/page';
 import { releaseSplash } from '../platform/splashScreen';
 import { StatusBarStyle } from '../platform/StatusBarStyle';
 import { setNavigationBarStyle, setSystemBackgroundColor } from '../platform/systemColors';
 import { FinanceProvider, type FinanceProviderProps } from '../records/finance/financeStore';
 import { NotificationCoordinator } from '../records/reminders/NotificationCoordinator';
-import {
-  listShiftsByRange,
-  ShiftsProvider,
-  type ShiftsProviderProps,
-} from '../records/shifts/shiftsStore';
-import { getNativeDatabase } from '../records/storage/database';
-import { whenDatabaseEngineStarted } from '../platform/database';
+import { ShiftsProvider, type ShiftsProviderProps } from '../records/shifts/shiftsStore';
 import {
   useWorkplaces,
   WorkplacesProvider,
   type WorkplacesProviderProps,
 } from '../records/workplaces/workplacesStore';
-import { monthTitle } from '../schedule/calendarRules';
-import { dropEarlyListing, listFirstMonthEarly } from '../schedule/earlyMonthListing';
-import { deviceLanguage } from '../shell/preferences';
-import { languageTag } from '../shell/texts';
+import { dropEarlyListing } from '../schedule/earlyMonthListing';
 import { FirstWorkSetup } from '../workplaces/FirstWorkSetup';
 import { AppProvider, useApp } from '../shell/AppProvider';
 import { AppTabs } from './AppTabs';
 import { OnboardingFlow } from '../shell/onboarding/OnboardingFlow';
 import { LocalDataGate } from '../shell/LocalDataGate';
-import { claimLocalData, dataStoredAtLoad } from '../platform/localDataTab';
 import { accountScopeKey, chooseRootView, isPublicPath, isRootReady } from './rootRules';
 import type { Theme, ThemeName } from '../shell/theme';
-
-// The database starts opening as the page loads, while the first view is drawn: the calendar's
-// first listing waits for it. The engine gets at the files only once this tab holds the data: a
-// browser tab opening files another tab holds would fail for the rest of its life. A failure is
-// remembered and reported by the stores that use it. A page opened on the calendar has its month
-// listed as soon as the database is open, ahead of every other store's first read, and the month
-// title's date format made while the page waits for the database (the first format of a language
-// takes some 25 ms), once the engine has started: made before, it would hold the engine's start
-// back as long.
-getNativeDatabase().catch(() => undefined);
-void claimLocalData()
-  .then(async (claim) => {
-    if (claim !== 'held' || startPath() !== '/' || !(await dataStoredAtLoad())) return;
-    listFirstMonthEarly(listShiftsByRange);
-    void whenDatabaseEngineStarted().then(() =>
-      setTimeout(() => monthTitle(new Date(), languageTag(deviceLanguage())), 0),
-    );
-  })
-  .catch(() => undefined);
 
 function navigationTheme(themeName: ThemeName, theme: Theme) {
   const base = themeName === 'dark' ? DarkTheme : DefaultTheme;

@@ -1,0 +1,33 @@
+// The Expo runtime first: this module runs ahead of the app's entry, and the database engine's
+// code is a chunk loaded through the bundle loader the runtime installs.
+import 'expo';
+
+import { whenDatabaseEngineStarted } from '../platform/database';
+import { claimLocalData, dataStoredAtLoad } from '../platform/localDataTab';
+import { startPath } from '../platform/page';
+import { listShiftsByRange } from '../records/shifts/shiftsStore';
+import { getNativeDatabase } from '../records/storage/database';
+import { monthTitle } from '../schedule/calendarRules';
+import { listFirstMonthEarly } from '../schedule/earlyMonthListing';
+import { deviceLanguage } from '../shell/preferences';
+import { languageTag } from '../shell/texts';
+
+// What the app starts as it loads, before the router and the first view: the bundler runs this
+// module ahead of the app's entry, so the database opens while the rest of the code is still
+// being read. The engine gets at the files only once this tab holds the data: a browser tab
+// opening files another tab holds would fail for the rest of its life. A failure is remembered
+// and reported by the stores that use it. A page opened on the calendar has its month listed as
+// soon as the database is open, ahead of every other store's first read, and the month title's
+// date format made while the page waits for the database (the first format of a language takes
+// some 25 ms), once the engine has started: made before, it would hold the engine's start back
+// as long.
+getNativeDatabase().catch(() => undefined);
+void claimLocalData()
+  .then(async (claim) => {
+    if (claim !== 'held' || startPath() !== '/' || !(await dataStoredAtLoad())) return;
+    listFirstMonthEarly(listShiftsByRange);
+    void whenDatabaseEngineStarted().then(() =>
+      setTimeout(() => monthTitle(new Date(), languageTag(deviceLanguage())), 0),
+    );
+  })
+  .catch(() => undefined);
