@@ -4,11 +4,6 @@ import type { Database } from './databaseTypes';
 import { expoSqliteEngine } from './expoSqliteEngine';
 import { createSharedConnection } from './sharedConnection';
 
-/** The phone's engine runs beside the app from the start: nothing waits for it to start. */
-export function whenDatabaseEngineStarted(): Promise<void> {
-  return Promise.resolve();
-}
-
 /**
  * Opens the named database file in the app's default database location. Transactions never use
  * expo-sqlite's own exclusive transaction: it opens a second connection that lacks this one's

@@ -7,19 +7,6 @@ import { createSharedConnection } from './sharedConnection';
 
 const connections = new Map<string, Promise<Database>>();
 
-let markEngineStarted: () => void = () => undefined;
-const engineStarted = new Promise<void>((resolve) => {
-  markEngineStarted = resolve;
-});
-
-/**
- * Resolves once the first opening has loaded the engine's code and handed it the file: work the
- * page can do while the engine opens it waits for this rather than delaying the engine's start.
- */
-export function whenDatabaseEngineStarted(): Promise<void> {
-  return engineStarted;
-}
-
 // Every statement waits its turn behind the connection's lock, so a trivial one settles only
 // after all that were asked for before it: the writes in flight before a hand-over to another tab.
 registerPendingWrites(() =>
@@ -105,14 +92,6 @@ self.addEventListener('message', (event) => {
  */
 const HOLD_FILE_LOCK = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_size_limit = 0;';
 
-/** Asks the engine to open the file. */
-function startOpening(name: string) {
-  const opening = openDatabaseAsync(name);
-  // The engine makes its worker a moment into the opening, before any timer set from here fires.
-  markEngineStarted();
-  return opening;
-}
-
 /**
  * The engine makes its worker inside the first opening, from a script that the bundler hands over
  * as a blob; while the opening runs, that blob is caught and the worker started from the file gate
@@ -125,7 +104,7 @@ async function openWithGuardedWorker(name: string) {
   if (typeof OriginalWorker !== 'function' || typeof Blob === 'undefined') {
     // No worker to put the gate in front of: the opening itself waits for the data.
     await whenLocalDataHeld();
-    return startOpening(name);
+    return openDatabaseAsync(name);
   }
   const blobs = new Map<string, Blob>();
   URL.createObjectURL = (object: Blob | MediaSource) => {
@@ -142,7 +121,7 @@ async function openWithGuardedWorker(name: string) {
       const script = blobs.get(String(url));
       if (!script || options?.type === 'module') {
         super(url, options);
-        this.held = whenLocalDataHeld();
+        this.after(whenLocalDataHeld());
         return;
       }
       const guarded = originalCreate.call(
@@ -158,17 +137,22 @@ async function openWithGuardedWorker(name: string) {
     }
 
     override postMessage(message: unknown, options?: Transferable[] | StructuredSerializeOptions) {
-      const held = this.held;
-      if (!held) {
-        post.call(this, message, options as StructuredSerializeOptions);
-        return;
-      }
-      this.held = held.then(() => post.call(this, message, options as StructuredSerializeOptions));
+      const send = () => post.call(this, message, options as StructuredSerializeOptions);
+      if (this.held) this.after(this.held.then(send));
+      else send();
+    }
+
+    /** Holds later messages back until `settled`; once the last held one is sent, none wait. */
+    private after(settled: Promise<void>) {
+      this.held = settled;
+      void settled.then(() => {
+        if (this.held === settled) this.held = null;
+      });
     }
   }
   globalThis.Worker = GuardedWorker;
   try {
-    return await startOpening(name);
+    return await openDatabaseAsync(name);
   } finally {
     globalThis.Worker = OriginalWorker;
     URL.createObjectURL = originalCreate;

@@ -1,8 +1,7 @@
-// The Expo runtime first: this module runs ahead of the app's entry, and the database engine's
-// code is a chunk loaded through the bundle loader the runtime installs.
+// The Expo runtime first: this module runs ahead of the app's entry, and what it loads expects
+// the runtime's set-up (its globals, its bundle loader) in place, as it is for the entry.
 import 'expo';
 
-import { whenDatabaseEngineStarted } from '../platform/database';
 import { claimLocalData, dataStoredAtLoad } from '../platform/localDataTab';
 import { startPath } from '../platform/page';
 import { listShiftsByRange } from '../records/shifts/shiftsStore';
@@ -19,15 +18,13 @@ import { languageTag } from '../shell/texts';
 // and reported by the stores that use it. A page opened on the calendar has its month listed as
 // soon as the database is open, ahead of every other store's first read, and the month title's
 // date format made while the page waits for the database (the first format of a language takes
-// some 25 ms), once the engine has started: made before, it would hold the engine's start back
-// as long.
+// some 25 ms). That waits for the claim: by then the opening asked for here has made the engine's
+// worker, which a format made before would hold back as long.
 getNativeDatabase().catch(() => undefined);
 void claimLocalData()
   .then(async (claim) => {
     if (claim !== 'held' || startPath() !== '/' || !(await dataStoredAtLoad())) return;
     listFirstMonthEarly(listShiftsByRange);
-    void whenDatabaseEngineStarted().then(() =>
-      setTimeout(() => monthTitle(new Date(), languageTag(deviceLanguage())), 0),
-    );
+    setTimeout(() => monthTitle(new Date(), languageTag(deviceLanguage())), 0);
   })
   .catch(() => undefined);

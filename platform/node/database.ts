@@ -107,11 +107,6 @@ export function openNodeDatabaseFile(filePath: string): { raw: Raw; database: Da
   return { raw, database: createSharedConnection(betterSqliteEngine(raw)) };
 }
 
-/** Opened in this process: nothing waits for an engine to start. */
-export function whenDatabaseEngineStarted(): Promise<void> {
-  return Promise.resolve();
-}
-
 export async function openDatabaseConnection(name: string): Promise<Database> {
   await Promise.resolve();
   openCount += 1;
