@@ -28,8 +28,6 @@ const RUNS = Number(process.env.BENCH_TAP_RUNS ?? 9);
 // Six workplaces, each with eleven yearly 6/1 series: 6 × 11 × 313 = 20,658 shifts.
 const WORKPLACES = ['Cafe', 'Bar', 'Hotel', 'Shop', 'Clinic', 'Depot'];
 const YEARS = Number(process.env.BENCH_TAP_YEARS ?? 11);
-// The series end with this year, so that today holds shifts of every workplace.
-const FIRST_YEAR = new Date().getFullYear() - YEARS + 1;
 
 function keep(row) {
   const file = process.env.BENCH_ROWS;
@@ -43,10 +41,17 @@ const median = (values) => {
 };
 
 const pad = (value) => String(value).padStart(2, '0');
-const todayKey = () => {
-  const now = new Date();
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-};
+const dateKey = (date) =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+const todayKey = () => dateKey(new Date());
+
+// The yearly series start on the first of a month, the last of them two months before today's:
+// today and the six months the earnings month view lists around it (two before, three after) hold
+// shifts of every workplace whatever the date, so that runs on any day measure the same.
+const STARTED = new Date();
+const seriesStart = (index) =>
+  new Date(STARTED.getFullYear() - YEARS + 1 + index, STARTED.getMonth() - 2, 1);
+const SERIES_END = seriesStart(YEARS);
 
 // Installed in every page before the app: the time of the latest pointerdown, and a watcher that
 // resolves, in the first animation frame whose document satisfies a test, with the time since it.
@@ -181,8 +186,8 @@ async function prepare(url, full) {
   await waitForCalendar(page);
   if (full) {
     for (const workplace of WORKPLACES) {
-      for (let year = FIRST_YEAR; year < FIRST_YEAR + YEARS; year += 1) {
-        await generate(page, { workplace, startDate: `${year}-01-01` });
+      for (let index = 0; index < YEARS; index += 1) {
+        await generate(page, { workplace, startDate: dateKey(seriesStart(index)) });
       }
     }
   } else {
@@ -235,7 +240,7 @@ async function measureProfile(url, full) {
         'calendar: next or previous month',
         await timedTap(page, page.getByRole('button', { name: label, exact: true }), SHOWN.month, {
           title: monthTitle(shown),
-          withShifts: full && shown.getFullYear() < FIRST_YEAR + YEARS,
+          withShifts: full && shown < SERIES_END,
         }),
       );
     }
