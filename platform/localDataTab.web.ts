@@ -3,19 +3,19 @@
 // the first holds them (and whose worker, once it failed, cannot open them later either). So the
 // tab that starts second never touches the database: it says the app is open elsewhere and, when
 // asked, has the holder finish its writes and let go.
-import { databaseFolder, noDatabaseAtLoad } from './databaseFiles.web';
+import { noDatabaseAtLoad } from './databaseFiles.web';
+import { earlyLockAnswer } from './earlyStart.web';
+import { LOCK_NAME } from './engineStart';
 import type { LocalDataClaim } from './localDataTab';
 
 export type { LocalDataClaim } from './localDataTab';
 
 export const localDataNeedsClaim = true;
 
-const LOCK_NAME = 'quillet-local-data';
 const CHANNEL_NAME = 'quillet-local-data';
 const MOVED_FLAG = 'quillet-local-data-moved';
 // A tab that reloads may still hold the lock for a moment while its old page goes away.
 const RELOAD_GRACE_MS = 1500;
-const FILES_FREE_TIMEOUT_MS = 8000;
 
 type LockOptions = { ifAvailable?: boolean; signal?: AbortSignal };
 type Locks = {
@@ -53,37 +53,6 @@ function requestLock(options: LockOptions): Promise<boolean> {
       // An aborted wait (the grace time ran out) means someone else holds it.
       .catch(() => resolve(false));
   });
-}
-
-/** True when no other page still has the database files open. */
-async function databaseFilesFree(): Promise<boolean> {
-  const folder = await databaseFolder();
-  if (typeof folder === 'string') return true; // no database yet, or nothing to look at
-  const files: FileSystemFileHandle[] = [];
-  const entries = (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
-  for await (const entry of entries) {
-    if (entry.kind === 'file') files.push(entry as FileSystemFileHandle);
-  }
-  // All at once: each look takes a while, and the answer is the same whichever order they run in.
-  const held = await Promise.all(
-    files.map(async (file) => {
-      try {
-        // A writer cannot be had while another page's worker holds the file; nothing is written.
-        const writer = await file.createWritable();
-        await writer.abort();
-        return false;
-      } catch (error) {
-        return (error as { name?: string })?.name === 'NoModificationAllowedError';
-      }
-    }),
-  );
-  return !held.includes(true);
-}
-
-/** The files of a page that just let go are closed a moment after its lock is gone. */
-async function waitForDatabaseFiles(): Promise<void> {
-  const deadline = Date.now() + FILES_FREE_TIMEOUT_MS;
-  while (!(await databaseFilesFree()) && Date.now() < deadline) await wait(100);
 }
 
 async function drainPendingWrites(): Promise<void> {
@@ -143,18 +112,18 @@ export function claimLocalData(): Promise<LocalDataClaim> {
   return firstClaim;
 }
 
+/**
+ * The lock is asked for first without waiting, by the page's early start where it ran. Once it is
+ * held, the engine's worker is let at the files; it waits itself until the files of a page that
+ * just let go of them are closed.
+ */
 async function claimOnce(): Promise<LocalDataClaim> {
   const moved = takeMovedFlag();
-  // Looked at while the lock is asked for: when nobody held the lock and no database was ever
-  // made here, there are no files to wait for.
-  const noDatabase = noDatabaseAtLoad();
-  let held = await requestLock({ ifAvailable: true });
-  const heldAtOnce = held;
+  let held = await (earlyLockAnswer() ?? requestLock({ ifAvailable: true }));
   if (!held && !moved && typeof AbortSignal.timeout === 'function') {
     held = await requestLock({ signal: AbortSignal.timeout(RELOAD_GRACE_MS) });
   }
   if (!held) return moved ? 'moved' : 'elsewhere';
-  if (!heldAtOnce || !(await noDatabase)) await waitForDatabaseFiles();
   listenForTakeOver();
   markHeld();
   return 'held';
@@ -172,7 +141,6 @@ export async function takeOverLocalData(): Promise<void> {
     ask.close();
   }
   await requestLock({});
-  await waitForDatabaseFiles();
   listenForTakeOver();
   markHeld();
 }

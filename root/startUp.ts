@@ -2,6 +2,7 @@
 // the runtime's set-up (its globals, its bundle loader) in place, as it is for the entry.
 import 'expo';
 
+import { formatHours } from '../core/formatters';
 import { claimLocalData, dataStoredAtLoad } from '../platform/localDataTab';
 import { startPath } from '../platform/page';
 import { listShiftsByRange } from '../records/shifts/shiftsStore';
@@ -16,15 +17,20 @@ import { languageTag } from '../shell/texts';
 // being read. The engine gets at the files only once this tab holds the data: a browser tab
 // opening files another tab holds would fail for the rest of its life. A failure is remembered
 // and reported by the stores that use it. A page opened on the calendar has its month listed as
-// soon as the database is open, ahead of every other store's first read, and the month title's
-// date format made while the page waits for the database (the first format of a language takes
-// some 25 ms). That waits for the claim: by then the opening asked for here has made the engine's
-// worker, which a format made before would hold back as long.
+// soon as the database is open, ahead of every other store's first read, and the formats its
+// first view uses (the month title's date, the shift cards' hours) made while the page waits for
+// the database: the first format of a language takes some 25 ms, its first number format 5. That
+// waits for the claim: by then the opening asked for here has made the engine's worker, which a
+// format made before would hold back as long.
 getNativeDatabase().catch(() => undefined);
 void claimLocalData()
   .then(async (claim) => {
     if (claim !== 'held' || startPath() !== '/' || !(await dataStoredAtLoad())) return;
     listFirstMonthEarly(listShiftsByRange);
-    setTimeout(() => monthTitle(new Date(), languageTag(deviceLanguage())), 0);
+    setTimeout(() => {
+      const locale = languageTag(deviceLanguage());
+      monthTitle(new Date(), locale);
+      formatHours(0, locale);
+    }, 0);
   })
   .catch(() => undefined);

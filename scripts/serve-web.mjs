@@ -1,13 +1,14 @@
 #!/usr/bin/env node
 // Serves the web export from dist/ on localhost with the cross-origin isolation headers that the
 // browser's SQLite engine needs, compressed and with the hashed bundles cached by the browser
-// (scripts/web-static.mjs). `--build` exports the web build first.
+// (scripts/web-static.mjs). `--build` exports the web build first; `--build-only` only exports it.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeEarlyStart } from './earlyStart.mjs';
 import { createStaticHandler } from './web-static.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -24,6 +25,7 @@ export function buildWeb(outputDir = distDir, env = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
   if (result.status !== 0) throw new Error('The web export failed');
+  writeEarlyStart(outputDir);
 }
 
 export function startServer({ port = 8081, host = '127.0.0.1', dir = distDir } = {}) {
@@ -51,7 +53,8 @@ export function startServer({ port = 8081, host = '127.0.0.1', dir = distDir } =
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
-  if (args.includes('--build')) buildWeb();
+  if (args.includes('--build') || args.includes('--build-only')) buildWeb();
+  if (args.includes('--build-only')) process.exit(0);
   const portArg = args.find((arg) => arg.startsWith('--port='));
   const port = portArg ? Number(portArg.slice('--port='.length)) : Number(process.env.PORT ?? 8081);
   const { url } = await startServer({ port });

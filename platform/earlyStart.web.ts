@@ -1,0 +1,22 @@
+import { EARLY_START, type EarlyStart } from './engineStart';
+
+// What the page's early start left for the app's code (see engineStart.js), each part looked at
+// before use: a page may have none of it.
+function earlyStart(): EarlyStart {
+  const found = (globalThis as Record<string, unknown>)[EARLY_START];
+  return found && typeof found === 'object' ? (found as EarlyStart) : {};
+}
+
+/** The engine's worker made by the page's early start, handed over once. */
+export function takeEarlyWorker(): Worker | null {
+  const start = earlyStart();
+  const worker = start.worker;
+  start.worker = undefined;
+  return worker && typeof worker.postMessage === 'function' ? worker : null;
+}
+
+/** The answer to the lock asked for by the page's early start; null when it asked for none. */
+export function earlyLockAnswer(): Promise<boolean> | null {
+  const lock = earlyStart().lock;
+  return lock && typeof lock.then === 'function' ? lock : null;
+}

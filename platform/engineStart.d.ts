@@ -1,0 +1,16 @@
+export const LOCK_NAME: string;
+export const FILES_HELD_MESSAGE: string;
+export const EARLY_START: string;
+export const FILES_GATE: string;
+export const WORKER_GUARD: string;
+
+/** What the page's early start left for the app's code. */
+export type EarlyStart = { lock?: Promise<boolean>; worker?: Worker };
+
+export function earlyStartScript(paths: {
+  engineScriptPath: string;
+  engineCodePath: string;
+}): string;
+
+/** The engine's worker for the engine's script at `address`: gated, guarded, then the script. */
+export function engineWorkerScript(address: string): string;

@@ -1,0 +1,277 @@
+// How the browser's SQLite engine starts: the scripts that run in its worker ahead of the engine's
+// own, the lock that decides which tab holds the data, and the page's early start, which asks for
+// that lock and makes the worker before the app's code has arrived. Plain JavaScript, since the
+// app's bundle and the web build's page step (scripts/earlyStart.mjs) both use it.
+
+/** The Web Lock held, for the rest of its life, by the page that holds the local data. */
+const LOCK_NAME = 'quillet-local-data';
+
+/** Sent to the engine's worker once its page holds the data; nothing else sends it. */
+const FILES_HELD_MESSAGE = 'quillet-files-held';
+
+/** Where the page's early start leaves its lock answer and its worker for the app's code. */
+const EARLY_START = '__quilletEarlyStart';
+
+// How long a file another page still has open is waited for.
+const FILES_FREE_TIMEOUT_MS = 8000;
+
+// Runs first in the engine's worker. The engine may start, load its WebAssembly and wait for its
+// first request before the page holds the data: it reaches the files only through the origin's
+// file system root, and that waits for the page's word. A page that just let go of the data (a
+// reload, a hand-over) closes its files a moment after its lock is gone; a file it still has open
+// is asked for again until it is free, since an engine that once failed to open its files fails
+// for the rest of its life.
+const FILES_GATE = `
+let letIn;
+const filesHeld = new Promise((resolve) => {
+  letIn = resolve;
+});
+self.addEventListener('message', (event) => {
+  if (!event.data || event.data.type !== ${JSON.stringify(FILES_HELD_MESSAGE)}) return;
+  event.stopImmediatePropagation();
+  letIn();
+});
+const fileSystem = self.navigator && self.navigator.storage;
+if (fileSystem && typeof fileSystem.getDirectory === 'function') {
+  const getDirectory = fileSystem.getDirectory.bind(fileSystem);
+  fileSystem.getDirectory = () => filesHeld.then(getDirectory);
+}
+const FileHandle = self.FileSystemFileHandle;
+if (FileHandle && FileHandle.prototype.createSyncAccessHandle) {
+  const openHandle = FileHandle.prototype.createSyncAccessHandle;
+  FileHandle.prototype.createSyncAccessHandle = async function (...args) {
+    const deadline = Date.now() + ${FILES_FREE_TIMEOUT_MS};
+    for (;;) {
+      try {
+        return await openHandle.apply(this, args);
+      } catch (error) {
+        if (!error || error.name !== 'NoModificationAllowedError' || Date.now() >= deadline) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
+  };
+}
+`;
+
+// Runs next in the engine's worker. The engine's file layer lets a write refused for want of space
+// escape as an exception through SQLite itself, which leaves SQLite's own state half-changed (a
+// failed write could still be read back) and the error uncaught in the worker. Here such a write
+// reports that it wrote nothing, which SQLite handles as a failed write and rolls back, and the
+// failed statement's error says the storage is full. Anything else left uncaught in the worker is
+// noted instead of reaching the page.
+const WORKER_GUARD = `
+// When a write last ran out of space: the errors of the statements failing right after it carry it.
+let spaceRanOutAt = -Infinity;
+const Handle = self.FileSystemSyncAccessHandle;
+if (Handle && Handle.prototype.write) {
+  const write = Handle.prototype.write;
+  Handle.prototype.write = function (...args) {
+    try {
+      return write.apply(this, args);
+    } catch (error) {
+      if (!error || error.name !== 'QuotaExceededError') throw error;
+      spaceRanOutAt = Date.now();
+      return 0;
+    }
+  };
+}
+const post = self.postMessage.bind(self);
+self.postMessage = (message, ...rest) => {
+  if (message && message.error && Date.now() - spaceRanOutAt < 2000) {
+    const reason = message.error.message ?? String(message.error);
+    message = { ...message, error: new Error('QuotaExceededError: the storage is full (' + reason + ')') };
+  }
+  return post(message, ...rest);
+};
+self.addEventListener('unhandledrejection', (event) => {
+  event.preventDefault();
+  console.warn('[database] the storage engine reported', String(event.reason?.message ?? event.reason));
+});
+self.addEventListener('error', (event) => {
+  event.preventDefault();
+  console.warn('[database] the storage engine reported', event.message);
+});
+`;
+
+// In a worker made from a script of its own (a blob), with `engineScript` set before it to the
+// address of the engine's script: addresses in that script resolve against its own address, as
+// they would in a worker started from it; the script itself is imported last (ENGINE_IMPORT).
+const SCRIPT_ADDRESSES = `
+const fetchFrom = self.fetch.bind(self);
+const importFrom = self.importScripts.bind(self);
+const fromEngineScript = (input) => (typeof input === 'string' ? new URL(input, engineScript).href : input);
+self.fetch = (input, init) => fetchFrom(fromEngineScript(input), init);
+self.importScripts = (...urls) => importFrom(...urls.map(fromEngineScript));
+`;
+const ENGINE_IMPORT = 'importScripts(engineScript);\n';
+
+// In the early worker, ahead of SCRIPT_ADDRESSES, with `engineCode` set before it to the address
+// of the engine's WebAssembly: that is fetched and compiled at once, while the page's code still
+// loads, and the engine's own request for it gets this copy.
+const ENGINE_CODE_AHEAD = `
+const fetchEngineCode = self.fetch.bind(self);
+const engineResponse = fetchEngineCode(engineCode, { credentials: 'same-origin' });
+const compiledEngine = WebAssembly.compileStreaming(engineResponse);
+compiledEngine.catch(() => undefined);
+let engineHandedOver = false;
+self.fetch = (input, init) => {
+  if (input === engineCode && !engineHandedOver) {
+    engineHandedOver = true;
+    return engineResponse;
+  }
+  return fetchEngineCode(input, init);
+};
+const instantiateStreaming = WebAssembly.instantiateStreaming.bind(WebAssembly);
+WebAssembly.instantiateStreaming = (source, imports) =>
+  Promise.resolve(source).then((response) =>
+    response.url !== engineCode
+      ? instantiateStreaming(response, imports)
+      : compiledEngine.then(
+          (module) => WebAssembly.instantiate(module, imports).then((instance) => ({ module, instance })),
+          () => instantiateStreaming(fetchEngineCode(engineCode, { credentials: 'same-origin' }), imports),
+        ),
+  );
+`;
+
+// In the early worker, after the guard: while the page's code still loads, the engine runs a few
+// statements of the kinds the app's start runs, on a database in memory. SQLite's WebAssembly is
+// compiled function by function as each is first called, so the first statements on the data then
+// wait for less. The engine's handler is caught as it is set; the page's messages wait, in order,
+// until the warm-up is over, and the warm-up's own answers stay in the worker. Whatever goes wrong
+// in it only leaves more to compile later.
+const WARM_UP = `
+const WARM_UP_SQL = ${JSON.stringify(
+  [
+    'PRAGMA foreign_keys = ON;',
+    'PRAGMA user_version;',
+    'CREATE TABLE warm (id TEXT PRIMARY KEY, n INTEGER NOT NULL, day TEXT NOT NULL, v REAL, UNIQUE (day, n));',
+    'CREATE INDEX warm_day ON warm (day, n);',
+    'CREATE TABLE warm_items (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;',
+    'BEGIN;',
+    "INSERT INTO warm VALUES ('a', 1, '2027-01-01', 1.5), ('b', 2, '2027-01-02', NULL);",
+    "INSERT OR REPLACE INTO warm_items VALUES ('k', json_object('a', 1, 'b', json_array(1, 2)));",
+    "UPDATE warm SET v = coalesce(v, 0) + 1 WHERE id = 'b';",
+    'COMMIT;',
+    "SELECT json_group_array(json_array(id, n, day, v)) FROM (SELECT * FROM warm WHERE day BETWEEN '2027-01-01' AND '2027-12-31' ORDER BY day, n);",
+    'SELECT day, count(*), sum(v), max(n) FROM warm GROUP BY day ORDER BY day;',
+    "SELECT value FROM warm_items WHERE key = 'k';",
+    'DELETE FROM warm WHERE n > 1;',
+  ].join('\n'),
+)};
+const warmUpAnswers = new Set([-1, -2, -3]);
+const postAnswer = self.postMessage;
+self.postMessage = (message, ...rest) => {
+  if (message && warmUpAnswers.has(message.id)) return undefined;
+  return postAnswer(message, ...rest);
+};
+let engineHandler = null;
+let warming = false;
+const waitingEvents = [];
+const warmUp = async (handler) => {
+  const run = (id, type, data) => handler.call(self, { data: { id, type, data } });
+  try {
+    await run(-1, 'open', { nativeDatabaseId: -1, databasePath: ':memory:', options: {} });
+    await run(-2, 'exec', { nativeDatabaseId: -1, source: WARM_UP_SQL });
+    await run(-3, 'close', { nativeDatabaseId: -1 });
+  } catch {
+    // Nothing was warmed; the page's statements compile what they need.
+  }
+  warming = false;
+  for (const event of waitingEvents.splice(0)) handler.call(self, event);
+};
+Object.defineProperty(self, 'onmessage', {
+  configurable: true,
+  get: () => engineHandler,
+  set: (handler) => {
+    engineHandler = handler;
+    if (typeof handler !== 'function' || warming) return;
+    warming = true;
+    void warmUp(handler);
+  },
+});
+self.addEventListener('message', (event) => {
+  if (typeof engineHandler !== 'function') return;
+  if (warming) waitingEvents.push(event);
+  else engineHandler.call(self, event);
+});
+`;
+
+/** The engine's worker for the engine's script at `address`: gated, guarded, then the script. */
+function engineWorkerScript(address) {
+  return [
+    `const engineScript = ${JSON.stringify(address)};\n`,
+    FILES_GATE,
+    WORKER_GUARD,
+    SCRIPT_ADDRESSES,
+    ENGINE_IMPORT,
+  ].join('');
+}
+
+/**
+ * The page's early start, as the text of a script for the page's head: asks for the data's lock
+ * and, in a cross-origin isolated page (the engine needs one), makes the engine's worker from the
+ * script and WebAssembly at the given paths, letting it at the files once the lock is held. What
+ * it made waits in `window[EARLY_START]` for the app's code, which takes the worker over and reads
+ * the lock's answer; a page without it, or where it failed, starts both itself.
+ */
+function earlyStartScript({ engineScriptPath, engineCodePath }) {
+  return `(function () {
+  var start = {};
+  window[${JSON.stringify(EARLY_START)}] = start;
+  try {
+    var locks = navigator.locks;
+    if (locks && typeof locks.request === 'function') {
+      start.lock = new Promise(function (resolve) {
+        locks
+          .request(${JSON.stringify(LOCK_NAME)}, { ifAvailable: true }, function (lock) {
+            resolve(Boolean(lock));
+            return lock ? new Promise(function () {}) : undefined;
+          })
+          .catch(function () {
+            resolve(false);
+          });
+      });
+    }
+    if (!self.crossOriginIsolated || typeof Worker !== 'function' || typeof Blob !== 'function') return;
+    var addresses =
+      'const engineScript = ' + JSON.stringify(new URL(${JSON.stringify(engineScriptPath)}, location.href).href) + ';\\n' +
+      'const engineCode = ' + JSON.stringify(new URL(${JSON.stringify(engineCodePath)}, location.href).href) + ';\\n';
+    var script = new Blob([addresses].concat(${JSON.stringify([
+      FILES_GATE,
+      WORKER_GUARD,
+      ENGINE_CODE_AHEAD,
+      WARM_UP,
+      SCRIPT_ADDRESSES,
+      ENGINE_IMPORT,
+    ])}), {
+      type: 'text/javascript'
+    });
+    var url = URL.createObjectURL(script);
+    var worker;
+    try {
+      worker = new Worker(url);
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+    start.worker = worker;
+    if (start.lock) {
+      start.lock.then(function (held) {
+        if (held) worker.postMessage({ type: ${JSON.stringify(FILES_HELD_MESSAGE)} });
+      });
+    }
+  } catch (error) {
+    // The app's code makes the worker itself; a lock asked for stays this page's answer.
+    start.worker = undefined;
+  }
+})();`;
+}
+
+module.exports = {
+  LOCK_NAME,
+  FILES_HELD_MESSAGE,
+  EARLY_START,
+  FILES_GATE,
+  WORKER_GUARD,
+  engineWorkerScript,
+  earlyStartScript,
+};
