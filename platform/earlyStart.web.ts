@@ -15,8 +15,14 @@ export function takeEarlyWorker(): Worker | null {
   return worker && typeof worker.postMessage === 'function' ? worker : null;
 }
 
-/** The answer to the lock asked for by the page's early start; null when it asked for none. */
-export function earlyLockAnswer(): Promise<boolean> | null {
-  const lock = earlyStart().lock;
-  return lock && typeof lock.then === 'function' ? lock : null;
+/**
+ * The answer to the lock asked for by the page's early start, null when it asked for none. Once
+ * taken, this page's code answers the other tabs' requests for the data.
+ */
+export function takeEarlyLockAnswer(): Promise<boolean> | null {
+  const start = earlyStart();
+  const lock = start.lock;
+  if (!lock || typeof lock.then !== 'function') return null;
+  start.claimed = true;
+  return lock;
 }

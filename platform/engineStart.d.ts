@@ -1,11 +1,13 @@
 export const LOCK_NAME: string;
+export const TAKE_OVER_CHANNEL: string;
+export const TAKE_OVER_MESSAGE: string;
 export const FILES_HELD_MESSAGE: string;
 export const EARLY_START: string;
 export const FILES_GATE: string;
 export const WORKER_GUARD: string;
 
 /** What the page's early start left for the app's code. */
-export type EarlyStart = { lock?: Promise<boolean>; worker?: Worker };
+export type EarlyStart = { lock?: Promise<boolean>; worker?: Worker; claimed?: boolean };
 
 export function earlyStartScript(paths: {
   engineScriptPath: string;

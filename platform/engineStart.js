@@ -6,6 +6,10 @@
 /** The Web Lock held, for the rest of its life, by the page that holds the local data. */
 const LOCK_NAME = 'quillet-local-data';
 
+/** Where a tab asks the one that holds the data to hand them over, with TAKE_OVER_MESSAGE. */
+const TAKE_OVER_CHANNEL = 'quillet-local-data';
+const TAKE_OVER_MESSAGE = 'take-over';
+
 /** Sent to the engine's worker once its page holds the data; nothing else sends it. */
 const FILES_HELD_MESSAGE = 'quillet-files-held';
 
@@ -136,45 +140,41 @@ WebAssembly.instantiateStreaming = (source, imports) =>
 // In the early worker, after the guard: while the page's code still loads, the engine runs a few
 // statements of the kinds the app's start runs, on a database in memory. SQLite's WebAssembly is
 // compiled function by function as each is first called, so the first statements on the data then
-// wait for less. The engine's handler is caught as it is set; the page's messages wait, in order,
-// until the warm-up is over, and the warm-up's own answers stay in the worker. Whatever goes wrong
-// in it only leaves more to compile later.
+// wait for less. The engine's handler is caught as it is set; the warm-up runs a statement at a
+// time and stops at the page's first message, which waits only for the statement under way, and
+// the warm-up's own answers stay in the worker. Whatever goes wrong in it only leaves more to
+// compile later.
 const WARM_UP = `
-const WARM_UP_SQL = ${JSON.stringify(
-  [
-    'PRAGMA foreign_keys = ON;',
-    'PRAGMA user_version;',
-    'CREATE TABLE warm (id TEXT PRIMARY KEY, n INTEGER NOT NULL, day TEXT NOT NULL, v REAL, UNIQUE (day, n));',
-    'CREATE INDEX warm_day ON warm (day, n);',
-    'CREATE TABLE warm_items (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;',
-    'BEGIN;',
-    "INSERT INTO warm VALUES ('a', 1, '2027-01-01', 1.5), ('b', 2, '2027-01-02', NULL);",
-    "INSERT OR REPLACE INTO warm_items VALUES ('k', json_object('a', 1, 'b', json_array(1, 2)));",
-    "UPDATE warm SET v = coalesce(v, 0) + 1 WHERE id = 'b';",
-    'COMMIT;',
-    "SELECT json_group_array(json_array(id, n, day, v)) FROM (SELECT * FROM warm WHERE day BETWEEN '2027-01-01' AND '2027-12-31' ORDER BY day, n);",
-    'SELECT day, count(*), sum(v), max(n) FROM warm GROUP BY day ORDER BY day;',
-    "SELECT value FROM warm_items WHERE key = 'k';",
-    'DELETE FROM warm WHERE n > 1;',
-  ].join('\n'),
-)};
-const warmUpAnswers = new Set([-1, -2, -3]);
+const WARM_UP_STATEMENTS = ${JSON.stringify([
+  'CREATE TABLE warm (id TEXT PRIMARY KEY, n INTEGER NOT NULL, day TEXT NOT NULL, v REAL, UNIQUE (day, n)); CREATE INDEX warm_day ON warm (day, n); CREATE TABLE warm_items (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;',
+  "BEGIN; INSERT INTO warm VALUES ('a', 1, '2027-01-01', 1.5), ('b', 2, '2027-01-02', NULL); INSERT OR REPLACE INTO warm_items VALUES ('k', json_object('a', 1, 'b', json_array(1, 2))); COMMIT;",
+  "SELECT json_group_array(json_array(id, n, day, v)) FROM (SELECT * FROM warm WHERE day BETWEEN '2027-01-01' AND '2027-12-31' ORDER BY day, n);",
+  "SELECT value FROM warm_items WHERE key = 'k'; PRAGMA user_version;",
+  'SELECT day, count(*), sum(v), max(n) FROM warm GROUP BY day ORDER BY day;',
+  "UPDATE warm SET v = coalesce(v, 0) + 1 WHERE id = 'b'; DELETE FROM warm WHERE n > 1;",
+])};
+const WARM_UP_ANSWER = -1;
 const postAnswer = self.postMessage;
 self.postMessage = (message, ...rest) => {
-  if (message && warmUpAnswers.has(message.id)) return undefined;
+  if (message && message.id === WARM_UP_ANSWER) return undefined;
   return postAnswer(message, ...rest);
 };
 let engineHandler = null;
 let warming = false;
 const waitingEvents = [];
 const warmUp = async (handler) => {
-  const run = (id, type, data) => handler.call(self, { data: { id, type, data } });
+  const run = (type, data) => handler.call(self, { data: { id: WARM_UP_ANSWER, type, data } });
+  const database = { nativeDatabaseId: WARM_UP_ANSWER };
   try {
-    await run(-1, 'open', { nativeDatabaseId: -1, databasePath: ':memory:', options: {} });
-    await run(-2, 'exec', { nativeDatabaseId: -1, source: WARM_UP_SQL });
-    await run(-3, 'close', { nativeDatabaseId: -1 });
+    // The first request loads the engine and its files, which the page's first request needs too.
+    await run('open', { ...database, databasePath: ':memory:', options: {} });
+    for (const source of WARM_UP_STATEMENTS) {
+      if (waitingEvents.length > 0) break;
+      await run('exec', { ...database, source });
+    }
+    await run('close', database);
   } catch {
-    // Nothing was warmed; the page's statements compile what they need.
+    // Nothing more was warmed; the page's statements compile what they need.
   }
   warming = false;
   for (const event of waitingEvents.splice(0)) handler.call(self, event);
@@ -232,7 +232,9 @@ function earlyStartScript({ engineScriptPath, engineCodePath }) {
           });
       });
     }
-    if (!self.crossOriginIsolated || typeof Worker !== 'function' || typeof Blob !== 'function') return;
+    if (!self.crossOriginIsolated || typeof Worker !== 'function' || typeof Blob !== 'function') {
+      throw new Error('no engine worker here');
+    }
     var addresses =
       'const engineScript = ' + JSON.stringify(new URL(${JSON.stringify(engineScriptPath)}, location.href).href) + ';\\n' +
       'const engineCode = ' + JSON.stringify(new URL(${JSON.stringify(engineCodePath)}, location.href).href) + ';\\n';
@@ -263,11 +265,35 @@ function earlyStartScript({ engineScriptPath, engineCodePath }) {
     // The app's code makes the worker itself; a lock asked for stays this page's answer.
     start.worker = undefined;
   }
+  // Until the app's code takes the lock's answer over (and with it the hand-over to another tab),
+  // a tab that asks for the data is answered here: a page whose code never ran would otherwise
+  // keep the lock, and the other tab waiting, for as long as it stays open. The restart drops the
+  // worker and with it the files and the lock.
+  if (start.lock && typeof BroadcastChannel === 'function') {
+    start.lock.then(function (held) {
+      if (!held || start.claimed) return;
+      var channel;
+      try {
+        channel = new BroadcastChannel(${JSON.stringify(TAKE_OVER_CHANNEL)});
+      } catch (error) {
+        return; // without the channel a page whose code never ran keeps the data until closed
+      }
+      channel.onmessage = function (event) {
+        if (start.claimed) {
+          channel.close();
+          return;
+        }
+        if (event.data && event.data.type === ${JSON.stringify(TAKE_OVER_MESSAGE)}) location.reload();
+      };
+    });
+  }
 })();`;
 }
 
 module.exports = {
   LOCK_NAME,
+  TAKE_OVER_CHANNEL,
+  TAKE_OVER_MESSAGE,
   FILES_HELD_MESSAGE,
   EARLY_START,
   FILES_GATE,

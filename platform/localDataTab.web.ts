@@ -4,15 +4,14 @@
 // tab that starts second never touches the database: it says the app is open elsewhere and, when
 // asked, has the holder finish its writes and let go.
 import { noDatabaseAtLoad } from './databaseFiles.web';
-import { earlyLockAnswer } from './earlyStart.web';
-import { LOCK_NAME } from './engineStart';
+import { takeEarlyLockAnswer } from './earlyStart.web';
+import { LOCK_NAME, TAKE_OVER_CHANNEL, TAKE_OVER_MESSAGE } from './engineStart';
 import type { LocalDataClaim } from './localDataTab';
 
 export type { LocalDataClaim } from './localDataTab';
 
 export const localDataNeedsClaim = true;
 
-const CHANNEL_NAME = 'quillet-local-data';
 const MOVED_FLAG = 'quillet-local-data-moved';
 // A tab that reloads may still hold the lock for a moment while its old page goes away.
 const RELOAD_GRACE_MS = 1500;
@@ -78,9 +77,9 @@ async function handOver(): Promise<void> {
 
 function listenForTakeOver(): void {
   if (channel || typeof BroadcastChannel === 'undefined') return;
-  channel = new BroadcastChannel(CHANNEL_NAME);
+  channel = new BroadcastChannel(TAKE_OVER_CHANNEL);
   channel.onmessage = (event: MessageEvent) => {
-    if ((event.data as { type?: unknown } | null)?.type === 'take-over') void handOver();
+    if ((event.data as { type?: unknown } | null)?.type === TAKE_OVER_MESSAGE) void handOver();
   };
 }
 
@@ -119,7 +118,7 @@ export function claimLocalData(): Promise<LocalDataClaim> {
  */
 async function claimOnce(): Promise<LocalDataClaim> {
   const moved = takeMovedFlag();
-  let held = await (earlyLockAnswer() ?? requestLock({ ifAvailable: true }));
+  let held = await (takeEarlyLockAnswer() ?? requestLock({ ifAvailable: true }));
   if (!held && !moved && typeof AbortSignal.timeout === 'function') {
     held = await requestLock({ signal: AbortSignal.timeout(RELOAD_GRACE_MS) });
   }
@@ -136,8 +135,8 @@ export async function dataStoredAtLoad(): Promise<boolean> {
 
 export async function takeOverLocalData(): Promise<void> {
   if (typeof BroadcastChannel !== 'undefined') {
-    const ask = new BroadcastChannel(CHANNEL_NAME);
-    ask.postMessage({ type: 'take-over' });
+    const ask = new BroadcastChannel(TAKE_OVER_CHANNEL);
+    ask.postMessage({ type: TAKE_OVER_MESSAGE });
     ask.close();
   }
   await requestLock({});

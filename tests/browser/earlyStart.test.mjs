@@ -154,4 +154,29 @@ describe('a page with and without the early start', () => {
       profile.remove();
     }
   });
+
+  test('a page whose code never arrived lets another tab have the data when it asks', async () => {
+    const profile = makeProfileDir();
+    const browser = await launchProfile(profile.dir);
+    try {
+      const broken = await browser.context.newPage();
+      await broken.route('**/_expo/static/js/web/entry-*.js', (route) => route.abort());
+      await broken.goto(browser.url);
+      // Its early start holds the lock, and nothing of the app runs to hand it over.
+      assert.equal(await broken.evaluate(() => window.__quilletEarlyStart.lock), true);
+      const other = await browser.openPage();
+      await other.getByText('Quillet is open in another tab', { exact: true }).waitFor();
+      await other.bringToFront();
+      await other.getByRole('button', { name: 'Use it here' }).click();
+      await waitPastSplash(other);
+      await other.getByRole('button', { name: 'Next' }).first().waitFor();
+      assert.equal(await other.getByText('Could not open local data.').count(), 0);
+      // The page without its code restarted and, still without it, asks for nothing more.
+      assert.equal(await broken.evaluate(() => window.__quilletEarlyStart.lock), false);
+      assert.deepEqual(browser.errors, []);
+    } finally {
+      await browser.close();
+      profile.remove();
+    }
+  });
 });
