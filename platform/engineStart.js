@@ -265,6 +265,20 @@ function earlyStartScript({ engineScriptPath, engineCodePath }) {
     // The app's code makes the worker itself; a lock asked for stays this page's answer.
     start.worker = undefined;
   }
+  // The formats the first view draws with (the month title's date, the shift cards' hours), made
+  // while the page waits for its code: a language's first format takes some 25 ms of the thread
+  // that later draws. The language is the browser's, as the app takes it before its preferences
+  // are read; with another one the app makes its own.
+  setTimeout(function () {
+    try {
+      var first = (navigator.languages && navigator.languages[0]) || navigator.language || '';
+      var tag = /^ru/i.test(first) ? 'ru-RU' : 'en';
+      new Intl.DateTimeFormat(tag, { month: 'long', year: 'numeric' }).format(0);
+      new Intl.NumberFormat(tag, { maximumFractionDigits: 2 }).format(0);
+    } catch (error) {
+      // The app makes them when it needs them.
+    }
+  }, 0);
   // Until the app's code takes the lock's answer over (and with it the hand-over to another tab),
   // a tab that asks for the data is answered here: a page whose code never ran would otherwise
   // keep the lock, and the other tab waiting, for as long as it stays open. The restart drops the
