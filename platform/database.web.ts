@@ -1,5 +1,6 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
+import { noDatabaseAtLoad } from './databaseFiles.web';
 import type { Database } from './databaseTypes';
 import { takeEarlyWorker } from './earlyStart.web';
 import { engineWorkerScript, FILES_GATE, FILES_HELD_MESSAGE, WORKER_GUARD } from './engineStart';
@@ -68,7 +69,10 @@ async function openWithGatedWorker(name: string) {
       }
     }
     const made = worker;
-    void whenLocalDataHeld().then(() => post.call(made, { type: FILES_HELD_MESSAGE }));
+    // Not before the page has looked for a database: the engine makes the folder as it starts.
+    void Promise.all([whenLocalDataHeld(), noDatabaseAtLoad()]).then(() =>
+      post.call(made, { type: FILES_HELD_MESSAGE }),
+    );
     return made;
   }
   globalThis.Worker = EngineWorker as unknown as typeof Worker;

@@ -1,6 +1,9 @@
 // Where expo-sqlite's web engine keeps the database: a folder of the origin-private file system,
 // made when the first database is opened.
-export const DATABASE_FOLDER = 'expo-sqlite';
+import { earlyDatabaseAtLoad } from './earlyStart.web';
+import { DATABASE_FOLDER } from './engineStart';
+
+export { DATABASE_FOLDER };
 
 type DirectoryStorage = { getDirectory?: () => Promise<FileSystemDirectoryHandle> };
 
@@ -25,6 +28,9 @@ let absentAtLoad: Promise<boolean> | null = null;
  * for the key-value store alike.
  */
 export function noDatabaseAtLoad(): Promise<boolean> {
-  absentAtLoad ??= databaseFolder().then((folder) => folder === 'absent');
+  // The page's early start looked before it let the engine make the folder.
+  absentAtLoad ??=
+    earlyDatabaseAtLoad()?.then((found) => found === 'absent') ??
+    databaseFolder().then((folder) => folder === 'absent');
   return absentAtLoad;
 }

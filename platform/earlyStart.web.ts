@@ -1,4 +1,4 @@
-import { EARLY_START, type EarlyStart } from './engineStart';
+import { EARLY_START, type DatabaseAtLoad, type EarlyStart } from './engineStart';
 
 // What the page's early start left for the app's code (see engineStart.js), each part looked at
 // before use: a page may have none of it.
@@ -25,4 +25,10 @@ export function takeEarlyLockAnswer(): Promise<boolean> | null {
   if (!lock || typeof lock.then !== 'function') return null;
   start.claimed = true;
   return lock;
+}
+
+/** Whether the page's early start found the database folder, looked up before the engine ran. */
+export function earlyDatabaseAtLoad(): Promise<DatabaseAtLoad> | null {
+  const found = earlyStart().databaseAtLoad;
+  return found && typeof found.then === 'function' ? found : null;
 }

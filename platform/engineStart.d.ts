@@ -2,12 +2,21 @@ export const LOCK_NAME: string;
 export const TAKE_OVER_CHANNEL: string;
 export const TAKE_OVER_MESSAGE: string;
 export const FILES_HELD_MESSAGE: string;
+export const DATABASE_FOLDER: string;
 export const EARLY_START: string;
 export const FILES_GATE: string;
 export const WORKER_GUARD: string;
 
 /** What the page's early start left for the app's code. */
-export type EarlyStart = { lock?: Promise<boolean>; worker?: Worker; claimed?: boolean };
+/** Whether the page found the database folder as it loaded. */
+export type DatabaseAtLoad = 'present' | 'absent' | 'unknown';
+
+export type EarlyStart = {
+  lock?: Promise<boolean>;
+  databaseAtLoad?: Promise<DatabaseAtLoad>;
+  worker?: Worker;
+  claimed?: boolean;
+};
 
 export function earlyStartScript(paths: {
   engineScriptPath: string;

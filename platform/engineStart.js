@@ -13,6 +13,9 @@ const TAKE_OVER_MESSAGE = 'take-over';
 /** Sent to the engine's worker once its page holds the data; nothing else sends it. */
 const FILES_HELD_MESSAGE = 'quillet-files-held';
 
+/** The folder of the origin-private file system where the engine keeps the database. */
+const DATABASE_FOLDER = 'expo-sqlite';
+
 /** Where the page's early start leaves its lock answer and its worker for the app's code. */
 const EARLY_START = '__quilletEarlyStart';
 
@@ -232,6 +235,23 @@ function earlyStartScript({ engineScriptPath, engineCodePath }) {
           });
       });
     }
+    var storage = navigator.storage;
+    start.databaseAtLoad =
+      storage && typeof storage.getDirectory === 'function'
+        ? storage
+            .getDirectory()
+            .then(function (root) {
+              return root.getDirectoryHandle(${JSON.stringify(DATABASE_FOLDER)});
+            })
+            .then(
+              function () {
+                return 'present';
+              },
+              function (error) {
+                return error && error.name === 'NotFoundError' ? 'absent' : 'unknown';
+              }
+            )
+        : Promise.resolve('unknown');
     if (!self.crossOriginIsolated || typeof Worker !== 'function' || typeof Blob !== 'function') {
       throw new Error('no engine worker here');
     }
@@ -256,29 +276,39 @@ function earlyStartScript({ engineScriptPath, engineCodePath }) {
       URL.revokeObjectURL(url);
     }
     start.worker = worker;
+    // Let in at once when the lock is held and there are stored data to show. Not before the
+    // page has looked for them: the engine makes the folder as it starts, and a page that found
+    // one takes its user for a returning one. A first visit's view needs no data: the app's code
+    // lets the engine in, so that the engine's start does not compete with that view.
     if (start.lock) {
-      start.lock.then(function (held) {
-        if (held) worker.postMessage({ type: ${JSON.stringify(FILES_HELD_MESSAGE)} });
+      Promise.all([start.lock, start.databaseAtLoad]).then(function (answers) {
+        if (answers[0] && answers[1] === 'present') {
+          worker.postMessage({ type: ${JSON.stringify(FILES_HELD_MESSAGE)} });
+        }
       });
     }
   } catch (error) {
     // The app's code makes the worker itself; a lock asked for stays this page's answer.
     start.worker = undefined;
   }
-  // The formats the first view draws with (the month title's date, the shift cards' hours), made
-  // while the page waits for its code: a language's first format takes some 25 ms of the thread
-  // that later draws. The language is the browser's, as the app takes it before its preferences
-  // are read; with another one the app makes its own.
-  setTimeout(function () {
-    try {
-      var first = (navigator.languages && navigator.languages[0]) || navigator.language || '';
-      var tag = /^ru/i.test(first) ? 'ru-RU' : 'en';
-      new Intl.DateTimeFormat(tag, { month: 'long', year: 'numeric' }).format(0);
-      new Intl.NumberFormat(tag, { maximumFractionDigits: 2 }).format(0);
-    } catch (error) {
-      // The app makes them when it needs them.
-    }
-  }, 0);
+  // The formats the calendar draws with first (the month title's date, the shift cards' hours),
+  // made while the page waits for its code, when the page opens on the calendar of stored data: a
+  // language's first format takes some 25 ms of the thread that later draws. The language is the
+  // browser's, as the app takes it before its preferences are read; with another one the app
+  // makes its own.
+  if (start.databaseAtLoad && location.pathname === '/') {
+    start.databaseAtLoad.then(function (found) {
+      if (found !== 'present') return;
+      try {
+        var first = (navigator.languages && navigator.languages[0]) || navigator.language || '';
+        var tag = /^ru/i.test(first) ? 'ru-RU' : 'en';
+        new Intl.DateTimeFormat(tag, { month: 'long', year: 'numeric' }).format(0);
+        new Intl.NumberFormat(tag, { maximumFractionDigits: 2 }).format(0);
+      } catch (error) {
+        // The app makes them when it needs them.
+      }
+    });
+  }
   // Until the app's code takes the lock's answer over (and with it the hand-over to another tab),
   // a tab that asks for the data is answered here: a page whose code never ran would otherwise
   // keep the lock, and the other tab waiting, for as long as it stays open. The restart drops the
@@ -309,6 +339,7 @@ module.exports = {
   TAKE_OVER_CHANNEL,
   TAKE_OVER_MESSAGE,
   FILES_HELD_MESSAGE,
+  DATABASE_FOLDER,
   EARLY_START,
   FILES_GATE,
   WORKER_GUARD,

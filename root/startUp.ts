@@ -13,16 +13,21 @@ import { deviceLanguage } from '../shell/preferences';
 import { languageTag } from '../shell/texts';
 
 // What the app starts as it loads, before the router and the first view: the bundler runs this
-// module ahead of the app's entry, so the database opens while the rest of the code is still
-// being read. The engine gets at the files only once this tab holds the data: a browser tab
-// opening files another tab holds would fail for the rest of its life. A failure is remembered
-// and reported by the stores that use it. A page opened on the calendar has its month listed as
-// soon as the database is open, ahead of every other store's first read, and the formats its
-// first view uses (the month title's date, the shift cards' hours) made while the page waits for
-// the database: the first format of a language takes some 25 ms, its first number format 5. That
-// waits for the claim: by then the opening asked for here has made the engine's worker, which a
-// format made before would hold back as long.
-getNativeDatabase().catch(() => undefined);
+// module ahead of the app's entry, so that a page with stored data opens its database while the
+// rest of the code is still being read; a first visit's view needs no data, and its database
+// opens on first use, after that view. The engine gets at the files only once this tab holds the
+// data: a browser tab opening files another tab holds would fail for the rest of its life. A
+// failure is remembered and reported by the stores that use it. A page opened on the calendar has
+// its month listed as soon as the database is open, ahead of every other store's first read, and
+// the formats its first view uses (the month title's date, the shift cards' hours) made while the
+// page waits for the database: the first format of a language takes some 25 ms, its first number
+// format 5. That waits for the claim: by then the opening asked for here has made the engine's
+// worker, which a format made before would hold back as long.
+void dataStoredAtLoad()
+  .then(async (stored) => {
+    if (stored) await getNativeDatabase();
+  })
+  .catch(() => undefined);
 void claimLocalData()
   .then(async (claim) => {
     if (claim !== 'held' || startPath() !== '/' || !(await dataStoredAtLoad())) return;

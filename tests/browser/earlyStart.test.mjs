@@ -124,9 +124,16 @@ describe('a page with and without the early start', () => {
           workerTaken: found.worker === undefined,
           lockHeld: (await found.lock) === true,
           held: locks.held.map((lock) => lock.name),
+          // Looked up before the engine made its folder: a first visit finds no database.
+          database: await found.databaseAtLoad,
         };
       });
-      assert.deepEqual(start, { workerTaken: true, lockHeld: true, held: ['quillet-local-data'] });
+      assert.deepEqual(start, {
+        workerTaken: true,
+        lockHeld: true,
+        held: ['quillet-local-data'],
+        database: 'absent',
+      });
       await completeOnboarding(early);
       await createFirstWorkplace(early);
       await addShift(early, { date: dayKey(9) });
@@ -145,6 +152,10 @@ describe('a page with and without the early start', () => {
 
       const again = await browser.openPage();
       await waitPastSplash(again);
+      assert.equal(
+        await again.evaluate(() => window.__quilletEarlyStart.databaseAtLoad),
+        'present',
+      );
       await again.getByRole('button', { name: /^9\. 1 shifts on this date: Cafe$/ }).waitFor();
       await again.getByRole('button', { name: /^10\. 1 shifts on this date: Cafe$/ }).waitFor();
       assert.equal(await again.getByText('Could not open local data.').count(), 0);
