@@ -16,7 +16,7 @@ const FILES_HELD_MESSAGE = 'quillet-files-held';
 /** The folder of the origin-private file system where the engine keeps the database. */
 const DATABASE_FOLDER = 'expo-sqlite';
 
-/** Where the page's early start leaves its lock answer and its worker for the app's code. */
+/** Where the early start leaves the lock's answer, its look for stored data and its worker. */
 const EARLY_START = '__quilletEarlyStart';
 
 // How long a file another page still has open is waited for.
