@@ -1,21 +1,17 @@
 // Where expo-sqlite's web engine keeps the database: a folder of the origin-private file system,
 // made when the first database is opened.
 import { earlyDatabaseAtLoad } from './earlyStart.web';
-import { DATABASE_FOLDER } from './engineStart';
-
-export { DATABASE_FOLDER };
+import { DATABASE_FOLDER, type DatabaseAtLoad } from './engineStart';
 
 type DirectoryStorage = { getDirectory?: () => Promise<FileSystemDirectoryHandle> };
 
-/**
- * The database folder; 'absent' when no database was ever made in this browser profile;
- * 'unknown' when the file system is missing or would not say.
- */
-export async function databaseFolder(): Promise<FileSystemDirectoryHandle | 'absent' | 'unknown'> {
+/** Whether the database folder is there; 'unknown' when the file system would not say. */
+async function lookForDatabase(): Promise<DatabaseAtLoad> {
   const storage = globalThis.navigator?.storage as DirectoryStorage | undefined;
   if (!storage?.getDirectory) return 'unknown';
   try {
-    return await (await storage.getDirectory()).getDirectoryHandle(DATABASE_FOLDER);
+    await (await storage.getDirectory()).getDirectoryHandle(DATABASE_FOLDER);
+    return 'present';
   } catch (error) {
     return (error as { name?: string } | null)?.name === 'NotFoundError' ? 'absent' : 'unknown';
   }
@@ -24,13 +20,11 @@ export async function databaseFolder(): Promise<FileSystemDirectoryHandle | 'abs
 let absentAtLoad: Promise<boolean> | null = null;
 
 /**
- * True when the page found no database as it loaded: looked up once, for the one-tab claim and
- * for the key-value store alike.
+ * True when the page found no database as it loaded: looked up once, for the start-up, the engine's
+ * gate and the key-value store alike; by the page's early start where it ran, since it looked
+ * before it let the engine make the folder.
  */
 export function noDatabaseAtLoad(): Promise<boolean> {
-  // The page's early start looked before it let the engine make the folder.
-  absentAtLoad ??=
-    earlyDatabaseAtLoad()?.then((found) => found === 'absent') ??
-    databaseFolder().then((folder) => folder === 'absent');
+  absentAtLoad ??= (earlyDatabaseAtLoad() ?? lookForDatabase()).then((found) => found === 'absent');
   return absentAtLoad;
 }

@@ -7,10 +7,10 @@ export const EARLY_START: string;
 export const FILES_GATE: string;
 export const WORKER_GUARD: string;
 
-/** What the page's early start left for the app's code. */
 /** Whether the page found the database folder as it loaded. */
 export type DatabaseAtLoad = 'present' | 'absent' | 'unknown';
 
+/** What the page's early start left for the app's code. */
 export type EarlyStart = {
   lock?: Promise<boolean>;
   databaseAtLoad?: Promise<DatabaseAtLoad>;
