@@ -7,7 +7,7 @@ import { dateKeyFromDate } from '../core/calendarDays';
 import type { CompensationMap, PayoutSummary, ProfileMap } from '../records/pay/earnings';
 import type { WorkplacePayment } from '../records/finance/financeDocument';
 import { formatMoney } from '../core/money';
-import type { Shift, Workplace } from '../records/types';
+import type { PayShift, Workplace } from '../records/types';
 import { useApp, useTexts } from '../shell/AppProvider';
 import { Surface } from '../shell/components/Surface';
 import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
@@ -20,7 +20,7 @@ import { PLANNER_TEXTS } from './plannerTexts';
 export interface EarningsPlannerProps {
   anchor: Date;
   /** Every shift of the six months around the anchor's month. */
-  shifts: readonly Shift[];
+  shifts: readonly PayShift[];
   workplaces: readonly Workplace[];
   adjustments: CompensationMap;
   profiles: ProfileMap;

@@ -6,7 +6,7 @@ import { formatHours } from '../core/formatters';
 import type { CompensationMap, PayoutSummary, ProfileMap } from '../records/pay/earnings';
 import type { WorkplacePayment } from '../records/finance/financeDocument';
 import type { StatisticsSummary } from '../records/pay/statistics';
-import type { Shift, ShiftFigures, StatisticsPeriodKind, Workplace } from '../records/types';
+import type { PayShift, ShiftFigures, StatisticsPeriodKind, Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
 import { EmptyState } from '../shell/components/EmptyState';
 import { Surface } from '../shell/components/Surface';
@@ -24,7 +24,7 @@ export interface StatisticsContentProps {
   /** The shifts of the shown period, with what their figures read. */
   shifts: readonly ShiftFigures[];
   /** The shifts of the planner's six months. */
-  financeShifts: readonly Shift[];
+  financeShifts: readonly PayShift[];
   summary: StatisticsSummary;
   workplaces: readonly Workplace[];
   adjustments: CompensationMap;

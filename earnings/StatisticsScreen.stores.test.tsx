@@ -138,7 +138,7 @@ describe('a hidden earnings tab', () => {
     const income = () => within(screen.getByTestId('estimated-income'));
     await waitFor(() => expect(income().queryByText('€2,400')).not.toBeNull());
 
-    const listing = jest.spyOn(shiftRepository, 'listByRange');
+    const listing = jest.spyOn(shiftRepository, 'listPayByRange');
     try {
       act(() => show(false));
       for (const day of ['05', '06']) {
@@ -167,9 +167,9 @@ describe('a hidden earnings tab', () => {
     // A workplace renamed meanwhile: the old figures keep the names they were drawn with.
     await act(() => stores.workplaces!.updateWorkplace(place.id, { ...cafe, name: 'Inn' }));
 
-    const listed = shiftRepository.listByRange.bind(shiftRepository);
+    const listed = shiftRepository.listPayByRange.bind(shiftRepository);
     let answer: () => void = () => undefined;
-    const listing = jest.spyOn(shiftRepository, 'listByRange').mockImplementation(
+    const listing = jest.spyOn(shiftRepository, 'listPayByRange').mockImplementation(
       (fromKey, toKey) =>
         new Promise((resolve) => {
           answer = () => resolve(listed(fromKey, toKey));

@@ -10,7 +10,7 @@ import {
   statisticsPeriod,
   summarizeStatistics,
 } from '../records/pay/statistics';
-import type { Shift, ShiftFigures, StatisticsPeriodKind, Workplace } from '../records/types';
+import type { PayShift, ShiftFigures, StatisticsPeriodKind, Workplace } from '../records/types';
 import { useWorkplaces } from '../records/workplaces/workplacesStore';
 import { trackAnalytics } from '../shell/analytics';
 import { useApp } from '../shell/AppProvider';
@@ -19,14 +19,14 @@ import { IconButton } from '../shell/components/IconButton';
 import { Screen } from '../shell/components/Screen';
 import { SegmentedControl } from '../shell/components/SegmentedControl';
 import { spacing } from '../shell/theme';
-import { plannerWindow } from './financeWindow';
 import { paymentForPayout } from './monthPlanner';
 import { PaymentRecordModal } from './PaymentRecordModal';
+import { listPeriod } from './periodListing';
 import { periodTitle } from './periodText';
 import { StatisticsContent } from './StatisticsContent';
 import { webAria } from '../platform/webAria';
 
-const NO_SHIFTS: Shift[] = [];
+const NO_SHIFTS: PayShift[] = [];
 const NO_FIGURES: ShiftFigures[] = [];
 
 interface Listing {
@@ -35,10 +35,8 @@ interface Listing {
   anchor: Date;
   kind: StatisticsPeriodKind;
   period: ReturnType<typeof statisticsPeriod>;
-  /** The shown period's shifts; the month view has them whole, from the planner's listing. */
   periodShifts: ShiftFigures[];
-  /** The planner's six months, listed for the month view only: no other view shows them. */
-  financeShifts: Shift[];
+  financeShifts: PayShift[];
   failed: boolean;
 }
 
@@ -62,7 +60,7 @@ export interface StatisticsScreenProps {
 export function StatisticsScreen({ shown = true }: StatisticsScreenProps) {
   const { locale, t, theme } = useApp();
   const { workplaces } = useWorkplaces();
-  const { listByRange, listFiguresByRange, revision } = useShifts();
+  const { listFiguresByRange, listPayByRange, revision } = useShifts();
   const { adjustments, payments, profiles, recordPayment } = useFinance();
 
   const [kind, setKind] = useState<StatisticsPeriodKind>('month');
@@ -112,31 +110,16 @@ export function StatisticsScreen({ shown = true }: StatisticsScreenProps) {
     void trackAnalytics('statistics_opened', { period: kind });
   }, [kind]);
 
-  const list = useEffectEvent((fromKey: string, toKey: string) => listByRange(fromKey, toKey));
-  const listFigures = useEffectEvent((fromKey: string, toKey: string) =>
-    listFiguresByRange(fromKey, toKey),
+  const list = useEffectEvent(() =>
+    listPeriod({ listFiguresByRange, listPayByRange }, kind, anchor, period),
   );
   const listedKey = listed?.key;
   // Asked for as the period is committed, not after it is painted: the query runs meanwhile.
   useLayoutEffect(() => {
     if (!shown || listedKey === loadKey) return;
     let current = true;
-    const window = kind === 'month' ? plannerWindow(anchor) : null;
-    let listing: Promise<[ShiftFigures[], Shift[]]>;
-    if (window === null) {
-      // Without the planner only the figures are shown: a year lists just the columns they read.
-      listing = listFigures(startDate, endDate).then((inPeriod) => [inPeriod, NO_SHIFTS]);
-    } else if (window.fromKey <= startDate && endDate <= window.toKey) {
-      // The planner's months hold the shown month: one listing gives both, in the same order.
-      listing = list(window.fromKey, window.toKey).then((inWindow) => [
-        inWindow.filter((entry) => entry.date >= startDate && entry.date <= endDate),
-        inWindow,
-      ]);
-    } else {
-      listing = Promise.all([list(startDate, endDate), list(window.fromKey, window.toKey)]);
-    }
-    listing.then(
-      ([inPeriod, inWindow]) => {
+    list().then(
+      ({ periodShifts: inPeriod, plannerShifts }) => {
         if (current)
           setListed({
             key: loadKey,
@@ -144,7 +127,7 @@ export function StatisticsScreen({ shown = true }: StatisticsScreenProps) {
             kind,
             period,
             periodShifts: inPeriod,
-            financeShifts: inWindow,
+            financeShifts: plannerShifts,
             failed: false,
           });
       },
@@ -166,7 +149,7 @@ export function StatisticsScreen({ shown = true }: StatisticsScreenProps) {
     return () => {
       current = false;
     };
-  }, [shown, listedKey, anchor, kind, period, startDate, endDate, loadKey]);
+  }, [shown, listedKey, anchor, kind, period, loadKey]);
 
   const step = useCallback(
     (direction: -1 | 1) => setAnchor((value) => moveStatisticsPeriod(value, kind, direction)),

@@ -5,6 +5,7 @@ import {
   calculateRangeEarnings,
   calendarMonthEarnings,
   payoutSummaries,
+  shiftsByWorkplace,
   type CompensationMap,
   type PayoutSummary,
   type ProfileMap,
@@ -12,7 +13,7 @@ import {
 import { calendarMonthRange } from '../core/months';
 import type { PaymentInput, WorkplacePayment } from '../records/finance/financeDocument';
 import { completeFinanceProfile, defaultFinanceProfile, ownEntry } from '../records/pay/payProfile';
-import type { Currency, Shift, Workplace } from '../records/types';
+import type { Currency, PayShift, Workplace } from '../records/types';
 
 export interface MonthTotals {
   currency: Currency;
@@ -30,13 +31,17 @@ export interface MonthTotals {
 export function monthTotals(
   anchor: Date,
   todayKey: string,
-  shifts: readonly Shift[],
+  shifts: readonly PayShift[],
   workplaces: readonly Workplace[],
   profiles: ProfileMap | null | undefined,
   adjustments: CompensationMap | null | undefined,
 ): MonthTotals[] {
   const { startDate, endDate } = calendarMonthRange(anchor);
   const byCurrency = new Map<Currency, MonthTotals>();
+  // The window holds half a year of every workplace; the month's figures read only the month's.
+  const inMonth = shiftsByWorkplace(
+    shifts.filter((shift) => shift.date >= startDate && shift.date <= endDate),
+  );
   for (const workplace of workplaces) {
     if (workplace.status !== 'active') continue;
     const stored = ownEntry(profiles, workplace.id);
@@ -44,7 +49,8 @@ export function monthTotals(
       stored === undefined
         ? defaultFinanceProfile(workplace.id)
         : completeFinanceProfile(stored, workplace.id);
-    const month = calendarMonthEarnings(anchor, shifts, workplace, profile, adjustments);
+    const own = inMonth.get(workplace.id) ?? [];
+    const month = calendarMonthEarnings(anchor, own, workplace, profile, adjustments);
     let earnedMinor: number;
     if (todayKey < startDate) earnedMinor = 0;
     else if (todayKey >= endDate) earnedMinor = month.totalMinor;
@@ -52,7 +58,7 @@ export function monthTotals(
       earnedMinor = calculateRangeEarnings(
         startDate,
         todayKey,
-        shifts,
+        own,
         workplace,
         profile,
         adjustments,
@@ -81,17 +87,21 @@ export function monthTotals(
 /** The payouts paid in the anchor's month that have something accrued, by payment date. */
 export function payoutsDueInMonth(
   anchor: Date,
-  shifts: readonly Shift[],
+  shifts: readonly PayShift[],
   workplaces: readonly Workplace[],
   profiles: ProfileMap | null | undefined,
   adjustments: CompensationMap | null | undefined,
   payments: readonly WorkplacePayment[],
 ): PayoutSummary[] {
-  const { startDate, endDate } = calendarMonthRange(anchor);
-  return payoutSummaries(anchor, shifts, workplaces, profiles, adjustments, payments).filter(
-    (payout) =>
-      payout.paymentDate >= startDate && payout.paymentDate <= endDate && payout.totalMinor > 0,
-  );
+  return payoutSummaries(
+    anchor,
+    shifts,
+    workplaces,
+    profiles,
+    adjustments,
+    payments,
+    calendarMonthRange(anchor),
+  ).filter((payout) => payout.totalMinor > 0);
 }
 
 /** The payment that pays a payout: the period dates tie it to that workplace's payout. */

@@ -96,6 +96,9 @@ export type ShiftFigures = Pick<
   'workplaceId' | 'date' | 'start' | 'end' | 'breakMinutes' | 'customRateMinor'
 >;
 
+/** What a shift's pay reads: its figures, and its id, under which its extras are kept. */
+export type PayShift = ShiftFigures & Pick<Shift, 'id'>;
+
 /** What the editors, the generator and the period copy hand to the shift store. */
 export interface ShiftInput {
   workplaceId: string;

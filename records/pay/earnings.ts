@@ -21,7 +21,7 @@ import { payrollPeriods, type PayrollPeriod } from './payroll';
 import { roundHalfUp } from '../../core/rounding';
 import { incomeMinorForPaidMinutes } from './shiftIncome';
 import { paidMinutesForShift } from '../../core/time';
-import { DAY_STATUSES, type Shift, type Workplace } from '../types';
+import { DAY_STATUSES, type PayShift, type Workplace } from '../types';
 
 export interface RangeEarnings {
   baseMinor: number;
@@ -123,7 +123,7 @@ function isWorkDay(compensation: ShiftCompensation | null | undefined): boolean 
 export function calculateRangeEarnings(
   fromKey: string,
   toKey: string,
-  shifts: readonly Shift[],
+  shifts: readonly PayShift[],
   workplace: Workplace,
   profile: FinanceProfile | null | undefined,
   compensations: CompensationMap | null | undefined,
@@ -176,7 +176,7 @@ export function calculateRangeEarnings(
 
 export function calendarMonthEarnings(
   anchor: Date,
-  shifts: readonly Shift[],
+  shifts: readonly PayShift[],
   workplace: Workplace,
   profile: FinanceProfile | null | undefined,
   compensations: CompensationMap | null | undefined,
@@ -202,20 +202,39 @@ function periodKey(workplaceId: unknown, start: unknown, end: unknown): string {
   return JSON.stringify([workplaceId, start, end]);
 }
 
+/** The shifts of each workplace, each list in the order given. */
+export function shiftsByWorkplace<T extends Pick<PayShift, 'workplaceId'>>(
+  shifts: readonly T[],
+): Map<string, T[]> {
+  const grouped = new Map<string, T[]>();
+  for (const shift of shifts) {
+    const own = grouped.get(shift.workplaceId);
+    if (own) own.push(shift);
+    else grouped.set(shift.workplaceId, [shift]);
+  }
+  return grouped;
+}
+
+const NO_PAY_SHIFTS: readonly PayShift[] = [];
+
 /**
  * Every payout of the active workplaces for the periods that start from two months before to
- * three months after the anchor's month, sorted by payment date, then by workplace.
+ * three months after the anchor's month, sorted by payment date, then by workplace. With
+ * `paidWithin`, only the payouts whose payment date lies in that range (both days included).
  */
 export function payoutSummaries(
   anchor: Date,
-  shifts: readonly Shift[],
+  shifts: readonly PayShift[],
   workplaces: readonly Workplace[],
   profiles: ProfileMap | null | undefined,
   compensations: CompensationMap | null | undefined,
   payments: readonly WorkplacePayment[],
+  paidWithin?: { startDate: string; endDate: string },
 ): PayoutSummary[] {
   const paid = paidByPeriod(payments);
   const made: PayoutSummary[] = [];
+  // Each period looks only at its workplace's shifts.
+  const byWorkplace = shiftsByWorkplace(shifts);
   for (const workplace of workplaces) {
     if (workplace.status !== 'active') continue;
     const stored = ownEntry(profiles, workplace.id);
@@ -229,10 +248,14 @@ export function payoutSummaries(
       PAYOUT_MONTHS_BEFORE,
       PAYOUT_MONTHS_AFTER,
     );
-    // Each period looks only at this workplace's shifts.
-    const own =
-      periods.length > 0 ? shifts.filter((item) => item.workplaceId === workplace.id) : [];
+    const own = byWorkplace.get(workplace.id) ?? NO_PAY_SHIFTS;
     for (const period of periods) {
+      if (
+        paidWithin &&
+        !(period.paymentDate >= paidWithin.startDate && period.paymentDate <= paidWithin.endDate)
+      ) {
+        continue;
+      }
       const earnings = calculateRangeEarnings(
         period.startDate,
         period.endDate,

@@ -443,6 +443,29 @@ describe('payoutSummaries', () => {
     ]);
   });
 
+  it('gives only the payouts paid within a range, as the whole list has them', () => {
+    const shifts = ['2025-02-12', '2025-03-01', '2025-03-10', '2025-03-24', '2025-04-02'].flatMap(
+      (date) => [
+        shift({ id: `a${date}`, date }),
+        shift({ id: `b${date}`, date, workplaceId: 'w2' }),
+      ],
+    );
+    const places = [workplace({ id: 'w2' }), workplace({ id: 'w1' })];
+    const whole = payoutSummaries(anchor, shifts, places, {}, {}, []);
+    const march = { startDate: '2025-03-01', endDate: '2025-03-31' };
+    const within = payoutSummaries(anchor, shifts, places, {}, {}, [], march);
+    expect(within).toEqual(
+      whole.filter((item) => item.paymentDate >= '2025-03-01' && item.paymentDate <= '2025-03-31'),
+    );
+    expect(within.map((item) => [item.paymentDate, item.workplaceId])).toEqual([
+      ['2025-03-10', 'w1'],
+      ['2025-03-10', 'w2'],
+      ['2025-03-25', 'w1'],
+      ['2025-03-25', 'w2'],
+    ]);
+    expect(within.every((item) => item.shifts > 0)).toBe(true);
+  });
+
   it('leaves nothing to pay when deductions outweigh the earnings', () => {
     const one = shift({ id: 'one', date: '2025-03-12' });
     const [summary] = payoutSummaries(

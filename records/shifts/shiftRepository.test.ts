@@ -6,6 +6,7 @@ import { workplace } from '../testing/earningsRecords';
 import {
   LIST_BY_RANGE_SQL,
   LIST_FIGURES_BY_RANGE_SQL,
+  LIST_PAY_BY_RANGE_SQL,
   SERIES_ROWS_PER_INSERT,
   createShiftRepository,
   getShiftRepository,
@@ -113,12 +114,41 @@ describe('listing by range', () => {
     expect(await repo.listByRange('2025-03-11', '2025-03-11')).toHaveLength(0);
   });
 
-  it('reads the range through the date index', async () => {
-    const plan = await db.getAllAsync<{ detail: string }>(
-      `EXPLAIN QUERY PLAN ${LIST_BY_RANGE_SQL}`,
-      ['2025-03-01', '2025-03-31'],
-    );
-    expect(plan.map((row) => row.detail).join('\n')).toMatch(/USING INDEX idx_shifts_date/);
+  it.each([
+    ['whole shifts', LIST_BY_RANGE_SQL],
+    ['figures', LIST_FIGURES_BY_RANGE_SQL],
+    ['pay', LIST_PAY_BY_RANGE_SQL],
+  ])('lists %s in order through the date and start index, without a sort', async (_label, sql) => {
+    const plan = await db.getAllAsync<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, [
+      '2025-03-01',
+      '2025-03-31',
+    ]);
+    const text = plan.map((row) => row.detail).join('\n');
+    expect(text).toMatch(/USING INDEX idx_shifts_date_start/);
+    expect(text).not.toMatch(/TEMP B-TREE/);
+  });
+
+  it('keeps the order over many shifts made out of order', async () => {
+    const repo = fixture();
+    const starts = ['22:00', '06:00', '14:00', '06:00', '09:30'];
+    const inputs = Array.from({ length: 600 }, (_, n) => ({
+      ...base,
+      workplaceId: n % 3 === 0 ? 'w-2' : 'w-1',
+      date: `2025-03-${String(28 - (n % 28)).padStart(2, '0')}`,
+      start: starts[n % starts.length],
+      comment: String(n),
+    }));
+    await repo.createMany(inputs);
+    const expected = inputs
+      .map((input, made) => ({ ...input, made }))
+      .sort(
+        (a, b) => a.date.localeCompare(b.date) || a.start.localeCompare(b.start) || a.made - b.made,
+      )
+      .map((input) => input.comment);
+    const listed = await repo.listByRange('2025-03-01', '2025-03-31');
+    expect(listed.map((entry) => entry.comment)).toEqual(expected);
+    const pay = await repo.listPayByRange('2025-03-01', '2025-03-31');
+    expect(pay.map((entry) => entry.id)).toEqual(listed.map((entry) => entry.id));
   });
 });
 
@@ -152,18 +182,24 @@ describe('listing the figures of a range', () => {
     return repo;
   }
 
-  it('gives the full listing’s shifts in the same order with only the figure fields', async () => {
-    const repo = await storeMixedYear();
-    const full = await repo.listByRange('2025-01-01', '2025-12-31');
-    const figures = await repo.listFiguresByRange('2025-01-01', '2025-12-31');
-    expect(full).toHaveLength(6);
-    expect(figures).toEqual(
-      full.map((entry) =>
-        Object.fromEntries(FIELDS.map((field) => [field, entry[field as never]])),
-      ),
-    );
-    expect(await repo.listFiguresByRange('2025-12-31', '2025-01-01')).toEqual([]);
-  });
+  it.each([
+    ['figure', 'listFiguresByRange', FIELDS],
+    ['pay', 'listPayByRange', ['id', ...FIELDS]],
+  ] as const)(
+    'gives the full listing’s shifts in the same order with only the %s fields',
+    async (_label, method, fields) => {
+      const repo = await storeMixedYear();
+      const full = await repo.listByRange('2025-01-01', '2025-12-31');
+      const cut = await repo[method]('2025-01-01', '2025-12-31');
+      expect(full).toHaveLength(6);
+      expect(cut).toEqual(
+        full.map((entry) =>
+          Object.fromEntries(fields.map((field) => [field, entry[field as never]])),
+        ),
+      );
+      expect(await repo[method]('2025-12-31', '2025-01-01')).toEqual([]);
+    },
+  );
 
   it('comes to the same year figures as the full listing, to the minor unit', async () => {
     const repo = await storeMixedYear();
@@ -176,14 +212,6 @@ describe('listing the figures of a range', () => {
     const fromFull = summarizeStatistics(full, places, 365, 'year');
     expect(summarizeStatistics(figures, places, 365, 'year')).toEqual(fromFull);
     expect(fromFull.shifts).toBe(6);
-  });
-
-  it('reads the range through the date index', async () => {
-    const plan = await db.getAllAsync<{ detail: string }>(
-      `EXPLAIN QUERY PLAN ${LIST_FIGURES_BY_RANGE_SQL}`,
-      ['2025-01-01', '2025-12-31'],
-    );
-    expect(plan.map((row) => row.detail).join('\n')).toMatch(/USING INDEX idx_shifts_date/);
   });
 });
 

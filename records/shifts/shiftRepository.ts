@@ -1,7 +1,7 @@
 import { randomUuid } from '../../platform/randomUuid';
 import { getNativeDatabase, type Database, type SqlValue } from '../storage/database';
 import { normalizeShiftInput, shiftFromInput } from './shiftInput';
-import type { Shift, ShiftFigures, ShiftInput } from '../types';
+import type { PayShift, Shift, ShiftFigures, ShiftInput } from '../types';
 import type { RepositoryOptions } from '../workplaces/workplaceRepository';
 
 export const SHIFT_NOT_FOUND = 'Shift not found';
@@ -24,17 +24,19 @@ interface ShiftRow {
 const COLUMNS = `id, workplace_id, date, start_time, end_time, break_minutes, shift_type,
   custom_rate_minor, comment, series_id, created_at, updated_at`;
 
-// By day, then start time; shifts equal in both keep the order in which they were made.
-const LISTING_ORDER = 'ORDER BY date, start_time, rowid';
-
 /**
  * A listing comes back as one row holding one JSON array of rows, built inside SQLite: on the web
  * every row and column read otherwise costs the engine's worker a call from script, and the
  * months a view lists hold hundreds to thousands of shifts.
+ *
+ * The rows go by day, then start time; shifts equal in both keep the order in which they were
+ * made. The order is the inner query's: SQLite never merges an ordered subquery into an aggregate
+ * over it, so the array is built in that order, and the (date, start_time) index yields it without
+ * a sort (an ORDER BY inside the aggregate sorts every row again, a third of the listing's time).
  */
 function listingSql(columns: string): string {
-  return `SELECT json_group_array(json_array(${columns}) ${LISTING_ORDER}) AS rows
-  FROM shifts WHERE date BETWEEN ? AND ?`;
+  return `SELECT json_group_array(json_array(${columns})) AS rows
+  FROM (SELECT ${columns} FROM shifts WHERE date BETWEEN ? AND ? ORDER BY date, start_time, rowid)`;
 }
 
 export const LIST_BY_RANGE_SQL = listingSql(COLUMNS);
@@ -43,6 +45,9 @@ export const LIST_BY_RANGE_SQL = listingSql(COLUMNS);
 // series and stamps of each are never shown there. Same order as above.
 const FIGURE_COLUMNS = 'workplace_id, date, start_time, end_time, break_minutes, custom_rate_minor';
 export const LIST_FIGURES_BY_RANGE_SQL = listingSql(FIGURE_COLUMNS);
+
+// What pay reads: the figures and the id that a shift's extras are kept under.
+export const LIST_PAY_BY_RANGE_SQL = listingSql(`id, ${FIGURE_COLUMNS}`);
 
 /** The rows of a listing, each an array of its columns' values in the order they were asked for. */
 async function listedRows(
@@ -134,6 +139,8 @@ export interface ShiftRepository {
   listByRange(fromKey: string, toKey: string): Promise<Shift[]>;
   /** The same shifts in the same order, with only the fields their pay and hours need. */
   listFiguresByRange(fromKey: string, toKey: string): Promise<ShiftFigures[]>;
+  /** The same shifts in the same order, with their figures and ids. */
+  listPayByRange(fromKey: string, toKey: string): Promise<PayShift[]>;
   create(input: ShiftInput): Promise<Shift>;
   /** All or nothing, in one exclusive transaction; the result follows the input order. */
   createMany(inputs: readonly ShiftInput[]): Promise<Shift[]>;
@@ -174,6 +181,19 @@ export function createShiftRepository(options: RepositoryOptions = {}): ShiftRep
         end: row[3] as string,
         breakMinutes: row[4] as number,
         customRateMinor: row[5] as number | null,
+      }));
+    },
+
+    async listPayByRange(fromKey, toKey) {
+      const rows = await listedRows(await getDatabase(), LIST_PAY_BY_RANGE_SQL, fromKey, toKey);
+      return rows.map((row) => ({
+        id: row[0] as string,
+        workplaceId: row[1] as string,
+        date: row[2] as string,
+        start: row[3] as string,
+        end: row[4] as string,
+        breakMinutes: row[5] as number,
+        customRateMinor: row[6] as number | null,
       }));
     },
 

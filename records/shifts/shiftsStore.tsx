@@ -11,7 +11,7 @@ import {
 import { trackAnalytics, trackAnalyticsOnce } from '../../shell/analytics';
 import { normalizeShiftInput, validateShiftInput } from './shiftInput';
 import { getShiftRepository } from './shiftRepository';
-import type { Shift, ShiftFigures, ShiftInput } from '../types';
+import type { PayShift, Shift, ShiftFigures, ShiftInput } from '../types';
 
 export const INVALID_SHIFT = 'Invalid shift';
 export const INVALID_SHIFT_SERIES = 'Invalid shift series';
@@ -22,6 +22,8 @@ export interface ShiftsContextValue {
   listByRange(fromKey: string, toKey: string): Promise<Shift[]>;
   /** The shifts of a range with only what the period figures read: a year's view lists these. */
   listFiguresByRange(fromKey: string, toKey: string): Promise<ShiftFigures[]>;
+  /** The shifts of a range with what their pay reads: the month's planner lists these. */
+  listPayByRange(fromKey: string, toKey: string): Promise<PayShift[]>;
   createShift(input: ShiftInput): Promise<Shift>;
   updateShift(id: string, input: ShiftInput): Promise<Shift>;
   removeShift(id: string): Promise<void>;
@@ -40,6 +42,10 @@ export async function listShiftFiguresByRange(
   toKey: string,
 ): Promise<ShiftFigures[]> {
   return (await getShiftRepository()).listFiguresByRange(fromKey, toKey);
+}
+
+export async function listShiftPayByRange(fromKey: string, toKey: string): Promise<PayShift[]> {
+  return (await getShiftRepository()).listPayByRange(fromKey, toKey);
 }
 
 const ShiftsContext = createContext<ShiftsContextValue | null>(null);
@@ -78,6 +84,7 @@ function useStoredShifts(): ShiftsContextValue {
     return {
       listByRange: listShiftsByRange,
       listFiguresByRange: listShiftFiguresByRange,
+      listPayByRange: listShiftPayByRange,
       async createShift(input: ShiftInput) {
         const created = await (await getShiftRepository()).create(checked(input));
         report(() => trackAnalyticsOnce('first_shift_created', { shiftType: created.shiftType }));

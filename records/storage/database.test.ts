@@ -16,7 +16,7 @@ const TABLES = [
   'workplaces',
 ];
 const INDEXES = [
-  ['idx_shifts_date', 'shifts'],
+  ['idx_shifts_date_start', 'shifts'],
   ['idx_shifts_series', 'shifts'],
   ['idx_shifts_workplace_date', 'shifts'],
   ['idx_workplaces_status', 'workplaces'],
@@ -108,9 +108,9 @@ CREATE INDEX idx_shifts_series ON shifts (series_id);
 PRAGMA user_version = 2;`;
 
 describe('opening a new file', () => {
-  it('creates all tables and indexes, empty, at version 4, with the connection settings', async () => {
+  it('creates all tables and indexes, empty, at version 5, with the connection settings', async () => {
     const db = await openFile();
-    expect(userVersion()).toBe(4);
+    expect(userVersion()).toBe(5);
     expect(objects('table').map((t) => t.name)).toEqual(TABLES);
     expect(objects('index').map((i) => [i.name, i.tbl_name])).toEqual(INDEXES);
     for (const table of TABLES) expect(rows(table)).toEqual([]);
@@ -127,7 +127,7 @@ describe('opening a new file', () => {
     nodeDatabase.closeAll();
     await openFile();
     expect(rows('workplaces')).toHaveLength(1);
-    expect(userVersion()).toBe(4);
+    expect(userVersion()).toBe(5);
   });
 });
 
@@ -135,13 +135,13 @@ describe('migrations', () => {
   it.each([
     ['version 1', V1_SCRIPT],
     ['version 2', V2_SCRIPT],
-  ])('brings a %s file to version 4 keeping every row', async (_label, script) => {
+  ])('brings a %s file to version 5 keeping every row', async (_label, script) => {
     handMade(script);
     const before = { workplaces: rows('workplaces'), shifts: rows('shifts') };
 
     const db = await openFile();
 
-    expect(userVersion()).toBe(4);
+    expect(userVersion()).toBe(5);
     expect(objects('table').map((t) => t.name)).toEqual(TABLES);
     // The indexes stand on the new tables, not on the dropped old ones.
     expect(objects('index').map((i) => [i.name, i.tbl_name])).toEqual(INDEXES);
@@ -197,33 +197,59 @@ describe('migrations', () => {
     nodeDatabase.closeAll();
     inspect((raw) => raw.exec(`UPDATE shifts SET shift_type = 'night' WHERE id = 's-2'`));
     await openFile();
-    expect(userVersion()).toBe(4);
+    expect(userVersion()).toBe(5);
     expect(rows('shifts')).toHaveLength(2);
   });
 
-  it('adds the account tables to a version 3 file without touching its rows', async () => {
-    const v3 = SCHEMA_SCRIPT.replace(/CREATE TABLE IF NOT EXISTS local_account[\s\S]*?\);/g, '');
-    handMade(`${v3}
+  // Versions 3 and 4 indexed the shifts by date alone; version 3 had no account tables.
+  const V4_SCRIPT = SCHEMA_SCRIPT.replace(
+    'idx_shifts_date_start ON shifts (date, start_time)',
+    'idx_shifts_date ON shifts (date)',
+  );
+  const V3_SCRIPT = V4_SCRIPT.replace(/CREATE TABLE IF NOT EXISTS local_account[\s\S]*?\);/g, '');
+  const ROWS = `
       INSERT INTO workplaces VALUES ('w-1', 'Café', '#35F04F', 'salary', 0, 5000000,
         'twentyFiveToNine', 'USD', NULL, NULL, 0, 'active', 'c', 'u');
       INSERT INTO shifts VALUES ('s-1', 'w-1', '2024-02-29', '08:00', '08:00', 0, 'day', NULL,
-        NULL, NULL, 'c', 'u');
-      PRAGMA user_version = 3;`);
-    expect(objects('table').map((t) => t.name)).not.toContain('local_account_state');
+        NULL, NULL, 'c', 'u');`;
+
+  it.each([
+    ['version 3', `${V3_SCRIPT}${ROWS} PRAGMA user_version = 3;`],
+    ['version 4', `${V4_SCRIPT}${ROWS} PRAGMA user_version = 4;`],
+  ])('brings a %s file to version 5 without touching its rows', async (_label, script) => {
+    handMade(script);
+    expect(objects('index').map((i) => i.name)).toContain('idx_shifts_date');
     const before = { workplaces: rows('workplaces'), shifts: rows('shifts') };
 
     await openFile();
 
-    expect(userVersion()).toBe(4);
+    expect(userVersion()).toBe(5);
     expect(objects('table').map((t) => t.name)).toEqual(TABLES);
+    expect(objects('index').map((i) => [i.name, i.tbl_name])).toEqual(INDEXES);
     expect(rows('workplaces')).toEqual(before.workplaces);
     expect(rows('shifts')).toEqual(before.shifts);
   });
 
-  it('uses a file of a later version without changing it', async () => {
-    handMade(`CREATE TABLE future (x TEXT); PRAGMA user_version = 5;`);
-    const db = await openFile();
+  it('leaves a version 4 file as it was when its index cannot be made', async () => {
+    handMade(`${V4_SCRIPT}${ROWS} PRAGMA user_version = 4;`);
+    const indexesBefore = objects('index');
+    nodeDatabase.failNextStatement(/DROP INDEX/, new Error('disk I/O error'));
+
+    await expect(openFile()).rejects.toThrow('disk I/O error');
+    const appConnection = nodeDatabase.connections[nodeDatabase.connections.length - 1];
+    expect(appConnection.inTransaction).toBe(false);
+
+    expect(userVersion()).toBe(4);
+    expect(objects('index')).toEqual(indexesBefore);
+    nodeDatabase.closeAll();
+    await openFile();
     expect(userVersion()).toBe(5);
+  });
+
+  it('uses a file of a later version without changing it', async () => {
+    handMade(`CREATE TABLE future (x TEXT); PRAGMA user_version = 6;`);
+    const db = await openFile();
+    expect(userVersion()).toBe(6);
     expect(objects('table').map((t) => t.name)).toEqual(['future']);
     expect(await db.getAllAsync('SELECT * FROM future')).toEqual([]);
   });
@@ -241,7 +267,7 @@ describe('the shared opening', () => {
     expect(a).toBe(b);
     expect(b).toBe(c);
     expect(await get()).toBe(a);
-    expect(userVersion()).toBe(4);
+    expect(userVersion()).toBe(5);
   });
 
   it('remembers a failed opening and never tries again', async () => {
@@ -274,7 +300,7 @@ describe('the shared opening', () => {
     const [a, b] = await Promise.all([getNativeDatabase(), getNativeDatabase()]);
     expect(a).toBe(b);
     expect(nodeDatabase.openCount - before).toBe(1);
-    expect(await a.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 4 });
+    expect(await a.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 5 });
   });
 });
 

@@ -17,12 +17,20 @@ import {
 } from '../pay/payProfile';
 import { shiftFromInput, validateShiftInput } from '../shifts/shiftInput';
 import { ShiftsProvider, type ShiftsContextValue } from '../shifts/shiftsStore';
-import type { Shift, ShiftFigures, ShiftInput, Workplace, WorkplaceInput } from '../types';
+import type {
+  PayShift,
+  Shift,
+  ShiftFigures,
+  ShiftInput,
+  Workplace,
+  WorkplaceInput,
+} from '../types';
 import { WorkplacesProvider, type WorkplacesContextValue } from '../workplaces/workplacesStore';
 
 export type FakeOperation =
   | 'listByRange'
   | 'listFiguresByRange'
+  | 'listPayByRange'
   | 'createShift'
   | 'updateShift'
   | 'removeShift'
@@ -273,7 +281,7 @@ function useFakeWorkplaces(): WorkplacesContextValue {
 
 async function listShifts(
   world: FakeWorld,
-  operation: 'listByRange' | 'listFiguresByRange',
+  operation: 'listByRange' | 'listFiguresByRange' | 'listPayByRange',
   fromKey: string,
   toKey: string,
 ): Promise<Shift[]> {
@@ -297,6 +305,10 @@ function shiftFigures(shift: Shift): ShiftFigures {
   return { workplaceId, date, start, end, breakMinutes, customRateMinor };
 }
 
+function payShift(shift: Shift): PayShift {
+  return { id: shift.id, ...shiftFigures(shift) };
+}
+
 function useFakeShifts(): ShiftsContextValue {
   const { world } = useFakeWorld();
   const { revision } = world;
@@ -309,6 +321,10 @@ function useFakeShifts(): ShiftsContextValue {
         // The same shifts cut to the listed columns, as the database gives them.
         const found = await listShifts(world, 'listFiguresByRange', fromKey, toKey);
         return found.map(shiftFigures);
+      },
+      async listPayByRange(fromKey: string, toKey: string) {
+        const found = await listShifts(world, 'listPayByRange', fromKey, toKey);
+        return found.map(payShift);
       },
       async createShift(input: ShiftInput) {
         await world.enter('createShift', [input]);
