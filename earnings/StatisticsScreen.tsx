@@ -21,7 +21,7 @@ import { SegmentedControl } from '../shell/components/SegmentedControl';
 import { spacing } from '../shell/theme';
 import { paymentForPayout } from './monthPlanner';
 import { PaymentRecordModal } from './PaymentRecordModal';
-import { listPeriod } from './periodListing';
+import { listPeriod, type PeriodListing } from './periodListing';
 import { periodTitle } from './periodText';
 import { StatisticsContent } from './StatisticsContent';
 import { webAria } from '../platform/webAria';
@@ -29,14 +29,12 @@ import { webAria } from '../platform/webAria';
 const NO_SHIFTS: PayShift[] = [];
 const NO_FIGURES: ShiftFigures[] = [];
 
-interface Listing {
+interface Listing extends PeriodListing {
   /** The load these results belong to. */
   key: string;
   anchor: Date;
   kind: StatisticsPeriodKind;
   period: ReturnType<typeof statisticsPeriod>;
-  periodShifts: ShiftFigures[];
-  financeShifts: PayShift[];
   failed: boolean;
 }
 
@@ -119,17 +117,8 @@ export function StatisticsScreen({ shown = true }: StatisticsScreenProps) {
     if (!shown || listedKey === loadKey) return;
     let current = true;
     list().then(
-      ({ periodShifts: inPeriod, plannerShifts }) => {
-        if (current)
-          setListed({
-            key: loadKey,
-            anchor,
-            kind,
-            period,
-            periodShifts: inPeriod,
-            financeShifts: plannerShifts,
-            failed: false,
-          });
+      (shifts) => {
+        if (current) setListed({ ...shifts, key: loadKey, anchor, kind, period, failed: false });
       },
       (error: unknown) => {
         if (!current) return;
@@ -141,7 +130,7 @@ export function StatisticsScreen({ shown = true }: StatisticsScreenProps) {
           kind,
           period,
           periodShifts: NO_FIGURES,
-          financeShifts: previous?.financeShifts ?? NO_SHIFTS,
+          plannerShifts: previous?.plannerShifts ?? NO_SHIFTS,
           failed: true,
         }));
       },
@@ -200,7 +189,7 @@ export function StatisticsScreen({ shown = true }: StatisticsScreenProps) {
         anchor={shownAnchor}
         mode={shownKind}
         shifts={periodShifts}
-        financeShifts={listed.financeShifts}
+        financeShifts={listed.plannerShifts}
         summary={summary}
         workplaces={shownWith.workplaces}
         adjustments={shownWith.adjustments}
