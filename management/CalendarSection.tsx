@@ -3,6 +3,7 @@
 import { Icon } from '../shell/components/Icon';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { groupBy } from '../core/grouping';
 
 import { dateFromKey, dateKey } from '../core/calendarDays';
 import { dateTimeFormat } from '../core/formatters';
@@ -15,7 +16,6 @@ import { staffCalendarStripesForDate, type CalendarStripe } from './calendarStri
 import { calendarText } from './calendarTexts';
 import { Action } from './ownerKit';
 import { useManagement } from './managementStore';
-import type { StaffShift } from './managementTypes';
 import type { OwnerCalendarProps } from './ownerSectionProps';
 import { OWNER_WEEKDAY_LABELS } from './ownerTexts';
 import { OwnerMonthRow } from './OwnerMonthRow';
@@ -58,15 +58,7 @@ export function OwnerCalendar({
   const weeks = useMemo(() => createMonthWeeks(anchor, 'monday'), [anchor]);
 
   // One pass over the shifts groups them by day; the cells read their day's group.
-  const byDate = useMemo(() => {
-    const groups = new Map<string, StaffShift[]>();
-    for (const shift of filtered) {
-      const group = groups.get(shift.date);
-      if (group) group.push(shift);
-      else groups.set(shift.date, [shift]);
-    }
-    return groups;
-  }, [filtered]);
+  const byDate = useMemo(() => groupBy(filtered, (shift) => shift.date), [filtered]);
 
   const dayShifts = useMemo(
     () =>

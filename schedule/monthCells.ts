@@ -1,6 +1,7 @@
 // The data of the month card's day cells, worked out once per month list and reused by every
 // drawing: the marks (today, selected) are cheap and applied per cell at render time instead.
 import { dateKey } from '../core/calendarDays';
+import { groupBy } from '../core/grouping';
 import type { Shift, Workplace } from '../records/types';
 
 /** At most this many bars are drawn in a cell; the rest are counted as "+n". */
@@ -43,13 +44,7 @@ export type MonthCellData = DayCellData | BlankCellData;
 
 /** Shifts grouped by their date key, each group in list order. */
 export function shiftsByDate(shifts: readonly Shift[]): Map<string, Shift[]> {
-  const groups = new Map<string, Shift[]>();
-  for (const shift of shifts) {
-    const group = groups.get(shift.date);
-    if (group) group.push(shift);
-    else groups.set(shift.date, [shift]);
-  }
-  return groups;
+  return groupBy(shifts, (shift) => shift.date);
 }
 
 export function workplacesById(workplaces: readonly Workplace[]): Map<string, Workplace> {

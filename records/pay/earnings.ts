@@ -7,6 +7,7 @@ import {
   daysInMonth,
 } from '../../core/calendarDays';
 import { compareText } from '../../core/compareText';
+import { groupBy } from '../../core/grouping';
 import { calendarMonthRange } from '../../core/months';
 import type { WorkplacePayment } from '../finance/financeDocument';
 import {
@@ -206,13 +207,7 @@ function periodKey(workplaceId: unknown, start: unknown, end: unknown): string {
 export function shiftsByWorkplace<T extends Pick<PayShift, 'workplaceId'>>(
   shifts: readonly T[],
 ): Map<string, T[]> {
-  const grouped = new Map<string, T[]>();
-  for (const shift of shifts) {
-    const own = grouped.get(shift.workplaceId);
-    if (own) own.push(shift);
-    else grouped.set(shift.workplaceId, [shift]);
-  }
-  return grouped;
+  return groupBy(shifts, (shift) => shift.workplaceId);
 }
 
 const NO_PAY_SHIFTS: readonly PayShift[] = [];

@@ -49,6 +49,18 @@ export const LIST_FIGURES_BY_RANGE_SQL = listingSql(FIGURE_COLUMNS);
 // What pay reads: the figures and the id that a shift's extras are kept under.
 export const LIST_PAY_BY_RANGE_SQL = listingSql(`id, ${FIGURE_COLUMNS}`);
 
+/** The figures of a listed row whose FIGURE_COLUMNS start at column `at`. */
+function figuresFrom(row: SqlValue[], at: number): ShiftFigures {
+  return {
+    workplaceId: row[at] as string,
+    date: row[at + 1] as string,
+    start: row[at + 2] as string,
+    end: row[at + 3] as string,
+    breakMinutes: row[at + 4] as number,
+    customRateMinor: row[at + 5] as number | null,
+  };
+}
+
 /** The rows of a listing, each an array of its columns' values in the order they were asked for. */
 async function listedRows(
   db: Database,
@@ -174,27 +186,12 @@ export function createShiftRepository(options: RepositoryOptions = {}): ShiftRep
 
     async listFiguresByRange(fromKey, toKey) {
       const rows = await listedRows(await getDatabase(), LIST_FIGURES_BY_RANGE_SQL, fromKey, toKey);
-      return rows.map((row) => ({
-        workplaceId: row[0] as string,
-        date: row[1] as string,
-        start: row[2] as string,
-        end: row[3] as string,
-        breakMinutes: row[4] as number,
-        customRateMinor: row[5] as number | null,
-      }));
+      return rows.map((row) => figuresFrom(row, 0));
     },
 
     async listPayByRange(fromKey, toKey) {
       const rows = await listedRows(await getDatabase(), LIST_PAY_BY_RANGE_SQL, fromKey, toKey);
-      return rows.map((row) => ({
-        id: row[0] as string,
-        workplaceId: row[1] as string,
-        date: row[2] as string,
-        start: row[3] as string,
-        end: row[4] as string,
-        breakMinutes: row[5] as number,
-        customRateMinor: row[6] as number | null,
-      }));
+      return rows.map((row) => ({ id: row[0] as string, ...figuresFrom(row, 1) }));
     },
 
     async create(input) {
