@@ -5,11 +5,11 @@ import {
   calculateRangeEarnings,
   calendarMonthEarnings,
   payoutSummaries,
-  shiftsByWorkplace,
   type CompensationMap,
   type PayoutSummary,
   type ProfileMap,
 } from '../records/pay/earnings';
+import { groupBy } from '../core/grouping';
 import { calendarMonthRange } from '../core/months';
 import type { PaymentInput, WorkplacePayment } from '../records/finance/financeDocument';
 import { completeFinanceProfile, defaultFinanceProfile, ownEntry } from '../records/pay/payProfile';
@@ -39,8 +39,9 @@ export function monthTotals(
   const { startDate, endDate } = calendarMonthRange(anchor);
   const byCurrency = new Map<Currency, MonthTotals>();
   // The window holds half a year of every workplace; the month's figures read only the month's.
-  const inMonth = shiftsByWorkplace(
+  const inMonth = groupBy(
     shifts.filter((shift) => shift.date >= startDate && shift.date <= endDate),
+    (shift) => shift.workplaceId,
   );
   for (const workplace of workplaces) {
     if (workplace.status !== 'active') continue;

@@ -1,21 +1,7 @@
 // Where expo-sqlite's web engine keeps the database: a folder of the origin-private file system,
 // made when the first database is opened.
 import { earlyDatabaseAtLoad } from './earlyStart.web';
-import { DATABASE_FOLDER, type DatabaseAtLoad } from './engineStart';
-
-type DirectoryStorage = { getDirectory?: () => Promise<FileSystemDirectoryHandle> };
-
-/** Whether the database folder is there; 'unknown' when the file system would not say. */
-async function lookForDatabase(): Promise<DatabaseAtLoad> {
-  const storage = globalThis.navigator?.storage as DirectoryStorage | undefined;
-  if (!storage?.getDirectory) return 'unknown';
-  try {
-    await (await storage.getDirectory()).getDirectoryHandle(DATABASE_FOLDER);
-    return 'present';
-  } catch (error) {
-    return (error as { name?: string } | null)?.name === 'NotFoundError' ? 'absent' : 'unknown';
-  }
-}
+import { DATABASE_FOLDER, lookForDatabase } from './engineStart';
 
 let absentAtLoad: Promise<boolean> | null = null;
 
@@ -25,6 +11,8 @@ let absentAtLoad: Promise<boolean> | null = null;
  * before it let the engine make the folder.
  */
 export function noDatabaseAtLoad(): Promise<boolean> {
-  absentAtLoad ??= (earlyDatabaseAtLoad() ?? lookForDatabase()).then((found) => found === 'absent');
+  absentAtLoad ??= (
+    earlyDatabaseAtLoad() ?? lookForDatabase(globalThis.navigator?.storage, DATABASE_FOLDER)
+  ).then((found) => found === 'absent');
   return absentAtLoad;
 }

@@ -18,6 +18,12 @@ export type EarlyStart = {
   claimed?: boolean;
 };
 
+/** Whether the database folder `folder` is in the origin-private file system of `storage`. */
+export function lookForDatabase(
+  storage: { getDirectory?: () => Promise<FileSystemDirectoryHandle> } | undefined,
+  folder: string,
+): Promise<DatabaseAtLoad>;
+
 export function earlyStartScript(paths: {
   engineScriptPath: string;
   engineCodePath: string;

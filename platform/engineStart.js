@@ -19,6 +19,30 @@ const DATABASE_FOLDER = 'expo-sqlite';
 /** Where the early start leaves the lock's answer, its look for stored data and its worker. */
 const EARLY_START = '__quilletEarlyStart';
 
+/**
+ * Whether the database folder is in the origin-private file system of `storage` (the navigator's
+ * storage): 'present', 'absent', or 'unknown' when the file system is missing or would not say.
+ * Plain enough to be copied, as text, into the page's early start too.
+ */
+function lookForDatabase(storage, folder) {
+  if (!storage || typeof storage.getDirectory !== 'function') return Promise.resolve('unknown');
+  return Promise.resolve()
+    .then(function () {
+      return storage.getDirectory();
+    })
+    .then(function (root) {
+      return root.getDirectoryHandle(folder);
+    })
+    .then(
+      function () {
+        return 'present';
+      },
+      function (error) {
+        return error && error.name === 'NotFoundError' ? 'absent' : 'unknown';
+      },
+    );
+}
+
 // How long a file another page still has open is waited for.
 const FILES_FREE_TIMEOUT_MS = 8000;
 
@@ -235,23 +259,7 @@ function earlyStartScript({ engineScriptPath, engineCodePath }) {
           });
       });
     }
-    var storage = navigator.storage;
-    start.databaseAtLoad =
-      storage && typeof storage.getDirectory === 'function'
-        ? storage
-            .getDirectory()
-            .then(function (root) {
-              return root.getDirectoryHandle(${JSON.stringify(DATABASE_FOLDER)});
-            })
-            .then(
-              function () {
-                return 'present';
-              },
-              function (error) {
-                return error && error.name === 'NotFoundError' ? 'absent' : 'unknown';
-              }
-            )
-        : Promise.resolve('unknown');
+    start.databaseAtLoad = (${lookForDatabase})(navigator.storage, ${JSON.stringify(DATABASE_FOLDER)});
     if (!self.crossOriginIsolated || typeof Worker !== 'function' || typeof Blob !== 'function') {
       throw new Error('no engine worker here');
     }
@@ -341,6 +349,7 @@ module.exports = {
   FILES_HELD_MESSAGE,
   DATABASE_FOLDER,
   EARLY_START,
+  lookForDatabase,
   FILES_GATE,
   WORKER_GUARD,
   engineWorkerScript,

@@ -42,11 +42,6 @@ export interface BlankCellData {
 
 export type MonthCellData = DayCellData | BlankCellData;
 
-/** Shifts grouped by their date key, each group in list order. */
-export function shiftsByDate(shifts: readonly Shift[]): Map<string, Shift[]> {
-  return groupBy(shifts, (shift) => shift.date);
-}
-
 export function workplacesById(workplaces: readonly Workplace[]): Map<string, Workplace> {
   const byId = new Map<string, Workplace>();
   for (const workplace of workplaces) {
@@ -89,7 +84,7 @@ function isDayNumber(cell: unknown): cell is number {
 }
 
 export function buildMonthCells(input: MonthCellsInput): MonthCellData[][] {
-  const groups = shiftsByDate(input.shifts);
+  const groups = groupBy(input.shifts, (shift) => shift.date);
   const byId = workplacesById(input.workplaces);
   return input.weeks.map((week) =>
     week.map((cell): MonthCellData => {

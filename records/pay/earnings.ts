@@ -203,13 +203,6 @@ function periodKey(workplaceId: unknown, start: unknown, end: unknown): string {
   return JSON.stringify([workplaceId, start, end]);
 }
 
-/** The shifts of each workplace, each list in the order given. */
-export function shiftsByWorkplace<T extends Pick<PayShift, 'workplaceId'>>(
-  shifts: readonly T[],
-): Map<string, T[]> {
-  return groupBy(shifts, (shift) => shift.workplaceId);
-}
-
 const NO_PAY_SHIFTS: readonly PayShift[] = [];
 
 /**
@@ -229,7 +222,7 @@ export function payoutSummaries(
   const paid = paidByPeriod(payments);
   const made: PayoutSummary[] = [];
   // Each period looks only at its workplace's shifts.
-  const byWorkplace = shiftsByWorkplace(shifts);
+  const byWorkplace = groupBy(shifts, (shift) => shift.workplaceId);
   for (const workplace of workplaces) {
     if (workplace.status !== 'active') continue;
     const stored = ownEntry(profiles, workplace.id);

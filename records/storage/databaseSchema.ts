@@ -83,11 +83,11 @@ export async function createSchema(db: Database): Promise<void> {
  * part-way rolls everything back: the file keeps its old version and rows.
  */
 export async function migrateToV3(db: Database): Promise<void> {
+  // Outside the transaction: SQLite ignores this pragma inside one.
   await db.execAsync('PRAGMA foreign_keys = OFF;');
   try {
-    await db.execAsync('BEGIN IMMEDIATE;');
-    try {
-      await db.execAsync(`
+    await db.withExclusiveTransactionAsync((txn) =>
+      txn.execAsync(`
 ALTER TABLE shifts RENAME TO shifts_v2;
 ALTER TABLE workplaces RENAME TO workplaces_v2;
 ${SCHEMA_SCRIPT}
@@ -102,13 +102,8 @@ SELECT id, workplace_id, date, start_time, end_time, break_minutes, shift_type, 
 DROP TABLE shifts_v2;
 DROP TABLE workplaces_v2;
 ${INDEX_SCRIPT}
-PRAGMA user_version = ${SCHEMA_VERSION};
-COMMIT;`);
-    } catch (error) {
-      // A script stops at its failing statement with the transaction still open.
-      await db.execAsync('ROLLBACK;').catch(() => undefined);
-      throw error;
-    }
+PRAGMA user_version = ${SCHEMA_VERSION};`),
+    );
   } finally {
     await db.execAsync('PRAGMA foreign_keys = ON;');
   }
@@ -124,17 +119,12 @@ export async function migrateToV4(db: Database): Promise<void> {
  * gives them in their order without a sort; the index on the date alone is then a prefix of it.
  */
 export async function migrateToV5(db: Database): Promise<void> {
-  await db.execAsync('BEGIN IMMEDIATE;');
-  try {
-    await db.execAsync(`
+  await db.withExclusiveTransactionAsync((txn) =>
+    txn.execAsync(`
 CREATE INDEX IF NOT EXISTS idx_shifts_date_start ON shifts (date, start_time);
 DROP INDEX IF EXISTS idx_shifts_date;
-PRAGMA user_version = 5;
-COMMIT;`);
-  } catch (error) {
-    await db.execAsync('ROLLBACK;').catch(() => undefined);
-    throw error;
-  }
+PRAGMA user_version = 5;`),
+  );
 }
 
 /** Connection settings, then the schema brought up to date by the file's version. */
