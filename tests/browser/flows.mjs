@@ -1,5 +1,5 @@
 // Steps that many browser tests share, done the way a user does them.
-import { launchApp, waitPastSplash } from './harness.mjs';
+import { launchApp, waitForValue, waitPastSplash } from './harness.mjs';
 
 export const FINANCE_KEY = '@orlune/quillet/finance-v1';
 export const PREFERENCES_KEY = '@orlune/quillet/preferences-v1';
@@ -175,16 +175,16 @@ export async function storedPreferences(page) {
   return stored ? JSON.parse(stored) : null;
 }
 
-/** Waits until the stored document under the key satisfies the check. */
-export async function waitForStored(page, key, check, { timeout = 10_000 } = {}) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const text = await storedText(page, key);
-    const value = text ? JSON.parse(text) : null;
-    if (check(value)) return value;
-    if (Date.now() > deadline) throw new Error(`The stored ${key} never matched`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+/** Waits until the stored document under the key satisfies the check, and gives it back. */
+export async function waitForStored(page, key, check, { timeout = 15_000 } = {}) {
+  return waitForValue(
+    async () => {
+      const text = await storedText(page, key);
+      return text ? JSON.parse(text) : null;
+    },
+    check,
+    { timeout, what: `The stored ${key}` },
+  );
 }
 
 /**

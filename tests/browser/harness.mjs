@@ -190,3 +190,34 @@ export async function waitPastSplash(page, { timeout = 20_000 } = {}) {
     { timeout },
   );
 }
+
+/**
+ * Reads a value again and again until `check` accepts it and gives that value back; after the
+ * deadline it fails with the last value read. What an action stores (the key-value table, the
+ * database, a downloaded file, the server's rows) may land a moment after the screen has changed,
+ * so a test reads it through this, never once.
+ */
+export async function waitForValue(
+  read,
+  check = (value) => Boolean(value),
+  { timeout = 15_000, interval = 50, what = 'the value' } = {},
+) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (await check(value)) return value;
+    if (Date.now() > deadline) {
+      throw new Error(`${what} never matched within ${timeout} ms; last read: ${describe(value)}`);
+    }
+    await new Promise((done) => setTimeout(done, interval));
+  }
+}
+
+function describe(value) {
+  try {
+    const text = JSON.stringify(value);
+    return text.length > 500 ? `${text.slice(0, 500)}…` : text;
+  } catch {
+    return String(value);
+  }
+}
