@@ -7,7 +7,13 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { findEngine, withEarlyStart, writeEarlyStart } from '../../scripts/earlyStart.mjs';
-import { addShift, completeOnboarding, createFirstWorkplace, dayKey } from './flows.mjs';
+import {
+  addShift,
+  completeOnboarding,
+  createFirstWorkplace,
+  dayKey,
+  fillStorage,
+} from './flows.mjs';
 import { launchProfile, makeProfileDir, waitPastSplash } from './harness.mjs';
 
 const PAGE =
@@ -190,4 +196,46 @@ describe('a page with and without the early start', () => {
       profile.remove();
     }
   });
+});
+
+describe('the guard in front of the engine', () => {
+  // A write the browser refuses for want of space must fail as a whole and say so: the guard in
+  // the engine's worker turns the refusal into a failed write that SQLite rolls back, and the
+  // failed statement's error into one that names the full storage.
+  for (const [name, prepare] of [
+    ['the early start', async () => undefined],
+    ['the app’s own start', withoutEarlyStart],
+  ]) {
+    test(`takes hold in the engine made by ${name}: a refused write rolls back`, async () => {
+      const profile = makeProfileDir();
+      const browser = await launchProfile(profile.dir);
+      try {
+        const page = await browser.context.newPage();
+        page.on('pageerror', (error) => browser.errors.push(error));
+        await prepare(page);
+        await page.goto(browser.url);
+        await waitPastSplash(page);
+        const probe = () => page.evaluate(() => window.__quilletStorage.getItem('guard-probe'));
+        await page.evaluate(() => window.__quilletStorage.setItem('guard-probe', 'before'));
+        const storage = await fillStorage(browser.context, page, browser.url);
+        const refused = await page.evaluate(async () => {
+          try {
+            await window.__quilletStorage.setItem('guard-probe', 'x'.repeat(4 * 1024 * 1024));
+            return 'the write was taken';
+          } catch (error) {
+            return String(error?.message ?? error);
+          }
+        });
+        assert.match(refused, /QuotaExceededError: the storage is full \(/);
+        assert.equal(await probe(), 'before');
+        await storage.free();
+        await page.evaluate(() => window.__quilletStorage.setItem('guard-probe', 'after'));
+        assert.equal(await probe(), 'after');
+        assert.deepEqual(browser.errors, []);
+      } finally {
+        await browser.close();
+        profile.remove();
+      }
+    });
+  }
 });
