@@ -1,7 +1,14 @@
-// How the browser's SQLite engine starts: the scripts that run in its worker ahead of the engine's
-// own, the lock that decides which tab holds the data, and the page's early start, which asks for
-// that lock and makes the worker before the app's code has arrived. Plain JavaScript, since the
-// app's bundle and the web build's page step (scripts/earlyStart.mjs) both use it.
+// How the browser's SQLite engine starts. expo-sqlite runs WebAssembly SQLite (wa-sqlite) in a
+// dedicated Web Worker that keeps the database in the origin private file system (OPFS) through
+// its synchronous access handles (FileSystemSyncAccessHandle). This file holds the scripts that
+// run in that worker ahead of the engine's own, the Web Lock that decides which tab holds the
+// data, and the page's early start, which asks for the lock and makes the worker before the app's
+// code has arrived. Plain JavaScript, since the app's bundle and the web build's page step
+// (scripts/earlyStart.mjs) both use it.
+//
+// What runs in the worker leans on expo-sqlite's web build as it stands (its worker's message
+// shape, its use of OPFS, its file names), which is why that package is pinned to one version:
+// the guard's browser test and the build step's checks fail when an update changes them.
 
 /** The Web Lock held, for the rest of its life, by the page that holds the local data. */
 const LOCK_NAME = 'quillet-local-data';
@@ -20,8 +27,8 @@ const DATABASE_FOLDER = 'expo-sqlite';
 const EARLY_START = '__quilletEarlyStart';
 
 /**
- * Whether the database folder is in the origin-private file system of `storage` (the navigator's
- * storage): 'present', 'absent', or 'unknown' when the file system is missing or would not say.
+ * Whether the database folder is in the origin private file system (OPFS) of `storage` (the
+ * navigator's storage): 'present', 'absent', or 'unknown' when the file system is missing or would not say.
  * Plain enough to be copied, as text, into the page's early start too.
  */
 function lookForDatabase(storage, folder) {
@@ -47,11 +54,12 @@ function lookForDatabase(storage, folder) {
 const FILES_FREE_TIMEOUT_MS = 8000;
 
 // Runs first in the engine's worker. The engine may start, load its WebAssembly and wait for its
-// first request before the page holds the data: it reaches the files only through the origin's
-// file system root, and that waits for the page's word. A page that just let go of the data (a
-// reload, a hand-over) closes its files a moment after its lock is gone; a file it still has open
-// is asked for again until it is free, since an engine that once failed to open its files fails
-// for the rest of its life.
+// first request before the page holds the data: it reaches the files only through the OPFS root
+// (navigator.storage.getDirectory), and that waits for the page's word. A page that just let go of
+// the data (a reload, a hand-over) closes its OPFS sync access handles a moment after its Web Lock
+// is gone; a file whose handle another page still holds (NoModificationAllowedError) is asked for
+// again until it is free, since an engine that once failed to open its files fails for the rest of
+// its life.
 const FILES_GATE = `
 let letIn;
 const filesHeld = new Promise((resolve) => {
@@ -84,11 +92,12 @@ if (FileHandle && FileHandle.prototype.createSyncAccessHandle) {
 }
 `;
 
-// Runs next in the engine's worker. The engine's file layer lets a write refused for want of space
-// escape as an exception through SQLite itself, which leaves SQLite's own state half-changed (a
-// failed write could still be read back) and the error uncaught in the worker. Here such a write
-// reports that it wrote nothing, which SQLite handles as a failed write and rolls back, and the
-// failed statement's error says the storage is full. Anything else left uncaught in the worker is
+// Runs next in the engine's worker. The engine's file layer lets a write that an OPFS sync access
+// handle refuses for want of space (QuotaExceededError) escape as an exception through SQLite
+// itself, which leaves SQLite's own state half-changed (a failed write could still be read back)
+// and the error uncaught in the worker. Here such a write reports that it wrote nothing, which
+// SQLite handles as a failed write and rolls back, and the failed statement's error, posted from
+// the worker to the page, says the storage is full. Anything else left uncaught in the worker is
 // noted instead of reaching the page.
 const WORKER_GUARD = `
 // When a write last ran out of space: the errors of the statements failing right after it carry it.

@@ -1,6 +1,7 @@
 // The web build's page step: writes the engine's early start (platform/engineStart.js) into the
 // exported index.html, with the addresses of the engine's script and WebAssembly that the export
-// named after their content. Without it the app starts the engine itself, later.
+// named after their content. A page without it (a bare `expo export`) starts the engine later, from
+// the app's code.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -42,14 +43,19 @@ export function withEarlyStart(html, paths) {
   return without.replace(after, (found) => `${found}${tag}`);
 }
 
-/** Writes the early start into the export at `dir`; says so and leaves the page as it is when the engine is not found. */
+/**
+ * Writes the early start into the export at `dir`. It reads the engine's file names out of
+ * expo-sqlite's build, whose shape is that package's own: when they are not found the build fails
+ * here rather than ship a page that starts the engine late.
+ */
 export function writeEarlyStart(dir) {
   const found = findEngine(dir);
   if (found.problem) {
-    console.warn(`[web build] the page starts no engine early: ${found.problem}`);
-    return false;
+    throw new Error(
+      `[web build] the page's early start found no engine to start (${found.problem}): ` +
+        'has expo-sqlite changed the shape of its web build?',
+    );
   }
   const page = join(dir, 'index.html');
   writeFileSync(page, withEarlyStart(readFileSync(page, 'utf8'), found));
-  return true;
 }

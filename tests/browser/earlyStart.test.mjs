@@ -47,13 +47,13 @@ describe('the build step that writes the early start into the page', () => {
   test('puts it right after the character set, with the addresses of the engine it found', () => {
     const built = makeExport();
     try {
-      assert.equal(writeEarlyStart(built.dir), true);
+      writeEarlyStart(built.dir);
       const html = built.page();
       assert.match(html, /<meta charset="utf-8" \/><script id="quillet-early-start">\(function/);
       assert.ok(html.includes(JSON.stringify(`/${SCRIPTS}/worker-0123456789abcdef.js`)));
       assert.ok(html.includes(JSON.stringify(WASM)));
       // Written again (a second build step on the same export), it replaces the first.
-      assert.equal(writeEarlyStart(built.dir), true);
+      writeEarlyStart(built.dir);
       assert.equal(earlyTags(built.page()), 1);
       assert.equal(
         built.page().replace(/<script id="quillet-early-start">[\s\S]*?<\/script>/, ''),
@@ -79,19 +79,13 @@ describe('the build step that writes the early start into the page', () => {
     ['a WebAssembly file missing from the export', { wasmFile: null }, /is missing/],
   ];
   for (const [name, shape, problem] of unusable) {
-    test(`leaves the page as it is with ${name}`, () => {
+    test(`fails the build and leaves the page as it is with ${name}`, () => {
       const built = makeExport(shape);
-      const warn = console.warn;
-      const warned = [];
-      console.warn = (...args) => warned.push(args.join(' '));
       try {
         assert.match(findEngine(built.dir).problem, problem);
-        assert.equal(writeEarlyStart(built.dir), false);
+        assert.throws(() => writeEarlyStart(built.dir), /found no engine to start/);
         assert.equal(built.page(), PAGE);
-        assert.equal(warned.length, 1);
-        assert.match(warned[0], /starts no engine early/);
       } finally {
-        console.warn = warn;
         rmSync(built.dir, { recursive: true, force: true });
       }
     });
