@@ -2,13 +2,13 @@
 // Serves the web export from dist/ on localhost with the cross-origin isolation headers that the
 // browser's SQLite engine needs, compressed and with the hashed bundles cached by the browser
 // (scripts/web-static.mjs). `--build` exports the web build first; `--build-only` only exports it.
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeEarlyStart } from './earlyStart.mjs';
+import { expoExport } from './expoExport.mjs';
 import { createStaticHandler } from './web-static.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -16,15 +16,7 @@ const distDir = join(root, 'dist');
 
 /** `env` adds build settings, such as the `EXPO_PUBLIC_` addresses written into the bundle. */
 export function buildWeb(outputDir = distDir, env = {}) {
-  // The bundler's cache does not know the `EXPO_PUBLIC_` values it wrote in, so every build starts
-  // from a clear cache: else a build without a server could keep the last build's address.
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'];
-  const result = spawnSync('npx', args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-  });
-  if (result.status !== 0) throw new Error('The web export failed');
+  expoExport('web', outputDir, env);
   writeEarlyStart(outputDir);
 }
 
