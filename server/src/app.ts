@@ -12,6 +12,7 @@ import Fastify, {
 import type { ServerConfig } from './config';
 import { ApiError } from './http/apiError';
 import type { AppContext } from './http/context';
+import { clientErrorHandler, frameworkErrors } from './http/malformedRequests';
 import type { Mailer } from './mail';
 import type { Repository } from './repository';
 import { accountRoutes } from './routes/account';
@@ -79,6 +80,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ajv: { customOptions: { coerceTypes: false } },
     requestTimeout: 30_000,
     connectionTimeout: 60_000,
+    clientErrorHandler,
+    frameworkErrors,
     ...(options.https ? { https: options.https } : {}),
   }) as unknown as FastifyInstance;
 

@@ -60,6 +60,9 @@ export interface LegacyPage {
   hasMore: boolean;
 }
 
+/** The highest sequence number a legacy change can have: the column is 32-bit on PostgreSQL. */
+export const LAST_LEGACY_SEQ = 2_147_483_647;
+
 export class Repository {
   constructor(readonly db: Kysely<Database>) {}
 
@@ -458,6 +461,8 @@ export class Repository {
   }
 
   async pullLegacyChanges(userId: string, afterSeq: number, limit: number): Promise<LegacyPage> {
+    // A cursor past every possible change is the end of the feed, on either database.
+    if (afterSeq >= LAST_LEGACY_SEQ) return { changes: [], cursor: afterSeq, hasMore: false };
     const rows = await this.db
       .selectFrom('legacy_changes')
       .selectAll()

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
+  CLEAN_TEXT_PATTERN,
   isValidAccountEmail,
   isValidDisplayName,
   isValidRegistrationPassword,
@@ -19,7 +20,9 @@ import type { UserRow } from '../repository';
 import { hashToken, newToken } from '../tokens';
 import { accountUser, mintTokens, sessionAnswer } from './sessionAnswer';
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+// Fastify's Ajv reads patterns as Unicode ones, which `\p{…}` needs.
+const text = (maxLength: number) =>
+  ({ type: 'string', maxLength, pattern: CLEAN_TEXT_PATTERN }) as const;
 
 const registerBody = {
   type: 'object',
