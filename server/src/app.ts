@@ -10,6 +10,8 @@ import Fastify, {
 } from 'fastify';
 
 import type { ServerConfig } from './config';
+import { databaseFailure } from './db/failures';
+import { DatabaseHealth } from './db/health';
 import { ApiError } from './http/apiError';
 import type { AppContext } from './http/context';
 import { clientErrorHandler, frameworkErrors } from './http/malformedRequests';
@@ -86,11 +88,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }) as unknown as FastifyInstance;
 
   const pending = new Set<Promise<unknown>>();
+  const now = options.now ?? (() => new Date());
   const ctx: AppContext = {
     repo: options.repo,
+    health: new DatabaseHealth({
+      probe: () => options.repo.probeWrite(now().toISOString()),
+      timeoutMs: config.healthTimeoutMs,
+      now: () => now().getTime(),
+    }),
     mailer: options.mailer,
     config,
-    now: options.now ?? (() => new Date()),
+    now,
     background(task) {
       const tracked = task.catch(() => undefined).finally(() => pending.delete(tracked));
       pending.add(tracked);
@@ -176,6 +184,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if ((error as FastifyError).validation) {
       const code = request.routeOptions.config?.invalidCode ?? 'invalid_request';
       return reply.code(400).send({ error: code });
+    }
+    const failure = databaseFailure(error);
+    if (failure) {
+      ctx.health.noteFailure(failure);
+      request.log.error({ err: error, failure }, 'request failed: database unavailable');
+      return reply.code(503).send({ error: 'database_unavailable' });
     }
     const status = error.statusCode ?? 500;
     if (status === 429) return reply.code(429).send({ error: 'too_many_requests' });

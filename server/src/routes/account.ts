@@ -177,7 +177,10 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
       if (!isValidRegistrationPassword(body.password)) throw new ApiError(400, 'weak_password');
       // Hashed before the address is checked, so a taken address answers no faster.
       const passwordHash = await hashPassword(body.password);
-      const user = await ctx.repo.createUser(
+      const origin = await sessionOrigin(request, body.installationToken);
+      const now = ctx.now();
+      const tokens = mintTokens(ctx, now);
+      const created = await ctx.repo.createAccount(
         {
           email,
           displayName,
@@ -187,11 +190,14 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
           termsVersion: body.termsVersion,
           passwordHash,
         },
-        ctx.now().toISOString(),
+        origin,
+        tokens.stored,
+        now.toISOString(),
       );
-      if (user === 'email_taken') throw new ApiError(409, 'email_already_registered');
-      request.log.info({ userId: user.id }, 'account registered');
-      return reply.code(201).send(await startSession(request, user, body.installationToken));
+      if (created === 'email_taken') throw new ApiError(409, 'email_already_registered');
+      const { user, sessionId } = created;
+      request.log.info({ userId: user.id, sessionId }, 'account registered');
+      return reply.code(201).send(sessionAnswer(tokens, user));
     },
   );
 

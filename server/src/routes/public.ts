@@ -39,10 +39,12 @@ ${languageSwitch(locale, (l) => `/${kind}?lang=${l}`)}
 
 export async function publicRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   app.get('/healthz', async (request, reply) => {
-    try {
-      await ctx.repo.ping();
-    } catch (error) {
-      request.log.error({ err: error }, 'health check: database unavailable');
+    const report = await ctx.health.check();
+    if (!report.ok) {
+      request.log.error(
+        { problem: report.problem, ...(report.error ? { err: report.error } : {}) },
+        'health check: database unavailable',
+      );
       throw new ApiError(503, 'database_unavailable');
     }
     return reply.header('cache-control', 'no-store').send({ status: 'ok' });
