@@ -211,7 +211,7 @@ describe('PostgreSQL going away under the server', () => {
       await openDatabase({
         databaseUrl: await cluster.createDatabase(),
         sqlitePath: '',
-        timeoutMs: 500,
+        timeoutMs: 2000,
       }),
       { healthTimeoutMs: 300 },
     );
@@ -226,18 +226,19 @@ describe('PostgreSQL going away under the server', () => {
       assert.equal((await me()).statusCode, 200);
       cluster.freeze();
       try {
-        // The deadlines are 0.5 s for a statement (1.5 s with the client's grace) and 0.3 s for
-        // the health check; the bounds leave room for a busy machine.
+        // A statement is given 2 s (3 s with the client's grace for a server that cannot
+        // answer), the health check 0.3 s of its own; the bounds leave room for a busy machine.
         const requests = await Promise.all([
-          within(8000, me()),
-          within(8000, health(t)),
-          within(8000, signUp(t, 'while-frozen@example.com')),
+          within(10_000, me()),
+          within(10_000, health(t)),
+          within(10_000, signUp(t, 'while-frozen@example.com')),
         ]);
         for (const { value } of requests) {
           assert.equal(value.statusCode, 503, value.body);
           assert.deepEqual(value.json(), { error: 'database_unavailable' });
         }
-        assert.ok(requests[1].took < 3000, `health took ${requests[1].took} ms`);
+        const [, healthAnswer] = requests;
+        assert.ok(healthAnswer.took < 2000, `health took ${healthAnswer.took} ms`);
       } finally {
         cluster.thaw();
       }
