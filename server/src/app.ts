@@ -188,7 +188,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const failure = databaseFailure(error);
     if (failure) {
       ctx.health.noteFailure(failure);
-      request.log.error({ err: error, failure }, 'request failed: database unavailable');
+      // The kind, code and message tell what happened; an outage's every stack would be alike.
+      request.log.error(
+        { event: 'database_unavailable', failure, code: error.code, reason: error.message },
+        'request failed: database unavailable',
+      );
       return reply.code(503).send({ error: 'database_unavailable' });
     }
     const status = error.statusCode ?? 500;

@@ -74,7 +74,16 @@ async function serve(env: Environment, devTls: boolean): Promise<void> {
       log: { info: (obj, msg) => app.log.info(obj, msg) },
     }),
   });
-  connectionLost = (error) => app.log.warn({ err: error }, 'database connection lost');
+  // The message and code only: the pool hangs the whole connection on its error.
+  connectionLost = (error) =>
+    app.log.warn(
+      {
+        event: 'database_connection_lost',
+        code: (error as { code?: unknown }).code,
+        reason: error.message,
+      },
+      'database connection lost',
+    );
   app.addHook('onClose', async () => {
     clearInterval(purgeTimer);
     await app.drainBackground();

@@ -41,8 +41,14 @@ export async function publicRoutes(app: FastifyInstance, ctx: AppContext): Promi
   app.get('/healthz', async (request, reply) => {
     const report = await ctx.health.check();
     if (!report.ok) {
+      const cause = report.error as { code?: unknown; message?: unknown } | undefined;
       request.log.error(
-        { problem: report.problem, ...(report.error ? { err: report.error } : {}) },
+        {
+          event: 'health_failed',
+          problem: report.problem,
+          code: cause?.code,
+          reason: cause?.message,
+        },
         'health check: database unavailable',
       );
       throw new ApiError(503, 'database_unavailable');
