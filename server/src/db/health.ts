@@ -48,7 +48,7 @@ export class DatabaseHealth {
     void probe.finally(() => {
       if (this.probing === probe) this.probing = undefined;
     });
-    let timer: NodeJS.Timeout | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<'timeout'>((resolve) => {
       timer = setTimeout(() => resolve('timeout'), this.options.timeoutMs);
     });
