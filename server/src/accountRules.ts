@@ -4,6 +4,18 @@ export const PASSWORD_MAX_LENGTH = 128;
 export const DISPLAY_NAME_MAX_LENGTH = 80;
 export const EMAIL_MAX_LENGTH = 254;
 
+/**
+ * Text the server takes from outside (addresses, names, passwords, versions) holds no control
+ * characters and no lone surrogates: PostgreSQL refuses a NUL, and half a surrogate pair cannot
+ * be stored as UTF-8. Written as a pattern so that request schemas use the same rule.
+ */
+export const CLEAN_TEXT_PATTERN = '^[^\\p{Cc}\\p{Cs}]*$';
+const cleanText = new RegExp(CLEAN_TEXT_PATTERN, 'u');
+
+export function isCleanText(text: string): boolean {
+  return cleanText.test(text);
+}
+
 export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }

@@ -10,8 +10,11 @@ import Fastify, {
 } from 'fastify';
 
 import type { ServerConfig } from './config';
+import { databaseFailure } from './db/failures';
+import { DatabaseHealth } from './db/health';
 import { ApiError } from './http/apiError';
 import type { AppContext } from './http/context';
+import { clientErrorHandler, frameworkErrors } from './http/malformedRequests';
 import type { Mailer } from './mail';
 import type { Repository } from './repository';
 import { accountRoutes } from './routes/account';
@@ -79,15 +82,23 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ajv: { customOptions: { coerceTypes: false } },
     requestTimeout: 30_000,
     connectionTimeout: 60_000,
+    clientErrorHandler,
+    frameworkErrors,
     ...(options.https ? { https: options.https } : {}),
   }) as unknown as FastifyInstance;
 
   const pending = new Set<Promise<unknown>>();
+  const now = options.now ?? (() => new Date());
   const ctx: AppContext = {
     repo: options.repo,
+    health: new DatabaseHealth({
+      probe: () => options.repo.probeWrite(now().toISOString()),
+      timeoutMs: config.healthTimeoutMs,
+      now: () => now().getTime(),
+    }),
     mailer: options.mailer,
     config,
-    now: options.now ?? (() => new Date()),
+    now,
     background(task) {
       const tracked = task.catch(() => undefined).finally(() => pending.delete(tracked));
       pending.add(tracked);
@@ -173,6 +184,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if ((error as FastifyError).validation) {
       const code = request.routeOptions.config?.invalidCode ?? 'invalid_request';
       return reply.code(400).send({ error: code });
+    }
+    const failure = databaseFailure(error);
+    if (failure) {
+      ctx.health.noteFailure(failure);
+      // The kind, code and message tell what happened; an outage's every stack would be alike.
+      request.log.error(
+        { event: 'database_unavailable', failure, code: error.code, reason: error.message },
+        'request failed: database unavailable',
+      );
+      return reply.code(503).send({ error: 'database_unavailable' });
     }
     const status = error.statusCode ?? 500;
     if (status === 429) return reply.code(429).send({ error: 'too_many_requests' });

@@ -2,6 +2,8 @@
 // local run.
 import path from 'node:path';
 
+import { DEFAULT_DATABASE_TIMEOUT_MS } from './db/connect';
+
 export interface RateLimitRule {
   max: number;
   windowMs: number;
@@ -31,6 +33,8 @@ export interface ServerConfig {
   rateLimits: RateLimits;
   bodyLimit: number;
   logLevel: string;
+  /** The health check's answer comes within this, whatever the database does. */
+  healthTimeoutMs: number;
 }
 
 const MINUTE = 60_000;
@@ -57,6 +61,7 @@ export function defaultConfig(overrides: Partial<ServerConfig> = {}): ServerConf
     rateLimits: DEFAULT_RATE_LIMITS,
     bodyLimit: 16 * 1024,
     logLevel: 'info',
+    healthTimeoutMs: 2000,
     ...overrides,
   };
 }
@@ -88,6 +93,7 @@ export interface Environment {
   port: number;
   dataDir: string;
   databaseUrl?: string;
+  databaseTimeoutMs: number;
   tlsCert?: string;
   tlsKey?: string;
   smtpUrl?: string;
@@ -111,6 +117,8 @@ export function readEnvironment(env: NodeJS.ProcessEnv, devTls: boolean): Enviro
     port,
     dataDir: path.resolve(env.DATA_DIR || path.join(SERVER_ROOT, 'data')),
     databaseUrl: env.DATABASE_URL || undefined,
+    databaseTimeoutMs:
+      positiveNumber('DATABASE_TIMEOUT_MS', env.DATABASE_TIMEOUT_MS) ?? DEFAULT_DATABASE_TIMEOUT_MS,
     tlsCert: env.TLS_CERT || undefined,
     tlsKey: env.TLS_KEY || undefined,
     smtpUrl: env.SMTP_URL || undefined,

@@ -25,13 +25,14 @@ const USAGE = `Usage: tsx src/main.ts <command>
   purge                             remove expired tokens and reset links
 
 Settings come from the environment: DATABASE_URL, DATA_DIR, HOST, PORT, TLS_CERT, TLS_KEY,
-PUBLIC_URL, APP_ORIGINS, TRUST_PROXY, SMTP_URL, MAIL_FROM, LOG_LEVEL.`;
+PUBLIC_URL, APP_ORIGINS, TRUST_PROXY, SMTP_URL, MAIL_FROM, LOG_LEVEL, DATABASE_TIMEOUT_MS.`;
 
 async function withRepository<T>(env: Environment, work: (repo: Repository) => Promise<T>) {
   const database = await openDatabase({
     databaseUrl: env.databaseUrl,
     sqlitePath: path.join(env.dataDir, 'quillet.sqlite'),
     poolSize: 2,
+    timeoutMs: env.databaseTimeoutMs,
   });
   try {
     return await work(new Repository(database.db));
@@ -45,9 +46,15 @@ async function readJsonFile(file: string): Promise<unknown> {
 }
 
 async function serve(env: Environment, devTls: boolean): Promise<void> {
+  // The pool has dropped a lost connection already; the next request opens a new one. Until
+  // the app's logger exists, the loss is told on stderr.
+  let connectionLost = (error: Error) =>
+    console.error(`Database connection lost: ${error.message}`);
   const database = await openDatabase({
     databaseUrl: env.databaseUrl,
     sqlitePath: path.join(env.dataDir, 'quillet.sqlite'),
+    timeoutMs: env.databaseTimeoutMs,
+    onConnectionLost: (error) => connectionLost(error),
   });
   let tls: TlsMaterial | undefined;
   if (env.tlsCert && env.tlsKey) tls = await readTlsFiles(env.tlsCert, env.tlsKey);
@@ -67,6 +74,16 @@ async function serve(env: Environment, devTls: boolean): Promise<void> {
       log: { info: (obj, msg) => app.log.info(obj, msg) },
     }),
   });
+  // The message and code only: the pool hangs the whole connection on its error.
+  connectionLost = (error) =>
+    app.log.warn(
+      {
+        event: 'database_connection_lost',
+        code: (error as { code?: unknown }).code,
+        reason: error.message,
+      },
+      'database connection lost',
+    );
   app.addHook('onClose', async () => {
     clearInterval(purgeTimer);
     await app.drainBackground();

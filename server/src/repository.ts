@@ -60,11 +60,19 @@ export interface LegacyPage {
   hasMore: boolean;
 }
 
+/** The highest sequence number a legacy change can have: the column is 32-bit on PostgreSQL. */
+export const LAST_LEGACY_SEQ = 2_147_483_647;
+
 export class Repository {
   constructor(readonly db: Kysely<Database>) {}
 
-  async ping(): Promise<void> {
-    await this.db.selectFrom('campaigns').select('id').limit(1).execute();
+  /** The health check's write: one row rewritten and committed. */
+  async probeWrite(now: string): Promise<void> {
+    await this.db
+      .insertInto('health_probe')
+      .values({ id: 'probe', checked_at: now })
+      .onConflict((oc) => oc.column('id').doUpdateSet({ checked_at: now }))
+      .execute();
   }
 
   // Installations
@@ -96,22 +104,7 @@ export class Repository {
 
   /** Gives the new user, or "email_taken" when a live or blocked account holds the address. */
   async createUser(input: NewUser, now: string): Promise<UserRow | 'email_taken'> {
-    const row = {
-      id: randomUUID(),
-      email: input.email,
-      display_name: input.displayName,
-      locale: input.locale,
-      role: input.role,
-      privacy_version: input.privacyVersion,
-      terms_version: input.termsVersion,
-      password_hash: input.passwordHash,
-      failed_logins: 0,
-      locked_until: null,
-      blocked_at: null,
-      deleted_at: null,
-      created_at: now,
-      updated_at: now,
-    };
+    const row = newUserRow(input, now);
     try {
       await this.db.insertInto('users').values(row).execute();
     } catch (error) {
@@ -119,6 +112,34 @@ export class Repository {
       throw error;
     }
     return row;
+  }
+
+  /**
+   * A sign-up: the account with its first session and tokens, all or nothing, so that a sign-up
+   * that fails half-way leaves no account behind to hold the address.
+   */
+  async createAccount(
+    input: NewUser,
+    origin: SessionOrigin,
+    tokens: NewTokens,
+    now: string,
+  ): Promise<{ user: UserRow; sessionId: string } | 'email_taken'> {
+    const user = newUserRow(input, now);
+    const sessionId = randomUUID();
+    try {
+      await this.db.transaction().execute(async (trx) => {
+        try {
+          await trx.insertInto('users').values(user).execute();
+        } catch (error) {
+          throw isUniqueViolation(error) ? new EmailTaken() : error;
+        }
+        await insertSession(trx, sessionId, user.id, origin, tokens, now);
+      });
+    } catch (error) {
+      if (error instanceof EmailTaken) return 'email_taken';
+      throw error;
+    }
+    return { user, sessionId };
   }
 
   async findUserByEmail(email: string): Promise<UserRow | undefined> {
@@ -201,21 +222,7 @@ export class Repository {
   ): Promise<string> {
     const sessionId = randomUUID();
     await this.db.transaction().execute(async (trx) => {
-      await trx
-        .insertInto('sessions')
-        .values({
-          id: sessionId,
-          user_id: userId,
-          installation_id: origin.installationId,
-          platform: origin.platform,
-          app_version: origin.appVersion,
-          created_at: now,
-          last_used_at: now,
-          revoked_at: null,
-          revoke_reason: null,
-        })
-        .execute();
-      await insertTokens(trx, sessionId, tokens, now);
+      await insertSession(trx, sessionId, userId, origin, tokens, now);
     });
     return sessionId;
   }
@@ -458,6 +465,8 @@ export class Repository {
   }
 
   async pullLegacyChanges(userId: string, afterSeq: number, limit: number): Promise<LegacyPage> {
+    // A cursor past every possible change is the end of the feed, on either database.
+    if (afterSeq >= LAST_LEGACY_SEQ) return { changes: [], cursor: afterSeq, hasMore: false };
     const rows = await this.db
       .selectFrom('legacy_changes')
       .selectAll()
@@ -516,6 +525,53 @@ export class Repository {
       .executeTakeFirst();
     return row ? (JSON.parse(row.data) as unknown) : undefined;
   }
+}
+
+/** Raised inside a sign-up's transaction so that it rolls back; the address is taken. */
+class EmailTaken extends Error {}
+
+function newUserRow(input: NewUser, now: string): UserRow {
+  return {
+    id: randomUUID(),
+    email: input.email,
+    display_name: input.displayName,
+    locale: input.locale,
+    role: input.role,
+    privacy_version: input.privacyVersion,
+    terms_version: input.termsVersion,
+    password_hash: input.passwordHash,
+    failed_logins: 0,
+    locked_until: null,
+    blocked_at: null,
+    deleted_at: null,
+    created_at: now,
+    updated_at: now,
+  };
+}
+
+async function insertSession(
+  db: Kysely<Database>,
+  sessionId: string,
+  userId: string,
+  origin: SessionOrigin,
+  tokens: NewTokens,
+  now: string,
+): Promise<void> {
+  await db
+    .insertInto('sessions')
+    .values({
+      id: sessionId,
+      user_id: userId,
+      installation_id: origin.installationId,
+      platform: origin.platform,
+      app_version: origin.appVersion,
+      created_at: now,
+      last_used_at: now,
+      revoked_at: null,
+      revoke_reason: null,
+    })
+    .execute();
+  await insertTokens(db, sessionId, tokens, now);
 }
 
 async function insertTokens(

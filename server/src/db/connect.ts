@@ -5,10 +5,13 @@ import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
-import pg from 'pg';
 
 import { migrateToLatest } from './migrations';
+import { createPostgresPool } from './postgresPool';
 import type { Database } from './schema';
+
+/** How long getting a connection, a statement or (on SQLite) a lock may take. */
+export const DEFAULT_DATABASE_TIMEOUT_MS = 5000;
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
@@ -28,6 +31,18 @@ export interface DatabaseOptions {
   /** SQLite file, or ":memory:". */
   sqlitePath: string;
   poolSize?: number;
+  timeoutMs?: number;
+  /** Told of each PostgreSQL connection that died while idle (a restart, a failover). */
+  onConnectionLost?: (error: Error) => void;
+}
+
+/**
+ * The data folder and the SQLite file are the owner's alone; SQLite gives the -wal and -shm
+ * files the mode of the database file.
+ */
+function prepareSqliteFile(file: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
 }
 
 export async function openDatabase(options: DatabaseOptions): Promise<OpenDatabase> {
@@ -35,19 +50,22 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
   let kind: DatabaseKind;
   if (isPostgresUrl(options.databaseUrl)) {
     kind = 'postgres';
-    const pool = new pg.Pool({
+    const pool = createPostgresPool({
       connectionString: options.databaseUrl,
       max: options.poolSize ?? 10,
-      connectionTimeoutMillis: 10_000,
-      statement_timeout: 15_000,
+      timeoutMs: options.timeoutMs ?? DEFAULT_DATABASE_TIMEOUT_MS,
+      onConnectionLost:
+        options.onConnectionLost ??
+        ((error) => console.error(`Database connection lost: ${error.message}`)),
     });
     db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   } else {
     kind = 'sqlite';
-    if (options.sqlitePath !== ':memory:') {
-      fs.mkdirSync(path.dirname(options.sqlitePath), { recursive: true });
-    }
-    const sqlite = new BetterSqlite3(options.sqlitePath, { timeout: 10_000 });
+    if (options.sqlitePath !== ':memory:') prepareSqliteFile(options.sqlitePath);
+    // The wait for another process's write lock; the event loop waits with it.
+    const sqlite = new BetterSqlite3(options.sqlitePath, {
+      timeout: options.timeoutMs ?? DEFAULT_DATABASE_TIMEOUT_MS,
+    });
     sqlite.pragma('journal_mode = WAL');
     sqlite.pragma('foreign_keys = ON');
     sqlite.pragma('synchronous = NORMAL');

@@ -126,6 +126,16 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
           .execute();
       },
     },
+    '0003_health_probe': {
+      async up(db: Kysely<unknown>) {
+        // One row that the health check rewrites, to see that the database takes writes.
+        await db.schema
+          .createTable('health_probe')
+          .addColumn('id', 'text', (c) => c.primaryKey())
+          .addColumn('checked_at', 'text', (c) => c.notNull())
+          .execute();
+      },
+    },
   };
 }
 

@@ -84,6 +84,11 @@ export interface CampaignsTable {
   updated_at: string;
 }
 
+export interface HealthProbeTable {
+  id: string;
+  checked_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   installations: InstallationsTable;
@@ -94,4 +99,5 @@ export interface Database {
   legacy_changes: LegacyChangesTable;
   legacy_management: LegacyManagementTable;
   campaigns: CampaignsTable;
+  health_probe: HealthProbeTable;
 }

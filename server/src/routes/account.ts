@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
+  CLEAN_TEXT_PATTERN,
   isValidAccountEmail,
   isValidDisplayName,
   isValidRegistrationPassword,
@@ -19,7 +20,9 @@ import type { UserRow } from '../repository';
 import { hashToken, newToken } from '../tokens';
 import { accountUser, mintTokens, sessionAnswer } from './sessionAnswer';
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+// Fastify's Ajv reads patterns as Unicode ones, which `\p{…}` needs.
+const text = (maxLength: number) =>
+  ({ type: 'string', maxLength, pattern: CLEAN_TEXT_PATTERN }) as const;
 
 const registerBody = {
   type: 'object',
@@ -174,7 +177,10 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
       if (!isValidRegistrationPassword(body.password)) throw new ApiError(400, 'weak_password');
       // Hashed before the address is checked, so a taken address answers no faster.
       const passwordHash = await hashPassword(body.password);
-      const user = await ctx.repo.createUser(
+      const origin = await sessionOrigin(request, body.installationToken);
+      const now = ctx.now();
+      const tokens = mintTokens(ctx, now);
+      const created = await ctx.repo.createAccount(
         {
           email,
           displayName,
@@ -184,11 +190,14 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
           termsVersion: body.termsVersion,
           passwordHash,
         },
-        ctx.now().toISOString(),
+        origin,
+        tokens.stored,
+        now.toISOString(),
       );
-      if (user === 'email_taken') throw new ApiError(409, 'email_already_registered');
-      request.log.info({ userId: user.id }, 'account registered');
-      return reply.code(201).send(await startSession(request, user, body.installationToken));
+      if (created === 'email_taken') throw new ApiError(409, 'email_already_registered');
+      const { user, sessionId } = created;
+      request.log.info({ userId: user.id, sessionId }, 'account registered');
+      return reply.code(201).send(sessionAnswer(tokens, user));
     },
   );
 

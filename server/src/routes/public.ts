@@ -39,10 +39,18 @@ ${languageSwitch(locale, (l) => `/${kind}?lang=${l}`)}
 
 export async function publicRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   app.get('/healthz', async (request, reply) => {
-    try {
-      await ctx.repo.ping();
-    } catch (error) {
-      request.log.error({ err: error }, 'health check: database unavailable');
+    const report = await ctx.health.check();
+    if (!report.ok) {
+      const cause = report.error as { code?: unknown; message?: unknown } | undefined;
+      request.log.error(
+        {
+          event: 'health_failed',
+          problem: report.problem,
+          code: cause?.code,
+          reason: cause?.message,
+        },
+        'health check: database unavailable',
+      );
       throw new ApiError(503, 'database_unavailable');
     }
     return reply.header('cache-control', 'no-store').send({ status: 'ok' });

@@ -2,7 +2,7 @@
 // the link. Setting it ends every session of the account.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { isValidRegistrationPassword, type Locale } from '../accountRules';
+import { isCleanText, isValidRegistrationPassword, type Locale } from '../accountRules';
 import type { AppContext } from '../http/context';
 import { escapeHtml, htmlPage, languageSwitch, requestLocale } from '../http/html';
 import { hashPassword } from '../passwords';
@@ -118,7 +118,7 @@ export async function resetPageRoutes(app: FastifyInstance, ctx: AppContext): Pr
       const password = typeof form.password === 'string' ? form.password : '';
       if (!tokenPattern.test(token))
         return sendHtml(reply, 410, messagePage(locale, 'invalidLink'));
-      if (!isValidRegistrationPassword(password)) {
+      if (!isCleanText(password) || !isValidRegistrationPassword(password)) {
         return sendHtml(reply, 400, formPage(locale, token, 'weak'));
       }
       if (form.confirm !== password) {

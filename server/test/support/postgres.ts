@@ -11,7 +11,15 @@ import pg from 'pg';
 export interface PostgresCluster {
   /** A fresh, empty database in the cluster, as a postgres:// address. */
   createDatabase(): Promise<string>;
+  /** Stops the server and removes the cluster. */
   stop(): void;
+  /** Stops the server the way an operator restarting it does (fast mode); the data stay. */
+  halt(): void;
+  /** Starts the halted server again on the same port. */
+  resume(): void;
+  /** Pauses (SIGSTOP) or continues (SIGCONT) the server and all its backends. */
+  freeze(): void;
+  thaw(): void;
 }
 
 function findBinary(name: string): string {
@@ -74,22 +82,64 @@ export async function startPostgres(): Promise<PostgresCluster> {
     fs.chownSync(dir, uid, gid);
   }
   run(initdb, ['-D', dataDir, '-A', 'trust', '-U', 'postgres', '--no-sync', '-E', 'UTF8']);
-  run(pgCtl, [
-    '-D',
-    dataDir,
-    '-o',
-    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`,
-    '-l',
-    path.join(dir, 'log'),
-    '-w',
-    'start',
-  ]);
+  const start = () =>
+    run(pgCtl, [
+      '-D',
+      dataDir,
+      '-o',
+      `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`,
+      '-l',
+      path.join(dir, 'log'),
+      '-w',
+      'start',
+    ]);
+  start();
+  let running = true;
+  let frozen: number[] = [];
+  const signalAll = (signal: NodeJS.Signals) => {
+    // The postmaster's pid is the first line of its pid file; the backends are its children.
+    const postmaster = Number(
+      fs.readFileSync(path.join(dataDir, 'postmaster.pid'), 'utf8').split('\n')[0],
+    );
+    const children = fs
+      .readdirSync('/proc')
+      .filter((name) => /^\d+$/.test(name))
+      .filter((pid) => {
+        try {
+          // "pid (name) state ppid ...": the name may hold spaces, so read after the last ")".
+          const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+          return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === postmaster;
+        } catch {
+          return false;
+        }
+      })
+      .map(Number);
+    const pids = [postmaster, ...children];
+    for (const pid of pids) process.kill(pid, signal);
+    return pids;
+  };
+  const thaw = () => {
+    for (const pid of frozen) {
+      try {
+        process.kill(pid, 'SIGCONT');
+      } catch {
+        // Gone already.
+      }
+    }
+    frozen = [];
+  };
+  const halt = () => {
+    if (!running) return;
+    thaw();
+    run(pgCtl, ['-D', dataDir, '-m', 'fast', '-w', 'stop']);
+    running = false;
+  };
   let stopped = false;
   const stop = () => {
     if (stopped) return;
     stopped = true;
     try {
-      run(pgCtl, ['-D', dataDir, '-m', 'fast', '-w', 'stop']);
+      halt();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
@@ -119,5 +169,15 @@ export async function startPostgres(): Promise<PostgresCluster> {
       return `postgres://postgres@127.0.0.1:${port}/${name}`;
     },
     stop,
+    halt,
+    resume() {
+      if (running) return;
+      start();
+      running = true;
+    },
+    freeze() {
+      frozen = signalAll('SIGSTOP');
+    },
+    thaw,
   };
 }
