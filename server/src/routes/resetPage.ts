@@ -6,6 +6,7 @@ import { isValidRegistrationPassword, type Locale } from '../accountRules';
 import type { AppContext } from '../http/context';
 import { escapeHtml, htmlPage, languageSwitch, requestLocale } from '../http/html';
 import { hashPassword } from '../passwords';
+import { emailKey, SignInAttempts } from '../signInAttempts';
 import { hashToken } from '../tokens';
 
 const resetTexts = {
@@ -110,6 +111,7 @@ export function isOwnFormPost(secFetchSite: string | string[] | undefined): bool
  * the one place that takes a form body; the caller registers it in a scope of its own.
  */
 export async function resetPageRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const attempts = new SignInAttempts(ctx.repo.db);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
@@ -153,15 +155,17 @@ export async function resetPageRoutes(app: FastifyInstance, ctx: AppContext): Pr
         return sendHtml(reply, 400, formPage(locale, token, 'mismatch'));
       }
       const now = ctx.now().toISOString();
-      if ((await ctx.repo.findPasswordReset(hashToken(token), now)) === undefined) {
-        return sendHtml(reply, 410, messagePage(locale, 'invalidLink'));
-      }
+      const userId = await ctx.repo.findPasswordReset(hashToken(token), now);
+      if (userId === undefined) return sendHtml(reply, 410, messagePage(locale, 'invalidLink'));
       const changed = await ctx.repo.consumePasswordReset(
         hashToken(token),
         await hashPassword(password),
         now,
       );
       if (!changed) return sendHtml(reply, 410, messagePage(locale, 'invalidLink'));
+      // The owner has proved who they are: the sign-in locks of their e-mail end.
+      const user = await ctx.repo.findUserById(userId);
+      if (user) await attempts.forgetEmail(emailKey(user.email));
       request.log.info(
         { event: 'password_reset_completed' },
         'password changed through a reset link',
