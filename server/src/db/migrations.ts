@@ -126,7 +126,7 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
           .execute();
       },
     },
-    '0003_refresh_successors_and_sign_in_attempts': {
+    '0004_refresh_successors_and_sign_in_attempts': {
       async up(db: Kysely<unknown>) {
         await db.schema.alterTable('refresh_tokens').addColumn('replaced_by', 'text').execute();
         await db.schema.alterTable('refresh_tokens').addColumn('access_hash', 'text').execute();
