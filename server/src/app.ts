@@ -121,10 +121,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   });
 
-  // The app sends "Content-Type: application/json" with bodiless requests too (sign-out,
-  // GET, DELETE): an empty body is taken as no body instead of Fastify's refusal.
+  // JSON only: a form or plain-text body is what any web page can make a browser send without
+  // asking first, so those are refused (415) before a route sees them. The app sends
+  // "Content-Type: application/json" with bodiless requests too (sign-out, GET, DELETE): an
+  // empty body is taken as no body instead of Fastify's refusal. The reset page takes its own
+  // form (routes/resetPage.ts).
   const jsonParser = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') {
       done(null, undefined);
@@ -132,14 +135,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     jsonParser(request, String(body), done);
   });
-  // The reset page's form.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(String(body))));
-    },
-  );
 
   await app.register(helmet, {
     contentSecurityPolicy: {
@@ -211,8 +206,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await accountRoutes(scope, ctx);
     await legacyRoutes(scope, ctx);
     await publicRoutes(scope, ctx);
-    await resetPageRoutes(scope, ctx);
   });
+  // A scope of its own: the form parser that the page adds stays with it.
+  await app.register(async (scope) => resetPageRoutes(scope, ctx));
 
   return app;
 }

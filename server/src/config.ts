@@ -26,10 +26,24 @@ export interface ServerConfig {
   trustProxy: boolean | number | string[];
   accessTtlMs: number;
   refreshTtlMs: number;
+  /**
+   * How long a refresh token that was just traded may be sent again, while the tokens it was
+   * traded for are unused, because the answer can be lost on the way; 0 allows no second use.
+   */
+  refreshGraceMs: number;
   resetTtlMs: number;
-  /** Consecutive failed password checks of one account before it is locked for a while. */
+  /**
+   * Password checks of one e-mail from one address within `loginLockMs` before that address is
+   * refused for the rest of the window; other addresses are not affected.
+   */
   loginLockThreshold: number;
   loginLockMs: number;
+  /**
+   * Failed password checks of one e-mail from all addresses within `loginEmailWindowMs` before
+   * every device that has never signed in to it is refused for the rest of the window.
+   */
+  loginEmailThreshold: number;
+  loginEmailWindowMs: number;
   rateLimits: RateLimits;
   bodyLimit: number;
   logLevel: string;
@@ -55,9 +69,12 @@ export function defaultConfig(overrides: Partial<ServerConfig> = {}): ServerConf
     trustProxy: false,
     accessTtlMs: 15 * MINUTE,
     refreshTtlMs: 30 * 24 * 60 * MINUTE,
+    refreshGraceMs: MINUTE,
     resetTtlMs: 60 * MINUTE,
     loginLockThreshold: 5,
     loginLockMs: 15 * MINUTE,
+    loginEmailThreshold: 50,
+    loginEmailWindowMs: 60 * MINUTE,
     rateLimits: DEFAULT_RATE_LIMITS,
     bodyLimit: 16 * 1024,
     logLevel: 'info',
@@ -78,6 +95,13 @@ function positiveNumber(name: string, value: string | undefined): number | undef
   if (value === undefined || value === '') return undefined;
   const parsed = Number(value);
   if (!Number.isFinite(parsed) || parsed <= 0) throw new Error(`${name} must be a positive number`);
+  return parsed;
+}
+
+function nonNegativeNumber(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const parsed = Number(value);
+  if (!Number.isFinite(parsed) || parsed < 0) throw new Error(`${name} must be 0 or more`);
   return parsed;
 }
 
@@ -111,6 +135,7 @@ export function readEnvironment(env: NodeJS.ProcessEnv, devTls: boolean): Enviro
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   const accessMinutes = positiveNumber('ACCESS_TOKEN_MINUTES', env.ACCESS_TOKEN_MINUTES);
   const refreshDays = positiveNumber('REFRESH_TOKEN_DAYS', env.REFRESH_TOKEN_DAYS);
+  const graceSeconds = nonNegativeNumber('REFRESH_GRACE_SECONDS', env.REFRESH_GRACE_SECONDS);
   const base = defaultConfig();
   return {
     host,
@@ -133,6 +158,7 @@ export function readEnvironment(env: NodeJS.ProcessEnv, devTls: boolean): Enviro
       trustProxy: parseTrustProxy(env.TRUST_PROXY),
       accessTtlMs: accessMinutes ? accessMinutes * MINUTE : base.accessTtlMs,
       refreshTtlMs: refreshDays ? refreshDays * 24 * 60 * MINUTE : base.refreshTtlMs,
+      refreshGraceMs: graceSeconds === undefined ? base.refreshGraceMs : graceSeconds * 1000,
       logLevel: env.LOG_LEVEL || base.logLevel,
     },
   };

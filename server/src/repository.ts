@@ -1,11 +1,13 @@
-// The one storage layer of the server. Every query goes through here and runs unchanged on
-// SQLite and PostgreSQL. Tokens arrive already hashed: nothing here sees a token in the clear.
+// The storage layer of the server; the sign-in counts have theirs in signInAttempts.ts. Every
+// query runs unchanged on SQLite and PostgreSQL. Tokens arrive already hashed: nothing here
+// sees a token in the clear.
 import { randomUUID } from 'node:crypto';
 
 import type { Kysely, Selectable } from 'kysely';
 
 import { isUniqueViolation } from './db/connect';
 import type { Database, UsersTable } from './db/schema';
+import { decideRenewal } from './refreshRenewal';
 
 export type UserRow = Selectable<UsersTable>;
 
@@ -38,8 +40,11 @@ export interface AccessGrant {
 }
 
 export type RotateOutcome =
-  | { kind: 'rotated'; userId: string; sessionId: string }
+  /** `retried`: the token had been traded already and its answer is taken as lost. */
+  | { kind: 'rotated'; userId: string; sessionId: string; retried: boolean }
   | { kind: 'invalid' }
+  /** The same token is being traded at this moment; nothing was changed. */
+  | { kind: 'conflict' }
   | { kind: 'reused'; sessionId: string };
 
 export interface LegacyChangeInput {
@@ -155,41 +160,6 @@ export class Repository {
     return this.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
-  /**
-   * Counts one failed password check. The count and the lock live in the row, so every server
-   * instance sees them; reaching `threshold` locks the account until `lockUntil` and starts the
-   * count again.
-   */
-  async recordFailedLogin(userId: string, threshold: number, lockUntil: string): Promise<void> {
-    await this.db
-      .updateTable('users')
-      .set((eb) => ({
-        failed_logins: eb
-          .case()
-          .when(eb('failed_logins', '>=', threshold - 1))
-          .then(0)
-          .else(eb('failed_logins', '+', 1))
-          .end(),
-        locked_until: eb
-          .case()
-          .when(eb('failed_logins', '>=', threshold - 1))
-          .then(lockUntil)
-          .else(eb.ref('locked_until'))
-          .end(),
-      }))
-      .where('id', '=', userId)
-      .execute();
-  }
-
-  async clearFailedLogins(userId: string): Promise<void> {
-    await this.db
-      .updateTable('users')
-      .set({ failed_logins: 0, locked_until: null })
-      .where('id', '=', userId)
-      .where((eb) => eb.or([eb('failed_logins', '!=', 0), eb('locked_until', 'is not', null)]))
-      .execute();
-  }
-
   /** Blocks or unblocks an account; blocking also ends every session. Gives false when unknown. */
   async setBlocked(email: string, blocked: boolean, now: string): Promise<boolean> {
     return this.db.transaction().execute(async (trx) => {
@@ -244,53 +214,99 @@ export class Repository {
   }
 
   /**
-   * Trades a refresh token for new tokens in the same session. A token that was already traded
-   * means it leaked or was copied: the whole session (the token family) is revoked.
+   * Trades a refresh token for new tokens in the same session (`decideRenewal` says when). A
+   * traded token used again means it leaked or was copied: the whole session (the token family)
+   * is revoked. Every change is conditional on what was read, so that instances racing on one
+   * token cannot both win; the loser reads again and decides on what the winner left.
    */
-  async rotateRefresh(refreshHash: string, next: NewTokens, now: string): Promise<RotateOutcome> {
+  async rotateRefresh(
+    refreshHash: string,
+    next: NewTokens,
+    now: string,
+    graceMs = 0,
+  ): Promise<RotateOutcome> {
     return this.db.transaction().execute(async (trx) => {
-      const row = await trx
-        .selectFrom('refresh_tokens as r')
-        .innerJoin('sessions as s', 's.id', 'r.session_id')
-        .innerJoin('users as u', 'u.id', 's.user_id')
-        .select([
-          'r.session_id as sessionId',
-          'r.expires_at as expiresAt',
-          'r.used_at as usedAt',
-          's.revoked_at as revokedAt',
-          'u.id as userId',
-          'u.deleted_at as deletedAt',
-          'u.blocked_at as blockedAt',
-        ])
-        .where('r.token_hash', '=', refreshHash)
-        .executeTakeFirst();
-      if (!row || row.revokedAt !== null || row.deletedAt !== null || row.blockedAt !== null) {
-        return { kind: 'invalid' };
-      }
       const repo = new Repository(trx);
-      if (row.usedAt !== null) {
-        await repo.revokeSession(row.sessionId, now, 'refresh_reuse');
-        return { kind: 'reused', sessionId: row.sessionId };
+      for (let attempt = 0; attempt < 3; attempt++) {
+        // The token and its successor in one statement, so that both are read as of one moment.
+        const row = await trx
+          .selectFrom('refresh_tokens as r')
+          .innerJoin('sessions as s', 's.id', 'r.session_id')
+          .innerJoin('users as u', 'u.id', 's.user_id')
+          .leftJoin('refresh_tokens as n', 'n.token_hash', 'r.replaced_by')
+          .select([
+            'r.session_id as sessionId',
+            'r.expires_at as expiresAt',
+            'r.used_at as usedAt',
+            'n.token_hash as successorHash',
+            'n.created_at as successorCreatedAt',
+            'n.used_at as successorUsedAt',
+            'n.access_hash as successorAccessHash',
+            's.revoked_at as revokedAt',
+            'u.id as userId',
+            'u.deleted_at as deletedAt',
+            'u.blocked_at as blockedAt',
+          ])
+          .where('r.token_hash', '=', refreshHash)
+          .executeTakeFirst();
+        if (!row || row.revokedAt !== null || row.deletedAt !== null || row.blockedAt !== null) {
+          return { kind: 'invalid' };
+        }
+        const successor =
+          row.successorHash !== null && row.successorCreatedAt !== null
+            ? { createdAt: row.successorCreatedAt, usedAt: row.successorUsedAt }
+            : undefined;
+        const decision = decideRenewal(row, successor, new Date(now), graceMs);
+        if (decision === 'invalid' || decision === 'conflict') return { kind: decision };
+        if (decision === 'reuse') {
+          await repo.revokeSession(row.sessionId, now, 'refresh_reuse');
+          return { kind: 'reused', sessionId: row.sessionId };
+        }
+        if (decision === 'rotate') {
+          const claimed = await trx
+            .updateTable('refresh_tokens')
+            .set({ used_at: now, replaced_by: next.refreshHash })
+            .where('token_hash', '=', refreshHash)
+            .where('used_at', 'is', null)
+            .executeTakeFirst();
+          if (Number(claimed.numUpdatedRows) !== 1) continue;
+        } else {
+          // The unanswered successor is withdrawn first: a successor traded meanwhile, or
+          // withdrawn by a parallel retry, leaves nothing to claim, and the next read decides.
+          const withdrawn = await trx
+            .updateTable('refresh_tokens')
+            .set({ used_at: now })
+            .where('token_hash', '=', row.successorHash as string)
+            .where('used_at', 'is', null)
+            .executeTakeFirst();
+          if (Number(withdrawn.numUpdatedRows) !== 1) continue;
+          if (row.successorAccessHash !== null) {
+            await trx
+              .deleteFrom('access_tokens')
+              .where('token_hash', '=', row.successorAccessHash)
+              .execute();
+          }
+          await trx
+            .updateTable('refresh_tokens')
+            .set({ replaced_by: next.refreshHash })
+            .where('token_hash', '=', refreshHash)
+            .execute();
+        }
+        await insertTokens(trx, row.sessionId, next, now);
+        await trx
+          .updateTable('sessions')
+          .set({ last_used_at: now })
+          .where('id', '=', row.sessionId)
+          .execute();
+        return {
+          kind: 'rotated',
+          userId: row.userId,
+          sessionId: row.sessionId,
+          retried: decision === 'retry',
+        };
       }
-      if (row.expiresAt <= now) return { kind: 'invalid' };
-      // Conditional on still being unused, so two instances racing on one token cannot both win.
-      const claimed = await trx
-        .updateTable('refresh_tokens')
-        .set({ used_at: now })
-        .where('token_hash', '=', refreshHash)
-        .where('used_at', 'is', null)
-        .executeTakeFirst();
-      if (Number(claimed.numUpdatedRows) !== 1) {
-        await repo.revokeSession(row.sessionId, now, 'refresh_reuse');
-        return { kind: 'reused', sessionId: row.sessionId };
-      }
-      await insertTokens(trx, row.sessionId, next, now);
-      await trx
-        .updateTable('sessions')
-        .set({ last_used_at: now })
-        .where('id', '=', row.sessionId)
-        .execute();
-      return { kind: 'rotated', userId: row.userId, sessionId: row.sessionId };
+      // Only a token fought over without end gets here; the client may send it again.
+      return { kind: 'conflict' };
     });
   }
 
@@ -350,11 +366,15 @@ export class Repository {
     });
   }
 
-  /** Removes expired tokens and old reset links; revoked sessions stay as a record. */
+  /**
+   * Removes expired tokens, old reset links and sign-in counts whose window has ended; revoked
+   * sessions stay as a record.
+   */
   async purgeExpired(now: string): Promise<void> {
     await this.db.deleteFrom('access_tokens').where('expires_at', '<=', now).execute();
     await this.db.deleteFrom('refresh_tokens').where('expires_at', '<=', now).execute();
     await this.db.deleteFrom('password_resets').where('expires_at', '<=', now).execute();
+    await this.db.deleteFrom('sign_in_attempts').where('window_ends_at', '<=', now).execute();
   }
 
   // Password reset
@@ -597,6 +617,8 @@ async function insertTokens(
       created_at: now,
       expires_at: tokens.refreshExpiresAt,
       used_at: null,
+      replaced_by: null,
+      access_hash: tokens.accessHash,
     })
     .execute();
 }

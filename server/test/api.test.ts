@@ -333,6 +333,7 @@ for (const backend of backends) {
       test('a refresh token used twice revokes its whole family', async () => {
         const account = await newAccount();
         const next = (await refresh(account.refreshToken)).json() as Session;
+        t.advance(MINUTE);
         const reuse = await refresh(account.refreshToken);
         assert.equal(reuse.statusCode, 400);
         assert.deepEqual(reuse.json(), { error: 'invalid_refresh_token' });

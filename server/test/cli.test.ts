@@ -176,3 +176,15 @@ test('serve --dev-tls answers over HTTPS with a kept certificate and stops on SI
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+test('the usage text names every setting that the README lists', async () => {
+  const readme = fs.readFileSync(path.join(__dirname, '..', '..', 'README.md'), 'utf8');
+  const table = readme.slice(readme.indexOf('| Variable | Meaning | Default |'));
+  const rows = table.slice(0, table.indexOf('\n\n')).split('\n').slice(2);
+  const settings = rows.flatMap((row) => row.split('|')[1].match(/[A-Z][A-Z_]+/g) ?? []);
+  assert.ok(settings.length >= 10, 'the README table was found');
+  const { stderr } = await run(TSX, [MAIN], { env: process.env }).catch(
+    (error: { stderr: string }) => error,
+  );
+  for (const setting of settings) assert.match(stderr, new RegExp(`\\b${setting}\\b`), setting);
+});

@@ -76,3 +76,66 @@ test('logs hold no passwords, tokens or request bodies', async () => {
     assert.ok(!log.includes(secret), `the log holds ${secret}`);
   }
 });
+
+test('failed sign-ins and locks are logged with the account id, never the address or password', async () => {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, callback) {
+      lines.push(chunk.toString('utf8'));
+      callback();
+    },
+  });
+  const database = await openDatabase({ sqlitePath: ':memory:' });
+  const app = await buildApp({
+    repo: new Repository(database.db),
+    config: defaultConfig(),
+    logger: { ...(defaultLogger('info') as object), stream },
+    mailer: { async sendPasswordReset() {} },
+  });
+  const email = 'guessed@example.com';
+  const reg = await app.inject({
+    method: 'POST',
+    url: '/v1/auth/register',
+    headers: APP_HEADERS,
+    payload: registration({ email }),
+  });
+  const userId = (reg.json() as { user: { id: string } }).user.id;
+  const wrong = 'wrong horse 4242';
+  const attempt = (address: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/v1/auth/login',
+      headers: APP_HEADERS,
+      payload: { email, password: wrong, installationToken: 'SECRETINSTALLATION1234' },
+      remoteAddress: address,
+    });
+  for (let i = 0; i < 6; i++) await attempt('192.0.2.5');
+  await app.inject({
+    method: 'POST',
+    url: '/v1/auth/login',
+    headers: APP_HEADERS,
+    payload: { email: 'nobody@example.com', password: wrong, installationToken: 'x' },
+  });
+  await app.close();
+  await database.close();
+
+  const events = lines
+    .map((line) => JSON.parse(line) as Record<string, unknown>)
+    .filter((entry) => typeof entry.event === 'string' && entry.event.startsWith('password_'));
+  const failed = events.filter((e) => e.event === 'password_check_failed');
+  assert.equal(failed.length, 6);
+  for (const entry of failed.slice(0, 5)) {
+    assert.equal(entry.userId, userId);
+    assert.equal(entry.action, 'sign_in');
+    assert.equal(entry.ip, '192.0.2.5');
+  }
+  assert.equal(failed[5].userId, undefined, 'an unknown e-mail has no account to name');
+  const locked = events.filter((e) => e.event === 'password_check_locked');
+  assert.equal(locked.length, 1);
+  assert.equal(locked[0].userId, userId);
+  assert.equal(locked[0].lock, 'address');
+  const log = lines.join('');
+  for (const secret of [email, 'nobody@example.com', wrong, 'SECRETINSTALLATION']) {
+    assert.ok(!log.includes(secret), `the log holds ${secret}`);
+  }
+});

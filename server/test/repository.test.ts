@@ -56,29 +56,6 @@ for (const backend of backends) {
       assert.equal((await repo.findUserByEmail('same@example.com'))?.id, user.id);
     });
 
-    test('failed password checks lock the account at the threshold and start counting again', async () => {
-      const user = await newUser();
-      for (let i = 0; i < 4; i++) await repo.recordFailedLogin(user.id, 5, LATER);
-      let row = await repo.findUserById(user.id);
-      assert.equal(row?.failed_logins, 4);
-      assert.equal(row?.locked_until, null);
-      await repo.recordFailedLogin(user.id, 5, LATER);
-      row = await repo.findUserById(user.id);
-      assert.equal(row?.failed_logins, 0);
-      assert.equal(row?.locked_until, LATER);
-      await repo.clearFailedLogins(user.id);
-      row = await repo.findUserById(user.id);
-      assert.equal(row?.locked_until, null);
-    });
-
-    test('concurrent failed checks are all counted', async () => {
-      const user = await newUser();
-      await Promise.all(
-        Array.from({ length: 3 }, () => repo.recordFailedLogin(user.id, 10, LATER)),
-      );
-      assert.equal((await repo.findUserById(user.id))?.failed_logins, 3);
-    });
-
     test('an access token grants its session until it expires or the session is revoked', async () => {
       const user = await newUser();
       const sessionId = await repo.createSession(user.id, origin, tokens('s1', T1), T0);
@@ -93,7 +70,7 @@ for (const backend of backends) {
       const user = await newUser();
       const sessionId = await repo.createSession(user.id, origin, tokens('f1'), T0);
       const first = await repo.rotateRefresh('r-f1', tokens('f2'), T1);
-      assert.deepEqual(first, { kind: 'rotated', userId: user.id, sessionId });
+      assert.deepEqual(first, { kind: 'rotated', userId: user.id, sessionId, retried: false });
       assert.ok(await repo.findAccess('a-f2', T1));
 
       assert.deepEqual(await repo.rotateRefresh('r-f1', tokens('f3'), T1), {
@@ -113,6 +90,48 @@ for (const backend of backends) {
       ]);
       assert.deepEqual(outcomes.map((o) => o.kind).sort(), ['reused', 'rotated']);
       assert.equal(await repo.countLiveSessions(user.id), 0);
+    });
+
+    test('with a grace period, racing uses of one token at one moment leave the winner live', async () => {
+      const user = await newUser();
+      await repo.createSession(user.id, origin, tokens('graced'), T0);
+      const outcomes = await Promise.all(
+        ['a', 'b', 'c', 'd', 'e', 'f'].map((tag) =>
+          repo.rotateRefresh('r-graced', tokens(`graced-${tag}`), T1, 60_000),
+        ),
+      );
+      assert.deepEqual(outcomes.map((o) => o.kind).sort(), [
+        'conflict',
+        'conflict',
+        'conflict',
+        'conflict',
+        'conflict',
+        'rotated',
+      ]);
+      assert.equal(await repo.countLiveSessions(user.id), 1);
+    });
+
+    test('racing retries of a traded token: one pair replaces the successor', async () => {
+      const user = await newUser();
+      await repo.createSession(user.id, origin, tokens('again'), T0);
+      await repo.rotateRefresh('r-again', tokens('again-1'), T0, 60_000);
+      const later = '2026-12-01T10:00:30.000Z';
+      const tags = ['a', 'b', 'c', 'd'];
+      const outcomes = await Promise.all(
+        tags.map((tag) => repo.rotateRefresh('r-again', tokens(`again-2${tag}`), later, 60_000)),
+      );
+      assert.deepEqual(
+        outcomes.map((o) => (o.kind === 'rotated' ? `rotated again: ${o.retried}` : o.kind)).sort(),
+        ['conflict', 'conflict', 'conflict', 'rotated again: true'],
+      );
+      const winner = tags.find((_, i) => outcomes[i].kind === 'rotated');
+      assert.ok(await repo.findAccess(`a-again-2${winner}`, later));
+      assert.equal(
+        await repo.findAccess('a-again-1', later),
+        undefined,
+        'the successor is withdrawn',
+      );
+      assert.equal(await repo.countLiveSessions(user.id), 1);
     });
 
     test('an expired or unknown refresh token is invalid', async () => {

@@ -7,8 +7,9 @@ import {
   isValidRegistrationPassword,
 } from '../src/accountRules';
 import { campaignIsCurrent, campaignProblems, type CrossPromoCampaign } from '../src/campaign';
-import { parseTrustProxy } from '../src/config';
+import { parseTrustProxy, readEnvironment } from '../src/config';
 import { parseLegacyExport } from '../src/legacyExport';
+import { decideRenewal, type PresentedRefresh, type RefreshSuccessor } from '../src/refreshRenewal';
 
 describe('registration rules', () => {
   const cases: [string, (v: string) => boolean, string, boolean][] = [
@@ -127,4 +128,50 @@ test('TRUST_PROXY takes true, a hop count or a list of addresses', () => {
   assert.equal(parseTrustProxy('true'), true);
   assert.equal(parseTrustProxy('2'), 2);
   assert.deepEqual(parseTrustProxy('10.0.0.1, 10.0.0.0/8'), ['10.0.0.1', '10.0.0.0/8']);
+});
+
+describe('renewal decisions', () => {
+  const at = (seconds: number) => new Date(Date.parse('2026-12-01T10:00:00.000Z') + seconds * 1000);
+  const iso = (seconds: number) => at(seconds).toISOString();
+  const live = iso(86_400);
+  const traded = { expiresAt: live, usedAt: iso(0) };
+  const unused = (createdAt: number) => ({ createdAt: iso(createdAt), usedAt: null });
+  const cases: [string, PresentedRefresh, RefreshSuccessor | undefined, number, string][] = [
+    ['an unused token', { expiresAt: live, usedAt: null }, undefined, 10, 'rotate'],
+    ['an unused expired token', { expiresAt: iso(5), usedAt: null }, undefined, 10, 'invalid'],
+    ['a retry inside the window', traded, unused(0), 30, 'retry'],
+    ['a retry just before the window ends', traded, unused(0), 59.999, 'retry'],
+    ['a retry when the window ends', traded, unused(0), 60, 'reuse'],
+    ['a copy at the moment of the trade', traded, unused(0), 0, 'conflict'],
+    ['a copy just after the last retry', traded, unused(20), 20.5, 'conflict'],
+    ['a retry after the successor was used', traded, { ...unused(0), usedAt: iso(1) }, 30, 'reuse'],
+    ['a used token without a known successor', traded, undefined, 30, 'reuse'],
+    [
+      'a retry of a token expired since',
+      { expiresAt: iso(10), usedAt: iso(0) },
+      unused(0),
+      30,
+      'reuse',
+    ],
+  ];
+  for (const [name, token, successor, seconds, expected] of cases) {
+    test(`${name}: ${expected}`, () => {
+      assert.equal(decideRenewal(token, successor, at(seconds), 60_000), expected);
+    });
+  }
+
+  test('without a grace period every second use is reuse', () => {
+    assert.equal(decideRenewal(traded, unused(0), at(0), 0), 'reuse');
+    assert.equal(decideRenewal(traded, unused(0), at(5), 0), 'reuse');
+  });
+});
+
+test('REFRESH_GRACE_SECONDS sets the grace period; 0 turns it off', () => {
+  const grace = (value: string | undefined) =>
+    readEnvironment({ REFRESH_GRACE_SECONDS: value }, false).config.refreshGraceMs;
+  assert.equal(grace(undefined), 60_000);
+  assert.equal(grace('30'), 30_000);
+  assert.equal(grace('0'), 0);
+  assert.throws(() => grace('-5'), /REFRESH_GRACE_SECONDS/);
+  assert.throws(() => grace('soon'), /REFRESH_GRACE_SECONDS/);
 });

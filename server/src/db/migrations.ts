@@ -136,6 +136,25 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
           .execute();
       },
     },
+    '0004_refresh_successors_and_sign_in_attempts': {
+      async up(db: Kysely<unknown>) {
+        await db.schema.alterTable('refresh_tokens').addColumn('replaced_by', 'text').execute();
+        await db.schema.alterTable('refresh_tokens').addColumn('access_hash', 'text').execute();
+
+        await db.schema
+          .createTable('sign_in_attempts')
+          .addColumn('key', 'text', (c) => c.primaryKey())
+          .addColumn('email_key', 'text', (c) => c.notNull())
+          .addColumn('attempts', 'integer', (c) => c.notNull())
+          .addColumn('window_ends_at', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('sign_in_attempts_email')
+          .on('sign_in_attempts')
+          .column('email_key')
+          .execute();
+      },
+    },
   };
 }
 

@@ -11,6 +11,7 @@ export interface UsersTable {
   privacy_version: string;
   terms_version: string;
   password_hash: string | null;
+  /** The per-account lock of earlier versions, no longer read: see SignInAttemptsTable. */
   failed_logins: Generated<number>;
   locked_until: string | null;
   blocked_at: string | null;
@@ -51,7 +52,12 @@ export interface RefreshTokensTable {
   session_id: string;
   created_at: string;
   expires_at: string;
+  /** When it was traded, or withdrawn unanswered; a token is used once. */
   used_at: string | null;
+  /** The refresh token it was last traded for; none while unused or once withdrawn. */
+  replaced_by: string | null;
+  /** The access token issued with it, which is withdrawn along with it. */
+  access_hash: string | null;
 }
 
 export interface PasswordResetsTable {
@@ -78,6 +84,16 @@ export interface LegacyManagementTable {
   imported_at: string;
 }
 
+/** Password checks counted per key: one e-mail, or one e-mail from one address. */
+export interface SignInAttemptsTable {
+  /** A hash of the normalised e-mail, with the address for the per-address count. */
+  key: string;
+  /** The hash of the e-mail alone, so that a new password can clear every count of it. */
+  email_key: string;
+  attempts: number;
+  window_ends_at: string;
+}
+
 export interface CampaignsTable {
   id: string;
   data: string;
@@ -100,4 +116,5 @@ export interface Database {
   legacy_management: LegacyManagementTable;
   campaigns: CampaignsTable;
   health_probe: HealthProbeTable;
+  sign_in_attempts: SignInAttemptsTable;
 }

@@ -15,9 +15,11 @@ import { ApiError } from '../http/apiError';
 import { accessOf, requireAccess } from '../http/auth';
 import { clientAppVersion, clientPlatform } from '../http/clientHeaders';
 import type { AppContext } from '../http/context';
-import { checkPassword, hashPassword } from '../passwords';
+import { hashPassword } from '../passwords';
 import type { UserRow } from '../repository';
+import { SignInAttempts } from '../signInAttempts';
 import { hashToken, newToken } from '../tokens';
+import { passwordGate } from './passwordGate';
 import { accountUser, mintTokens, sessionAnswer } from './sessionAnswer';
 
 // Fastify's Ajv reads patterns as Unicode ones, which `\p{…}` needs.
@@ -117,25 +119,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
     return sessionAnswer(tokens, user);
   }
 
-  /**
-   * The password check shared by sign-in and deletion, with the per-account lock: after too
-   * many failures in a row the account refuses every attempt for a while, on every instance.
-   */
-  async function verifyPassword(user: UserRow | undefined, password: string): Promise<boolean> {
-    const now = ctx.now();
-    if (user?.locked_until && user.locked_until > now.toISOString()) {
-      throw new ApiError(429, 'too_many_requests');
-    }
-    const ok = await checkPassword(user?.password_hash ?? null, password);
-    if (!user) return false;
-    if (ok) {
-      await ctx.repo.clearFailedLogins(user.id);
-    } else {
-      const lockUntil = new Date(now.getTime() + ctx.config.loginLockMs).toISOString();
-      await ctx.repo.recordFailedLogin(user.id, ctx.config.loginLockThreshold, lockUntil);
-    }
-    return ok;
-  }
+  const attempts = new SignInAttempts(ctx.repo.db);
+  const checkPasswordLimited = passwordGate(ctx, attempts);
 
   app.post(
     '/v1/installations',
@@ -206,10 +191,20 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
     { schema: { body: loginBody }, config: limit(limits.login) },
     async (request) => {
       const { password, installationToken } = request.body;
-      const user = await ctx.repo.findUserByEmail(normalizeEmail(request.body.email));
-      if (!(await verifyPassword(user, password)) || !user) {
-        throw new ApiError(403, 'invalid_credentials');
-      }
+      const email = normalizeEmail(request.body.email);
+      const user = await ctx.repo.findUserByEmail(email);
+      const ok = await checkPasswordLimited(
+        {
+          action: 'sign_in',
+          email,
+          user,
+          password,
+          address: request.ip,
+          knownDevice: () => attempts.hasSignedInBefore(hashToken(installationToken), email),
+        },
+        request.log,
+      );
+      if (!ok || !user) throw new ApiError(403, 'invalid_credentials');
       if (user.blocked_at) throw new ApiError(403, 'account_blocked');
       return startSession(request, user, installationToken);
     },
@@ -221,18 +216,31 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
       schema: { body: refreshBody },
       config: { invalidCode: 'invalid_refresh_token' },
     },
-    async (request) => {
+    async (request, reply) => {
       const now = ctx.now();
       const tokens = mintTokens(ctx, now);
       const outcome = await ctx.repo.rotateRefresh(
         hashToken(request.body.refreshToken),
         tokens.stored,
         now.toISOString(),
+        ctx.config.refreshGraceMs,
       );
       if (outcome.kind === 'reused') {
         request.log.warn({ sessionId: outcome.sessionId }, 'refresh token reused: session revoked');
       }
+      if (outcome.kind === 'conflict') {
+        // The same token is being renewed this very moment: the client keeps its session and
+        // may send it again.
+        reply.header('retry-after', '1');
+        throw new ApiError(409, 'refresh_conflict');
+      }
       if (outcome.kind !== 'rotated') throw new ApiError(400, 'invalid_refresh_token');
+      if (outcome.retried) {
+        request.log.info(
+          { sessionId: outcome.sessionId },
+          'refresh token sent again after a lost answer: renewed, the unanswered tokens withdrawn',
+        );
+      }
       const user = await ctx.repo.findUserById(outcome.userId);
       if (!user) throw new ApiError(400, 'invalid_refresh_token');
       return sessionAnswer(tokens, user);
@@ -276,9 +284,20 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const access = accessOf(request);
       const user = await ctx.repo.findUserById(access.userId);
       // 403 rather than 401: a 401 would make the app renew and send the password again.
-      if (!(await verifyPassword(user, request.body.password)) || !user) {
-        throw new ApiError(403, 'invalid_credentials');
-      }
+      if (!user) throw new ApiError(403, 'invalid_credentials');
+      const ok = await checkPasswordLimited(
+        {
+          action: 'account_deletion',
+          email: user.email,
+          user,
+          password: request.body.password,
+          address: request.ip,
+          // A signed-in session is a device that got in before.
+          knownDevice: async () => true,
+        },
+        request.log,
+      );
+      if (!ok) throw new ApiError(403, 'invalid_credentials');
       await ctx.repo.deleteAccount(user.id, ctx.now().toISOString());
       request.log.info({ userId: user.id }, 'account deleted');
       return reply.code(204).send();

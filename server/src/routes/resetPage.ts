@@ -6,6 +6,7 @@ import { isCleanText, isValidRegistrationPassword, type Locale } from '../accoun
 import type { AppContext } from '../http/context';
 import { escapeHtml, htmlPage, languageSwitch, requestLocale } from '../http/html';
 import { hashPassword } from '../passwords';
+import { emailKey, SignInAttempts } from '../signInAttempts';
 import { hashToken } from '../tokens';
 
 const resetTexts = {
@@ -29,6 +30,10 @@ const resetTexts = {
   invalidLink: {
     en: 'This link is no longer valid: it was used already or has expired. Ask for a new one in the app.',
     ru: 'Ссылка больше не действует: ею уже воспользовались или срок истёк. Запросите новую в приложении.',
+  },
+  foreign: {
+    en: 'This form can only be sent from its own page. Open the link in the e-mail again.',
+    ru: 'Эту форму можно отправить только с её собственной страницы. Откройте ссылку из письма ещё раз.',
   },
   done: {
     en: 'Your password has been changed. Sign in in the app with the new password; every device has been signed out.',
@@ -92,7 +97,29 @@ interface ResetForm {
   lang?: string;
 }
 
+/**
+ * Whether a form post comes from this page (or straight from the user), by the browser's own
+ * Sec-Fetch-Site header; a browser without it is taken at its word. The token in the form is
+ * what really guards the password: another site cannot know it.
+ */
+export function isOwnFormPost(secFetchSite: string | string[] | undefined): boolean {
+  return secFetchSite === undefined || secFetchSite === 'same-origin' || secFetchSite === 'none';
+}
+
+/**
+ * The page and its form. It stays a plain HTML form (the page runs no script), so this route is
+ * the one place that takes a form body; the caller registers it in a scope of its own.
+ */
 export async function resetPageRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const attempts = new SignInAttempts(ctx.repo.db);
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+
   app.get<{ Querystring: { token?: string; lang?: string } }>(
     '/reset-password',
     async (request, reply) => {
@@ -114,6 +141,9 @@ export async function resetPageRoutes(app: FastifyInstance, ctx: AppContext): Pr
       const form: ResetForm =
         typeof request.body === 'object' && request.body !== null ? request.body : {};
       const locale = requestLocale(form.lang, request.headers['accept-language']);
+      if (!isOwnFormPost(request.headers['sec-fetch-site'])) {
+        return sendHtml(reply, 403, messagePage(locale, 'foreign'));
+      }
       const token = typeof form.token === 'string' ? form.token : '';
       const password = typeof form.password === 'string' ? form.password : '';
       if (!tokenPattern.test(token))
@@ -125,15 +155,17 @@ export async function resetPageRoutes(app: FastifyInstance, ctx: AppContext): Pr
         return sendHtml(reply, 400, formPage(locale, token, 'mismatch'));
       }
       const now = ctx.now().toISOString();
-      if ((await ctx.repo.findPasswordReset(hashToken(token), now)) === undefined) {
-        return sendHtml(reply, 410, messagePage(locale, 'invalidLink'));
-      }
+      const userId = await ctx.repo.findPasswordReset(hashToken(token), now);
+      if (userId === undefined) return sendHtml(reply, 410, messagePage(locale, 'invalidLink'));
       const changed = await ctx.repo.consumePasswordReset(
         hashToken(token),
         await hashPassword(password),
         now,
       );
       if (!changed) return sendHtml(reply, 410, messagePage(locale, 'invalidLink'));
+      // The owner has proved who they are: the sign-in locks of their e-mail end.
+      const user = await ctx.repo.findUserById(userId);
+      if (user) await attempts.forgetEmail(emailKey(user.email));
       request.log.info(
         { event: 'password_reset_completed' },
         'password changed through a reset link',
