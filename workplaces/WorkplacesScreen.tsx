@@ -1,6 +1,7 @@
 import { Icon } from '../shell/components/Icon';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalSheet } from '../shell/components/ModalSheet';
 
 import { useFinance } from '../records/finance/financeStore';
 import type { FinanceProfile } from '../records/pay/payProfile';
@@ -139,7 +140,7 @@ export function WorkplacesScreen() {
         </View>
       ) : null}
 
-      <Modal
+      <ModalSheet
         visible={visible}
         animationType="slide"
         presentationStyle="pageSheet"
@@ -164,7 +165,7 @@ export function WorkplacesScreen() {
             }}
           />
         ) : null}
-      </Modal>
+      </ModalSheet>
     </Screen>
   );
 }
