@@ -75,6 +75,18 @@ const ICON_FAMILY_IMPORTS = {
   message: "Import the icon family's own module, e.g. '@expo/vector-icons/Ionicons'.",
 };
 
+// Every sheet and dialog opens through the app's own modal, which lets the browser's Back close
+// it as the phone's back button does.
+const MODAL_IMPORTS = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'Open sheets and dialogs through ModalSheet (shell/components/ModalSheet).',
+};
+const DEVICE_IMPORTS = {
+  group: DEVICE_MODULES,
+  message: 'Import device facilities through platform/.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -82,7 +94,9 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.jsx', '**/*.mjs', '**/*.cjs'],
-    rules: { 'no-restricted-imports': ['error', { paths: [ICON_FAMILY_IMPORTS] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ICON_FAMILY_IMPORTS, MODAL_IMPORTS] }],
+    },
   },
   {
     // Only the platform layer may talk to the device modules directly.
@@ -92,12 +106,19 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          // This block replaces the options above for its files, so it repeats the icon rule.
-          paths: [ICON_FAMILY_IMPORTS],
-          patterns: [
-            { group: DEVICE_MODULES, message: 'Import device facilities through platform/.' },
-          ],
+          // This block replaces the options above for its files, so it repeats their rules.
+          paths: [ICON_FAMILY_IMPORTS, MODAL_IMPORTS],
+          patterns: [DEVICE_IMPORTS],
         },
+      ],
+    },
+  },
+  {
+    files: ['shell/components/ModalSheet.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [ICON_FAMILY_IMPORTS], patterns: [DEVICE_IMPORTS] },
       ],
     },
   },

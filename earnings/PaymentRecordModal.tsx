@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ModalSheet } from '../shell/components/ModalSheet';
 
 import type { PayoutSummary } from '../records/pay/earnings';
 import { formatDateRange } from '../core/dateDisplay';
@@ -28,7 +29,7 @@ export function PaymentRecordModal({
   const { theme } = useApp();
   const visible = payout !== null && workplace !== null;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <ModalSheet visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={[styles.backdrop, { backgroundColor: 'rgba(0, 0, 0, 0.72)' }]}>
         {visible ? (
           <View
@@ -45,7 +46,7 @@ export function PaymentRecordModal({
           </View>
         ) : null}
       </View>
-    </Modal>
+    </ModalSheet>
   );
 }
 

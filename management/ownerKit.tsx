@@ -2,7 +2,8 @@
 // colour picker, the chip and the action button.
 import { Icon } from '../shell/components/Icon';
 import { Children, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ModalSheet } from '../shell/components/ModalSheet';
 
 import { WORKPLACE_COLORS } from '../records/workplaces/workplaceColors';
 import type { Establishment } from './managementTypes';
@@ -50,7 +51,7 @@ export function FormModal({ title, visible, valid, onCancel, onSave, children }:
   };
 
   return (
-    <Modal
+    <ModalSheet
       visible={visible}
       animationType="slide"
       presentationStyle="pageSheet"
@@ -100,7 +101,7 @@ export function FormModal({ title, visible, valid, onCancel, onSave, children }:
           </Pressable>
         </View>
       </Screen>
-    </Modal>
+    </ModalSheet>
   );
 }
 

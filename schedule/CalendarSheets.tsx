@@ -1,7 +1,7 @@
 // The sheets and dialogs of the calendar screen: which one is open, what opening, submitting and
 // closing each does, and the sheets themselves.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Modal } from 'react-native';
+import { ModalSheet } from '../shell/components/ModalSheet';
 
 import { useFinance } from '../records/finance/financeStore';
 import { completeShiftCompensation, ownEntry } from '../records/pay/payProfile';
@@ -218,7 +218,7 @@ export function CalendarSheets({
   } = sheets;
   return (
     <>
-      <Modal
+      <ModalSheet
         visible={formOpen}
         animationType="slide"
         presentationStyle="pageSheet"
@@ -235,7 +235,7 @@ export function CalendarSheets({
             onSubmit={submitShift}
           />
         ) : null}
-      </Modal>
+      </ModalSheet>
 
       <ShiftDetailModal
         shift={detailsTarget}
@@ -258,7 +258,7 @@ export function CalendarSheets({
         }}
       />
 
-      <Modal
+      <ModalSheet
         visible={sheet.kind === 'generator'}
         animationType="slide"
         presentationStyle="pageSheet"
@@ -273,7 +273,7 @@ export function CalendarSheets({
             onSubmit={submitSchedule}
           />
         ) : null}
-      </Modal>
+      </ModalSheet>
 
       <CopyPeriodModal
         sourceDate={selectedDay}

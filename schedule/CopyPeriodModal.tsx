@@ -2,7 +2,8 @@
 // chosen date. Mounted once with the screen: its choices carry over from one opening to the next.
 import { Icon } from '../shell/components/Icon';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalSheet } from '../shell/components/ModalSheet';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isValidDateKey } from '../core/calendarDays';
@@ -53,7 +54,7 @@ export function CopyPeriodModal({ sourceDate, visible, onCancel, onSubmit }: Cop
     });
 
   return (
-    <Modal
+    <ModalSheet
       visible={visible}
       animationType="slide"
       presentationStyle="pageSheet"
@@ -132,7 +133,7 @@ export function CopyPeriodModal({ sourceDate, visible, onCancel, onSubmit }: Cop
           </Pressable>
         </View>
       </SafeAreaView>
-    </Modal>
+    </ModalSheet>
   );
 }
 

@@ -1,7 +1,8 @@
 // The details page of one shift with its time, paid hours, rate, income, comment and actions.
 import { Icon } from '../shell/components/Icon';
 import type { ComponentProps } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ModalSheet } from '../shell/components/ModalSheet';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { dateFromKey } from '../core/calendarDays';
@@ -96,7 +97,12 @@ export function ShiftDetailModal({
   });
   const day = dateFromKey(shift.date);
   return (
-    <Modal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={onCancel}>
+    <ModalSheet
+      visible
+      animationType="slide"
+      presentationStyle="pageSheet"
+      onRequestClose={onCancel}
+    >
       <SafeAreaView
         edges={['top', 'right', 'bottom', 'left']}
         style={[styles.page, { backgroundColor: theme.background }]}
@@ -174,7 +180,7 @@ export function ShiftDetailModal({
           </View>
         </View>
       </SafeAreaView>
-    </Modal>
+    </ModalSheet>
   );
 }
 

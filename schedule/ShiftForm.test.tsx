@@ -162,6 +162,54 @@ describe('ShiftForm', () => {
     error.mockRestore();
   });
 
+  it('marks the fields a refused save names and describes them by its error line', async () => {
+    const { onSubmit } = await showForm();
+    type('Date', '2025-02-30');
+    type('End', '25:00');
+    type('Bonus', 'x');
+    fireEvent.press(screen.getByText('Save shift'));
+    const error = screen.getByText('Check the workplace, date, time, break and rate.');
+    const errorId = error.props.nativeID;
+    expect(errorId).toEqual(expect.any(String));
+    const field = (label: string) => screen.getByLabelText(label).props;
+    for (const label of ['Date', 'End']) {
+      expect(field(label)).toMatchObject({ 'aria-invalid': true, 'aria-describedby': errorId });
+    }
+    // The bonus is described by its own error as well as by the form's.
+    const own = screen.getByText('Not an amount: type 0, 500 or 500.50').props.nativeID;
+    expect(field('Bonus')['aria-invalid']).toBe(true);
+    expect(field('Bonus')['aria-describedby'].split(' ')).toEqual([own, errorId]);
+    for (const label of ['Start', 'Unpaid break', 'Rate for this shift', 'Night', 'Comment']) {
+      expect(field(label)['aria-invalid']).toBeUndefined();
+      expect(field(label)['aria-describedby']).toBeUndefined();
+    }
+
+    // A save that goes through takes every mark away.
+    type('Date', '2025-03-11');
+    type('End', '16:00');
+    type('Bonus', '0');
+    fireEvent.press(screen.getByText('Save shift'));
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledTimes(1));
+    for (const label of ['Date', 'End', 'Bonus']) {
+      expect(field(label)['aria-invalid']).toBeUndefined();
+    }
+  });
+
+  it('marks the times and the break when the break leaves no paid time', async () => {
+    await showForm();
+    type('Unpaid break', '600');
+    fireEvent.press(screen.getByText('Save shift'));
+    const errorId = screen.getByText('Check the workplace, date, time, break and rate.').props
+      .nativeID;
+    for (const label of ['Start', 'End', 'Unpaid break']) {
+      expect(screen.getByLabelText(label).props).toMatchObject({
+        'aria-invalid': true,
+        'aria-describedby': errorId,
+      });
+    }
+    expect(screen.getByLabelText('Date').props['aria-invalid']).toBeUndefined();
+  });
+
   it('opens an edited shift with its own values and keeps its series', async () => {
     const shift = makeShift({
       workplaceId: 'plain',

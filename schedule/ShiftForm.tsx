@@ -1,6 +1,6 @@
 // The sheet in which one shift and its pay extras are added or edited.
 import { Icon } from '../shell/components/Icon';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -36,6 +36,7 @@ import {
   todayKey,
   type ExtrasAmountField,
   type ShiftExtras,
+  type ShiftFormField,
   type ShiftFormValues,
 } from './shiftFormRules';
 import { useFieldInView } from '../shell/components/useFieldInView';
@@ -85,7 +86,10 @@ export function ShiftForm({
     initialShiftFormValues({ initial, initialDate, initialCompensation, workplaces }),
   );
   const [message, setMessage] = useState<FormMessage | null>(null);
-  const [unreadableAmounts, setUnreadableAmounts] = useState<readonly ExtrasAmountField[]>([]);
+  // The fields the last refused save named, marked until the next save; an amount's own error
+  // goes as soon as it is edited.
+  const [refused, setRefused] = useState<readonly ShiftFormField[]>([]);
+  const errorId = useId();
   const submit = useSubmitOnce();
   const { busy } = submit;
   const { scrollProps, onFieldFocus } = useFieldInView();
@@ -97,18 +101,23 @@ export function ShiftForm({
   const setAmount = (field: ExtrasAmountField, text: string) => {
     setValues((current) => ({ ...current, amounts: { ...current.amounts, [field]: text } }));
     // The field's own error is about the text it replaces.
-    setUnreadableAmounts((current) => current.filter((item) => item !== field));
+    setRefused((current) => current.filter((item) => item !== field));
   };
+  /** A field the last refused save named: marked invalid and described by the error line. */
+  const refusal = (field: ShiftFormField) => ({
+    invalid: refused.includes(field),
+    describedBy: errorId,
+  });
 
   async function saveShift() {
     if (submit.running()) return;
     const submission = prepareShiftSubmission(values, workplaces, initial);
     if (!submission.ok) {
       setMessage({ key: 'shiftFormError' });
-      setUnreadableAmounts(submission.unreadableAmounts);
+      setRefused(submission.fields);
       return;
     }
-    setUnreadableAmounts([]);
+    setRefused([]);
     await submit.run(async () => {
       setMessage(null);
       try {
@@ -145,6 +154,7 @@ export function ShiftForm({
         workplaces={workplaces}
         value={values.workplaceId}
         onChoose={(item) => setValues((current) => chooseWorkplace(current, item))}
+        {...refusal('workplace')}
       />
 
       <Field label={t('shiftDate')}>
@@ -158,6 +168,7 @@ export function ShiftForm({
           value={values.date}
           onChangeText={(date) => set({ date })}
           onFocusField={onFieldFocus}
+          {...refusal('date')}
         />
       </Field>
 
@@ -184,12 +195,14 @@ export function ShiftForm({
             value={values.start}
             onChange={(start) => set({ start })}
             onFocus={onFieldFocus}
+            {...refusal('start')}
           />
           <TimeInput
             label={t('endTime')}
             value={values.end}
             onChange={(end) => set({ end })}
             onFocus={onFieldFocus}
+            {...refusal('end')}
           />
         </View>
       </Field>
@@ -200,6 +213,7 @@ export function ShiftForm({
         value={values.breakText}
         onChange={(breakText) => set({ breakText })}
         onFocus={onFieldFocus}
+        {...refusal('break')}
       />
 
       <View style={[styles.paidLine, { backgroundColor: theme.elevated }]}>
@@ -219,6 +233,7 @@ export function ShiftForm({
           value={values.rateText}
           onChangeText={(rateText) => set({ rateText })}
           onFocusField={onFieldFocus}
+          {...refusal('rate')}
         />
       </Field>
 
@@ -233,12 +248,13 @@ export function ShiftForm({
               onChange={(text) => setAmount(field, text)}
               onFocus={onFieldFocus}
               error={
-                unreadableAmounts.includes(field)
+                refused.includes(field)
                   ? field === 'adjustment'
                     ? texts.signedAmountInvalid
                     : texts.amountInvalid
                   : null
               }
+              {...refusal(field)}
             />
           ))}
         </View>
@@ -259,7 +275,7 @@ export function ShiftForm({
         />
       </Field>
 
-      <FormError message={message ? formMessageText(message, language, t) : null} />
+      <FormError id={errorId} message={message ? formMessageText(message, language, t) : null} />
       <FormActions
         look={LOOK}
         onCancel={onCancel}

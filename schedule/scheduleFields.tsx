@@ -12,6 +12,7 @@ import {
   FormTextInput,
   type FocusHandler,
   type FormLook,
+  type RefusedFieldProps,
 } from '../shell/components/form/formControls';
 import { breakChipSelected } from './shiftFormRules';
 
@@ -21,17 +22,21 @@ export function WorkplaceField({
   workplaces,
   value,
   onChoose,
+  invalid,
+  describedBy,
 }: {
   look: FormLook;
   workplaces: readonly Workplace[];
   value: string;
   onChoose: (workplace: Workplace) => void;
-}) {
+} & RefusedFieldProps) {
   const { t } = useApp();
   return (
     <ChoiceField
       label={t('workplace')}
       look={look}
+      invalid={invalid}
+      describedBy={describedBy}
       options={workplaces.map((item) => ({ value: item.id, label: item.name, color: item.color }))}
       value={value}
       onChange={(id) => {
@@ -44,7 +49,7 @@ export function WorkplaceField({
 
 const BREAK_CHIPS = [0, 30, 60] as const;
 
-export interface BreakFieldProps {
+export interface BreakFieldProps extends RefusedFieldProps {
   look: FormLook;
   value: string;
   onChange: (text: string) => void;
@@ -53,7 +58,15 @@ export interface BreakFieldProps {
 }
 
 /** The break in minutes: the usual lengths as chips, any other length typed in beside them. */
-export function BreakField({ look, value, onChange, onFocus, keyboardType }: BreakFieldProps) {
+export function BreakField({
+  look,
+  value,
+  onChange,
+  onFocus,
+  keyboardType,
+  invalid,
+  describedBy,
+}: BreakFieldProps) {
   const { t } = useApp();
   return (
     <Field label={`${t('breakDuration')} · ${t('minutesShort')}`}>
@@ -77,6 +90,8 @@ export function BreakField({ look, value, onChange, onFocus, keyboardType }: Bre
           value={value}
           onChangeText={onChange}
           onFocusField={onFocus}
+          invalid={invalid}
+          describedBy={describedBy}
         />
       </ChipRow>
     </Field>

@@ -256,63 +256,50 @@ describe('prepareShiftSubmission', () => {
     });
   });
 
-  it.each([
-    ['an empty bonus', { amounts: { bonus: '' } }],
-    ['an empty night premium', { amounts: { night: '' } }],
-    ['an empty holiday premium', { amounts: { holiday: '' } }],
-    ['an empty overtime premium', { amounts: { overtime: '' } }],
-    ['an empty adjustment', { amounts: { adjustment: '' } }],
-    ['an empty deduction', { amounts: { deduction: '' } }],
-    ['an empty rate', { rateText: '' }],
-    ['a rate with three decimals', { rateText: '12.345' }],
-    ['a rate with a leading point', { rateText: '.5' }],
-    ['a signed bonus', { amounts: { bonus: '-5' } }],
-    ['a break that is no number', { breakText: 'abc' }],
-    ['a start of 25:00', { start: '25:00' }],
-    ['an incomplete end', { end: '18:0' }],
-    ['29 February of a common year', { date: '2025-02-29' }],
-    ['an empty date', { date: '' }],
-    ['a break as long as a 24-hour shift', { start: '08:00', end: '08:00', breakText: '1440' }],
-  ])('refuses %s', (_name, change) => {
-    const override = change as {
-      amounts?: Partial<ShiftFormValues['amounts']>;
-    } & Partial<ShiftFormValues>;
-    const form = values({
-      ...override,
-      amounts: amounts(override.amounts ?? {}),
-    });
-    expect(prepareShiftSubmission(form, [workplace], null)).toMatchObject({ ok: false });
-  });
-
-  it('refuses a form without any workplace', () => {
-    const form = initialShiftFormValues({ initialDate: '2025-03-10', workplaces: [] });
-    expect(prepareShiftSubmission(form, [], null)).toEqual({ ok: false, unreadableAmounts: [] });
-  });
-
   it.each<[string, Partial<ShiftFormValues['amounts']>, Partial<ShiftFormValues>, string[]]>([
-    ['a bad bonus', { bonus: '5,5,5' }, {}, ['bonus']],
-    ['a bad adjustment', { adjustment: '+5' }, {}, ['adjustment']],
+    ['an empty bonus', { bonus: '' }, {}, ['bonus']],
+    ['an empty night premium', { night: '' }, {}, ['night']],
+    ['an empty holiday premium', { holiday: '' }, {}, ['holiday']],
+    ['an empty overtime premium', { overtime: '' }, {}, ['overtime']],
+    ['an empty adjustment', { adjustment: '' }, {}, ['adjustment']],
+    ['an empty deduction', { deduction: '' }, {}, ['deduction']],
     [
       'a bad bonus and adjustment',
       { bonus: 'abc', adjustment: '--1' },
       {},
       ['bonus', 'adjustment'],
     ],
+    ['a signed bonus', { bonus: '-5' }, {}, ['bonus']],
     ['a signed deduction', { deduction: '-5' }, {}, ['deduction']],
-    ['a bad rate only', {}, { rateText: 'abc' }, []],
+    ['an empty rate', {}, { rateText: '' }, ['rate']],
+    ['a rate with three decimals', {}, { rateText: '12.345' }, ['rate']],
+    ['a rate with a leading point', {}, { rateText: '.5' }, ['rate']],
+    ['a break that is no number', {}, { breakText: 'abc' }, ['break']],
     [
       'a bad adjustment beside a bad break',
       { adjustment: 'x' },
       { breakText: 'y' },
-      ['adjustment'],
+      ['break', 'adjustment'],
     ],
-    ['a bad date only', {}, { date: '2025-02-30' }, []],
-  ])('names the unreadable amounts of %s', (_name, amountChange, change, unreadable) => {
+    ['a start of 25:00', {}, { start: '25:00' }, ['start']],
+    ['an incomplete end', {}, { end: '18:0' }, ['end']],
+    ['29 February of a common year', {}, { date: '2025-02-29' }, ['date']],
+    ['an empty date', {}, { date: '' }, ['date']],
+    ['a bad date beside a bad rate', {}, { date: '2025-02-30', rateText: 'x' }, ['date', 'rate']],
+    [
+      'a break as long as a 24-hour shift',
+      {},
+      { start: '08:00', end: '08:00', breakText: '1440' },
+      ['start', 'end', 'break'],
+    ],
+  ])('refuses %s and names the fields', (_name, amountChange, change, fields) => {
     const form = values({ ...change, amounts: amounts(amountChange) });
-    expect(prepareShiftSubmission(form, [workplace], null)).toEqual({
-      ok: false,
-      unreadableAmounts: unreadable,
-    });
+    expect(prepareShiftSubmission(form, [workplace], null)).toEqual({ ok: false, fields });
+  });
+
+  it('refuses a form without any workplace', () => {
+    const form = initialShiftFormValues({ initialDate: '2025-03-10', workplaces: [] });
+    expect(prepareShiftSubmission(form, [], null)).toEqual({ ok: false, fields: ['workplace'] });
   });
 
   it('accepts 29 February of a leap year', () => {

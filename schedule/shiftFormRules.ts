@@ -1,8 +1,8 @@
 // The shift form's values, their starting points and the parse-and-check order of its save.
-import { dateKeyFromDate } from '../core/calendarDays';
 import { formatRateInput, parseRateToMinor } from '../core/money';
-import { validateShiftInput } from '../records/shifts/shiftInput';
-import { paidMinutesForShift } from '../core/time';
+import { normalizeShiftInput, validateShiftInput } from '../records/shifts/shiftInput';
+import { dateKeyFromDate, isValidDateKey } from '../core/calendarDays';
+import { isValidTime, paidMinutesForShift } from '../core/time';
 import type { DayStatus, Shift, ShiftInput, ShiftType, Workplace } from '../records/types';
 import { removeWhiteSpace, trimWhiteSpace } from '../core/whiteSpace';
 
@@ -190,13 +190,20 @@ export function todayKey(now: Date = new Date()): string {
   return dateKeyFromDate(now);
 }
 
+/** The form's fields that a refused save can name, in the form's order. */
+export type ShiftFormField =
+  'workplace' | 'date' | 'start' | 'end' | 'break' | 'rate' | ExtrasAmountField;
+
 /**
- * A refused save names the extras amounts that could not be read, so that each field can show
- * its own error; the other refusals leave the list empty.
+ * A refused save names the fields it could not take, so that each is marked; the extras amounts
+ * among them also show their own error.
  */
 export type ShiftSubmission =
-  | { ok: true; input: ShiftInput; extras: ShiftExtras }
-  | { ok: false; unreadableAmounts: ExtrasAmountField[] };
+  { ok: true; input: ShiftInput; extras: ShiftExtras } | { ok: false; fields: ShiftFormField[] };
+
+export function isExtrasAmountField(field: ShiftFormField): field is ExtrasAmountField {
+  return (EXTRAS_AMOUNT_FIELDS as readonly string[]).includes(field);
+}
 
 /** The extras amounts whose text reads as no amount, in the form's order. */
 export function unreadableExtrasAmounts(
@@ -207,6 +214,52 @@ export function unreadableExtrasAmounts(
       ? parseSignedMinor(amounts[field]) === null
       : parseRateToMinor(amounts[field]) === null,
   );
+}
+
+/**
+ * The fields that keep the form from being saved: the same checks as the shift validator's,
+ * field by field. Times that are valid but leave no paid minutes name the times and the break.
+ */
+export function refusedShiftFields(
+  values: ShiftFormValues,
+  workplaces: readonly Workplace[],
+  initial: Shift | null | undefined,
+): ShiftFormField[] {
+  const refused = new Set<ShiftFormField>();
+  if (!currentWorkplace(values.workplaceId, workplaces, initial)) refused.add('workplace');
+  const breakMinutes = readBreakText(values.breakText);
+  // Tidied as the store tidies them, so that the checks read what the validator reads.
+  const value = normalizeShiftInput({
+    workplaceId: values.workplaceId,
+    date: values.date,
+    start: values.start,
+    end: values.end,
+    breakMinutes: breakMinutes ?? 0,
+    shiftType: values.shiftType,
+    customRateMinor: null,
+    comment: null,
+    seriesId: null,
+  });
+  if (!isValidDateKey(value.date)) refused.add('date');
+  const timesValid = isValidTime(value.start) && isValidTime(value.end);
+  if (!isValidTime(value.start)) refused.add('start');
+  if (!isValidTime(value.end)) refused.add('end');
+  if (breakMinutes === null) refused.add('break');
+  else if (timesValid && paidMinutesForShift(value.start, value.end, value.breakMinutes) <= 0) {
+    refused.add('start').add('end').add('break');
+  }
+  if (parseRateToMinor(values.rateText) === null) refused.add('rate');
+  for (const field of unreadableExtrasAmounts(values.amounts)) refused.add(field);
+  const order: readonly ShiftFormField[] = [
+    'workplace',
+    'date',
+    'start',
+    'end',
+    'break',
+    'rate',
+    ...EXTRAS_AMOUNT_FIELDS,
+  ];
+  return order.filter((field) => refused.has(field));
 }
 
 /**
@@ -238,7 +291,7 @@ export function prepareShiftSubmission(
     adjustment === null ||
     breakMinutes === null
   ) {
-    return { ok: false, unreadableAmounts: unreadableExtrasAmounts(values.amounts) };
+    return { ok: false, fields: refusedShiftFields(values, workplaces, initial) };
   }
   const input: ShiftInput = {
     workplaceId: workplace.id,
@@ -251,7 +304,9 @@ export function prepareShiftSubmission(
     comment: values.comment,
     seriesId: initial?.seriesId ?? null,
   };
-  if (!validateShiftInput(input)) return { ok: false, unreadableAmounts: [] };
+  if (!validateShiftInput(input)) {
+    return { ok: false, fields: refusedShiftFields(values, workplaces, initial) };
+  }
   return {
     ok: true,
     input,

@@ -11,7 +11,11 @@ import { WORKPLACE_TEXTS } from './workplaceTexts';
 
 export interface PayrollRulesCardProps {
   rules: readonly PayrollRule[];
+  /** What a day field shows: its text while it is typed, else the rule's day. */
+  dayText: (rule: PayrollRule, day: RuleDay) => string;
   onDayChange: (id: string, day: RuleDay, text: string) => void;
+  /** A day field left: its text becomes a day of 1 to 31. */
+  onDayLeft: (id: string, day: RuleDay) => void;
   onAdd: () => void;
   onRemove: (id: string) => void;
   onFocus: FocusHandler;
@@ -20,7 +24,9 @@ export interface PayrollRulesCardProps {
 /** The workplace's monthly pay periods with their payout days. */
 export function PayrollRulesCard({
   rules,
+  dayText,
   onDayChange,
+  onDayLeft,
   onAdd,
   onRemove,
   onFocus,
@@ -59,24 +65,27 @@ export function PayrollRulesCard({
                 look={EDITOR_LOOK}
                 label={texts.from}
                 name={`${texts.from}: ${texts.periodPrefix}${index + 1}`}
-                value={String(rule.startDay)}
+                value={dayText(rule, 'startDay')}
                 onChange={(value) => onDayChange(rule.id, 'startDay', value)}
+                onBlur={() => onDayLeft(rule.id, 'startDay')}
                 onFocus={onFocus}
               />
               <SmallNumber
                 look={EDITOR_LOOK}
                 label={texts.to}
                 name={`${texts.to}: ${texts.periodPrefix}${index + 1}`}
-                value={String(rule.endDay)}
+                value={dayText(rule, 'endDay')}
                 onChange={(value) => onDayChange(rule.id, 'endDay', value)}
+                onBlur={() => onDayLeft(rule.id, 'endDay')}
                 onFocus={onFocus}
               />
               <SmallNumber
                 look={EDITOR_LOOK}
                 label={texts.payout}
                 name={`${texts.payout}: ${texts.periodPrefix}${index + 1}`}
-                value={String(rule.paymentDay)}
+                value={dayText(rule, 'paymentDay')}
                 onChange={(value) => onDayChange(rule.id, 'paymentDay', value)}
+                onBlur={() => onDayLeft(rule.id, 'paymentDay')}
                 onFocus={onFocus}
               />
             </View>

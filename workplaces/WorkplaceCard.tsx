@@ -1,5 +1,8 @@
 import { Icon } from '../shell/components/Icon';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { focusControl } from '../platform/controlFocus';
 
 import type { Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
@@ -15,6 +18,9 @@ export interface WorkplaceCardProps {
   locale: string;
   onEdit: () => void;
   onStatus: () => void;
+  /** The card has just arrived here by its switch: the focus follows the switch. */
+  takeFocus?: boolean;
+  onFocusTaken?: () => void;
 }
 
 /** One workplace in the list, with the switch that archives or restores it. */
@@ -24,10 +30,18 @@ export function WorkplaceCard({
   locale,
   onEdit,
   onStatus,
+  takeFocus = false,
+  onFocusTaken,
 }: WorkplaceCardProps) {
   const { language, t, theme } = useApp();
   const usualShift = usualShiftLine(workplace, t);
   const active = !archived;
+  const switchRef = useRef<View>(null);
+  useEffect(() => {
+    if (!takeFocus) return;
+    focusControl(switchRef.current);
+    onFocusTaken?.();
+  }, [takeFocus, onFocusTaken]);
   return (
     <View
       style={[
@@ -60,6 +74,7 @@ export function WorkplaceCard({
           {active ? t('enabled') : t('disabled')}
         </Text>
         <Pressable
+          ref={switchRef}
           accessibilityRole="switch"
           // Named for what the on state means, so that "on" reads as in use and "off" as archived.
           accessibilityLabel={textsIn(WORKPLACE_TEXTS, language).inUse(workplace.name)}

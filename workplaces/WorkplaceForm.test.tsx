@@ -89,6 +89,36 @@ describe('WorkplaceForm', () => {
     expect(onSubmit.mock.calls[0][0]).toMatchObject({ rateMinor: 1250 });
   });
 
+  it('marks the fields a refused save names and describes them by the message', async () => {
+    const { onSubmit } = await renderForm();
+    type('Hourly rate', '12.345');
+    fireEvent.changeText(screen.getAllByLabelText('End')[0], '25:00');
+    await save();
+    const messageId = screen.getByText(formError).props.nativeID;
+    expect(messageId).toEqual(expect.any(String));
+    const name = () => screen.getByLabelText('Name').props;
+    const rate = () => screen.getByLabelText('Hourly rate').props;
+    const end = () => screen.getAllByLabelText('End')[0].props;
+    for (const props of [name(), rate(), end()]) {
+      expect(props).toMatchObject({ 'aria-invalid': true, 'aria-describedby': messageId });
+    }
+    expect(screen.getAllByLabelText('Start')[0].props['aria-invalid']).toBeUndefined();
+
+    // Mended but not saved, the fields stay marked as the message stays; the next save decides.
+    type('Name', 'Cafe');
+    expect(name()['aria-invalid']).toBe(true);
+    type('Hourly rate', '12');
+    await save();
+    expect(name()['aria-invalid']).toBeUndefined();
+    expect(rate()['aria-invalid']).toBeUndefined();
+    expect(end()).toMatchObject({ 'aria-invalid': true, 'aria-describedby': messageId });
+
+    fireEvent.changeText(screen.getAllByLabelText('End')[0], '18:00');
+    await save();
+    expect(end()['aria-invalid']).toBeUndefined();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
   it('masks the usual times and refuses an hour that does not exist', async () => {
     const { onSubmit } = await renderForm();
     type('Name', 'Cafe');
@@ -145,7 +175,7 @@ describe('WorkplaceForm', () => {
     });
   });
 
-  it('edits the pay periods: days clamped, add up to six, never remove the last', async () => {
+  it('edits the pay periods: days clamped when left, add up to six, never remove the last', async () => {
     const { onSubmit } = await renderForm();
     const periods = () => screen.getAllByText(/^Period \d$/).map((node) => node.props.children);
     expect(periods()).toEqual(['Period 1', 'Period 2']);
@@ -153,8 +183,12 @@ describe('WorkplaceForm', () => {
     // Each period's inputs carry the period in their names.
     const payout = () => screen.getAllByLabelText(/^Payout: Period \d$/);
     fireEvent.changeText(payout()[0], '45');
+    expect(payout()[0].props.value).toBe('45');
+    fireEvent(payout()[0], 'blur');
     expect(payout()[0].props.value).toBe('31');
     fireEvent.changeText(screen.getByLabelText('To: Period 2'), '');
+    expect(screen.getByLabelText('To: Period 2').props.value).toBe('');
+    fireEvent(screen.getByLabelText('To: Period 2'), 'blur');
     expect(screen.getByLabelText('To: Period 2').props.value).toBe('1');
 
     for (let step = 0; step < 4; step += 1) press('Add period');
@@ -176,6 +210,41 @@ describe('WorkplaceForm', () => {
     const [rule] = onSubmit.mock.calls[0][1].payrollRules;
     expect(rule).toMatchObject({ name: 'Custom period', startDay: 1, endDay: 15, paymentDay: 20 });
     expect(rule.id).toMatch(/^custom-\d+$/);
+  });
+
+  it('keeps a day as it is typed: clearing 31 and typing 2, 4 saves 24', async () => {
+    const { onSubmit } = await renderForm();
+    const to = () => screen.getByLabelText('To: Period 1');
+    fireEvent.changeText(to(), '31');
+    fireEvent(to(), 'blur');
+    // Keystroke by keystroke, as the field reports them: cleared, then 2, then 24.
+    for (const text of ['', '2', '24']) {
+      fireEvent.changeText(to(), text);
+      expect(to().props.value).toBe(text);
+    }
+    type('Name', 'Cafe');
+    type('Hourly rate', '300');
+    // Saved while the field still has the focus.
+    await save();
+    expect(onSubmit.mock.calls[0][1].payrollRules[0]).toMatchObject({ startDay: 10, endDay: 24 });
+    expect(to().props.value).toBe('24');
+  });
+
+  it('saves an emptied or lettered day by the 1 to 31 rule and shows what it saved', async () => {
+    const { onSubmit } = await renderForm();
+    fireEvent.changeText(screen.getByLabelText('From: Period 1'), '');
+    fireEvent.changeText(screen.getByLabelText('Payout: Period 1'), '4a5');
+    expect(screen.getByLabelText('Payout: Period 1').props.value).toBe('45');
+    type('Name', 'Cafe');
+    type('Hourly rate', '300');
+    await save();
+    expect(onSubmit.mock.calls[0][1].payrollRules[0]).toMatchObject({
+      startDay: 1,
+      endDay: 24,
+      paymentDay: 31,
+    });
+    expect(screen.getByLabelText('From: Period 1').props.value).toBe('1');
+    expect(screen.getByLabelText('Payout: Period 1').props.value).toBe('31');
   });
 
   it('hands over the employment range and premiums as typed', async () => {

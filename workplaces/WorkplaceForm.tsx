@@ -1,5 +1,5 @@
 import { Icon } from '../shell/components/Icon';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FinanceProfile } from '../records/pay/payProfile';
@@ -29,16 +29,22 @@ import {
   EDITOR_LOOK,
   Field,
   FormTextInput,
+  refusedFieldAria,
   SmallNumber,
   TimeInput,
 } from '../shell/components/form/formControls';
 import {
   buildSubmission,
   initialFormValues,
+  dayFieldText,
   withAddedRule,
+  withDaysSettled,
+  withDaySettled,
+  withDayTyped,
   withoutRule,
-  withRuleDay,
+  withoutRuleDrafts,
   type RuleDay,
+  type WorkplaceFormField,
   type WorkplaceFormValues,
   type WorkplacePaySettings,
 } from './workplaceFormState';
@@ -78,6 +84,14 @@ export function WorkplaceForm({
     initialFormValues(initial, initialFinance),
   );
   const [message, setMessage] = useState<string | null>(null);
+  // The fields the last refused save named, marked until the next save.
+  const [refused, setRefused] = useState<readonly WorkplaceFormField[]>([]);
+  const messageId = useId();
+  /** A field the last refused save named: marked invalid and described by the message line. */
+  const refusal = (field: WorkplaceFormField) => ({
+    invalid: refused.includes(field),
+    describedBy: messageId,
+  });
   const submit = useSubmitOnce();
   const saving = submit.busy;
 
@@ -87,11 +101,16 @@ export function WorkplaceForm({
 
   const save = async () => {
     if (submit.running()) return;
-    const submission = buildSubmission(values);
+    // The day fields show what the save reads, also when Save is pressed while one is typed.
+    const settled = withDaysSettled(values);
+    if (settled !== values) setValues(settled);
+    const submission = buildSubmission(settled);
     if (!submission.ok) {
       setMessage(t('formError'));
+      setRefused(submission.fields);
       return;
     }
+    setRefused([]);
     await submit.run(async () => {
       setMessage(null);
       try {
@@ -188,6 +207,7 @@ export function WorkplaceForm({
               value={values.name}
               onChangeText={(name) => set('name', name)}
               onFocusField={onFieldFocus}
+              {...refusal('name')}
               accessibilityLabel={t('workplaceName')}
               placeholder={t('workplaceNamePlaceholder')}
               maxLength={WORKPLACE_NAME_MAX_LENGTH}
@@ -197,7 +217,11 @@ export function WorkplaceForm({
           </Field>
 
           <Field look={EDITOR_LOOK} label={t('color')}>
-            <View accessibilityRole="radiogroup" style={styles.swatches}>
+            <View
+              accessibilityRole="radiogroup"
+              {...refusedFieldAria(refusal('color'))}
+              style={styles.swatches}
+            >
               {WORKPLACE_COLORS.map((color, index) => {
                 const selected = values.color === color;
                 return (
@@ -262,6 +286,7 @@ export function WorkplaceForm({
                     value={values.rateText}
                     onChangeText={(rate) => set('rateText', rate)}
                     onFocusField={onFieldFocus}
+                    {...refusal('rate')}
                     accessibilityLabel={rateLabel}
                     keyboardType="decimal-pad"
                     placeholder="0"
@@ -282,6 +307,7 @@ export function WorkplaceForm({
                       value={values.salaryText}
                       onChangeText={(salary) => set('salaryText', salary)}
                       onFocusField={onFieldFocus}
+                      {...refusal('salary')}
                       accessibilityLabel={texts.salary}
                       keyboardType="decimal-pad"
                       placeholder="0"
@@ -311,6 +337,7 @@ export function WorkplaceForm({
                 value={values.startText}
                 onChange={(start) => set('startText', start)}
                 onFocus={onFieldFocus}
+                {...refusal('start')}
               />
               <TimeInput
                 look={EDITOR_LOOK}
@@ -318,6 +345,7 @@ export function WorkplaceForm({
                 value={values.endText}
                 onChange={(end) => set('endText', end)}
                 onFocus={onFieldFocus}
+                {...refusal('end')}
               />
             </View>
           </Field>
@@ -333,11 +361,12 @@ export function WorkplaceForm({
 
           <PayrollRulesCard
             rules={values.payrollRules}
+            dayText={(rule, day) => dayFieldText(values, rule, day)}
             onDayChange={(id: string, day: RuleDay, dayText: string) =>
-              setValues((current) => ({
-                ...current,
-                payrollRules: withRuleDay(current.payrollRules, id, day, dayText),
-              }))
+              setValues((current) => withDayTyped(current, id, day, dayText))
+            }
+            onDayLeft={(id: string, day: RuleDay) =>
+              setValues((current) => withDaySettled(current, id, day))
             }
             onAdd={() =>
               setValues((current) => ({
@@ -349,6 +378,7 @@ export function WorkplaceForm({
               setValues((current) => ({
                 ...current,
                 payrollRules: withoutRule(current.payrollRules, id),
+                dayDrafts: withoutRuleDrafts(current.dayDrafts, id),
               }))
             }
             onFocus={onFieldFocus}
@@ -403,6 +433,7 @@ export function WorkplaceForm({
 
           {message ? (
             <Text
+              nativeID={messageId}
               accessibilityLiveRegion="polite"
               aria-live="polite"
               style={[styles.message, { color: theme.danger }]}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { memoryStorage } from '../platform/node/asyncStorage';
 import { nodeDatabase } from '../platform/node/database';
@@ -108,6 +109,34 @@ describe('WorkplacesScreen', () => {
     expect(card('Cafe').getByText('On')).toBeTruthy();
     expect(stores.workplaces!.activeWorkplaces.map((item) => item.name)).toEqual(['Cafe']);
     expect(stores.workplaces!.archivedWorkplaces.map((item) => item.name)).toEqual(['Bar']);
+  });
+
+  it('puts the focus on the moved switch and says where the workplace went', async () => {
+    // The test set-up already stands a mock in for it, shared by the tests of the file.
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    focus.mockClear();
+    try {
+      await renderWithStoredRecords(<WorkplacesScreen />);
+      await addStored(cafe);
+      expect(focus).not.toHaveBeenCalled();
+
+      await act(async () => {
+        fireEvent.press(card('Cafe').getByRole('switch', { name: 'Cafe: in use' }));
+      });
+      await waitFor(() => expect(screen.getByText('Cafe moved to the archive.')).toBeTruthy());
+      expect(focus).toHaveBeenCalledTimes(1);
+      expect(focus).toHaveBeenLastCalledWith(expect.anything(), 'focus');
+
+      await pause();
+      await act(async () => {
+        fireEvent.press(card('Cafe').getByRole('switch', { name: 'Cafe: in use' }));
+      });
+      await waitFor(() => expect(screen.getByText('Cafe is in use again.')).toBeTruthy());
+      expect(screen.queryByText('Cafe moved to the archive.')).toBeNull();
+      expect(focus).toHaveBeenCalledTimes(2);
+    } finally {
+      focus.mockRestore();
+    }
   });
 
   it('edits a workplace with its stored pay settings and keeps an archived one archived', async () => {

@@ -1,19 +1,22 @@
 import { Icon } from '../shell/components/Icon';
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalSheet } from '../shell/components/ModalSheet';
 
 import { useFinance } from '../records/finance/financeStore';
 import type { FinanceProfile } from '../records/pay/payProfile';
 import type { Workplace } from '../records/types';
 import { useWorkplaces } from '../records/workplaces/workplacesStore';
-import { useApp } from '../shell/AppProvider';
+import { useApp, useTexts } from '../shell/AppProvider';
 import { Screen } from '../shell/components/Screen';
 import { Surface } from '../shell/components/Surface';
 import { radius, spacing } from '../shell/theme';
+import { LiveRegion } from '../shell/components/LiveRegion';
 import { ActionButton } from './ActionButton';
 import { WorkplaceCard } from './WorkplaceCard';
 import { WorkplaceForm } from './WorkplaceForm';
 import { saveWorkplaceWithSettings } from './saveWorkplace';
+import { WORKPLACE_TEXTS } from './workplaceTexts';
 import { webAria } from '../platform/webAria';
 
 interface EditorSession {
@@ -23,9 +26,16 @@ interface EditorSession {
   opening: number;
 }
 
+/** A workplace whose switch was pressed, on its way to the other section. */
+interface Move {
+  workplace: Workplace;
+  archived: boolean;
+}
+
 /** The workplaces tab: active workplaces, the archive, and the editor in a sheet. */
 export function WorkplacesScreen() {
   const { locale, t, theme } = useApp();
+  const texts = useTexts(WORKPLACE_TEXTS);
   const {
     activeWorkplaces,
     archivedWorkplaces,
@@ -54,11 +64,26 @@ export function WorkplacesScreen() {
   };
   const close = () => setVisible(false);
 
+  const [move, setMove] = useState<Move | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+
   // Not reported: the sections stay as the store last published them.
   const setStatus = (workplace: Workplace, archive: boolean) => {
+    setMove({ workplace, archived: archive });
     const change = archive ? archiveWorkplace(workplace.id) : restoreWorkplace(workplace.id);
-    change.catch(() => undefined);
+    change.catch(() => setMove((current) => (current?.workplace === workplace ? null : current)));
   };
+
+  // The card is drawn anew in the other section; its switch takes the focus there, and the move
+  // is read out.
+  const arrived = useCallback(() => {
+    if (!move) return;
+    const { name } = move.workplace;
+    setNotice(move.archived ? texts.movedToArchive(name) : texts.backInUse(name));
+    setMove(null);
+  }, [move, texts]);
+  const arriving = (workplace: Workplace, archived: boolean) =>
+    move !== null && move.workplace.id === workplace.id && move.archived === archived;
 
   const { initial } = session;
 
@@ -113,6 +138,8 @@ export function WorkplacesScreen() {
             locale={locale}
             onEdit={() => open(workplace)}
             onStatus={() => setStatus(workplace, true)}
+            takeFocus={arriving(workplace, false)}
+            onFocusTaken={arrived}
           />
         ))
       )}
@@ -134,12 +161,18 @@ export function WorkplacesScreen() {
               locale={locale}
               onEdit={() => open(workplace)}
               onStatus={() => setStatus(workplace, false)}
+              takeFocus={arriving(workplace, true)}
+              onFocusTaken={arrived}
             />
           ))}
         </View>
       ) : null}
 
-      <Modal
+      <LiveRegion shown={notice !== null}>
+        {notice ? <Text style={[styles.notice, { color: theme.textMuted }]}>{notice}</Text> : null}
+      </LiveRegion>
+
+      <ModalSheet
         visible={visible}
         animationType="slide"
         presentationStyle="pageSheet"
@@ -164,7 +197,7 @@ export function WorkplacesScreen() {
             }}
           />
         ) : null}
-      </Modal>
+      </ModalSheet>
     </Screen>
   );
 }
@@ -189,5 +222,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   section: { fontSize: 12, lineHeight: 16, fontWeight: '900', letterSpacing: 1.2 },
+  notice: { fontSize: 14, lineHeight: 20 },
   pressed: { opacity: 0.72 },
 });

@@ -2,11 +2,16 @@ import { defaultFinanceProfile, type FinanceProfile } from '../records/pay/payPr
 import { workplace } from '../records/testing/workRecords';
 import {
   buildSubmission,
+  dayFieldText,
   initialFormValues,
   parseDayText,
   withAddedRule,
+  withDaySettled,
+  withDaysSettled,
+  withDayTyped,
   withRuleDay,
   withoutRule,
+  withoutRuleDrafts,
   type WorkplaceFormValues,
 } from './workplaceFormState';
 
@@ -39,6 +44,7 @@ describe('initialFormValues', () => {
         { id: '10-24', name: '10–24', startDay: 10, endDay: 24, paymentDay: 25 },
         { id: '25-9', name: '25–9', startDay: 25, endDay: 9, paymentDay: 10 },
       ],
+      dayDrafts: {},
       employmentStartText: '',
       employmentEndText: '',
       nightText: '0',
@@ -157,6 +163,41 @@ describe('pay period days', () => {
     ]);
   });
 
+  it('keeps the typed digits until the field is left, then holds the day to 1..31', () => {
+    let values = initialFormValues();
+    const shown = () => dayFieldText(values, values.payrollRules[0], 'endDay');
+    expect(shown()).toBe('24');
+    for (const text of ['', '2', '24', '245']) {
+      values = withDayTyped(values, '10-24', 'endDay', text);
+      expect(shown()).toBe(text);
+    }
+    values = withDaySettled(values, '10-24', 'endDay');
+    expect(shown()).toBe('31');
+    expect(values.payrollRules[0].endDay).toBe(31);
+    expect(values.dayDrafts).toEqual({});
+
+    values = withDayTyped(values, '10-24', 'endDay', 'x');
+    expect(shown()).toBe('');
+    values = withDaySettled(values, '10-24', 'endDay');
+    expect(values.payrollRules[0].endDay).toBe(1);
+    // Leaving a field that was not typed changes nothing.
+    expect(withDaySettled(values, '25-9', 'startDay')).toBe(values);
+  });
+
+  it('saves the days being typed by the same rule, and forgets those of a removed period', () => {
+    let values = newForm({ rateText: '1' });
+    values = withDayTyped(values, '10-24', 'endDay', '24');
+    values = withDayTyped(values, '25-9', 'startDay', '');
+    values = withDayTyped(values, '25-9', 'paymentDay', '40');
+    const result = buildSubmission(values);
+    expect(result.ok && result.finance.payrollRules).toEqual([
+      { id: '10-24', name: '10–24', startDay: 10, endDay: 24, paymentDay: 25 },
+      { id: '25-9', name: '25–9', startDay: 1, endDay: 9, paymentDay: 31 },
+    ]);
+    expect(withDaysSettled(values).dayDrafts).toEqual({});
+    expect(withoutRuleDrafts(values.dayDrafts, '25-9')).toEqual({ '10-24:endDay': '24' });
+  });
+
   it('adds a custom period named in the language, up to six', () => {
     const added = withAddedRule(rules, 1_700_000_000_000, 'ru');
     expect(added[2]).toEqual({
@@ -222,23 +263,24 @@ describe('buildSubmission', () => {
   });
 
   it.each`
-    case                                  | changes
-    ${'an empty hourly rate'}             | ${{ paymentType: 'hourly' }}
-    ${'an empty per-shift rate'}          | ${{ paymentType: 'perShift' }}
-    ${'an empty combined rate'}           | ${{ paymentType: 'combined' }}
-    ${'three decimals'}                   | ${{ rateText: '12.345' }}
-    ${'a sign'}                           | ${{ rateText: '-5' }}
-    ${'letters'}                          | ${{ rateText: 'abc' }}
-    ${'more than 100,000,000'}            | ${{ rateText: '100000000.01' }}
-    ${'a bad salary'}                     | ${{ rateText: '1', salaryText: '1.2.3' }}
-    ${'a hidden bad rate under salary'}   | ${{ paymentType: 'salary', rateText: '12.345' }}
-    ${'a hidden bad salary under hourly'} | ${{ rateText: '1', salaryText: 'x' }}
-    ${'a blank name'}                     | ${{ name: '   ', rateText: '1' }}
-    ${'24:00'}                            | ${{ rateText: '1', startText: '24:00' }}
-    ${'the typed 93:0'}                   | ${{ rateText: '1', endText: '93:0' }}
-    ${'a colour in neither list'}         | ${{ rateText: '1', color: '#123456' }}
-  `('refuses $case', ({ changes }) => {
-    expect(buildSubmission(newForm(changes))).toEqual({ ok: false });
+    case                                  | changes                                          | fields
+    ${'an empty hourly rate'}             | ${{ paymentType: 'hourly' }}                     | ${['rate']}
+    ${'an empty per-shift rate'}          | ${{ paymentType: 'perShift' }}                   | ${['rate']}
+    ${'an empty combined rate'}           | ${{ paymentType: 'combined' }}                   | ${['rate']}
+    ${'three decimals'}                   | ${{ rateText: '12.345' }}                        | ${['rate']}
+    ${'a sign'}                           | ${{ rateText: '-5' }}                            | ${['rate']}
+    ${'letters'}                          | ${{ rateText: 'abc' }}                           | ${['rate']}
+    ${'more than 100,000,000'}            | ${{ rateText: '100000000.01' }}                  | ${['rate']}
+    ${'a bad salary'}                     | ${{ rateText: '1', salaryText: '1.2.3' }}        | ${['salary']}
+    ${'a hidden bad rate under salary'}   | ${{ paymentType: 'salary', rateText: '12.345' }} | ${['rate']}
+    ${'a hidden bad salary under hourly'} | ${{ rateText: '1', salaryText: 'x' }}            | ${['salary']}
+    ${'a blank name'}                     | ${{ name: '   ', rateText: '1' }}                | ${['name']}
+    ${'24:00'}                            | ${{ rateText: '1', startText: '24:00' }}         | ${['start']}
+    ${'the typed 93:0'}                   | ${{ rateText: '1', endText: '93:0' }}            | ${['end']}
+    ${'a colour in neither list'}         | ${{ rateText: '1', color: '#123456' }}           | ${['color']}
+    ${'a blank name and a bad rate'}      | ${{ name: '', rateText: 'x', endText: '9' }}     | ${['name', 'rate', 'end']}
+  `('refuses $case and names the fields', ({ changes, fields }) => {
+    expect(buildSubmission(newForm(changes))).toEqual({ ok: false, fields });
   });
 
   it('saves a salary workplace with only a name as rate 0 and salary 0', () => {

@@ -19,9 +19,12 @@ import type {
   Workplace,
   WorkplaceInput,
 } from '../records/types';
-import { trimWhiteSpace } from '../core/whiteSpace';
-import { WORKPLACE_COLORS } from '../records/workplaces/workplaceColors';
-import { validateWorkplaceInput } from '../records/workplaces/workplaceInput';
+import { normalizeName, trimWhiteSpace } from '../core/whiteSpace';
+import { WORKPLACE_COLORS, isAcceptedWorkplaceColor } from '../records/workplaces/workplaceColors';
+import {
+  WORKPLACE_NAME_MAX_LENGTH,
+  validateWorkplaceInput,
+} from '../records/workplaces/workplaceInput';
 import type { Language } from '../shell/texts';
 
 /** A workplace's pay settings as the editor hands them over, before they get a workplace id. */
@@ -39,6 +42,11 @@ export interface WorkplaceFormValues {
   endText: string;
   breakText: string;
   payrollRules: PayrollRule[];
+  /**
+   * The pay-period day fields being typed, by `dayDraftKey`: each keeps its text as typed until
+   * the field is left or the form is saved, when it becomes a day of 1 to 31.
+   */
+  dayDrafts: Record<string, string>;
   employmentStartText: string;
   employmentEndText: string;
   nightText: string;
@@ -124,6 +132,7 @@ export function initialFormValues(
   return {
     ...workplaceValues,
     payrollRules: editableRules(finance.payrollRules),
+    dayDrafts: {},
     employmentStartText: dateText(finance.employmentStartDate),
     employmentEndText: dateText(finance.employmentEndDate),
     nightText: percentText(finance.nightPremiumPercent),
@@ -134,13 +143,64 @@ export function initialFormValues(
   };
 }
 
+function dayDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
 /** A typed day of a pay period: digits only, 1 to 31; an empty field reads as 1. */
 export function parseDayText(text: string): number {
-  const digits = text.replace(/[^0-9]/g, '');
+  const digits = dayDigits(text);
   return clampDay(digits === '' ? 0 : Number(digits));
 }
 
 export type RuleDay = 'startDay' | 'endDay' | 'paymentDay';
+
+export function dayDraftKey(id: string, day: RuleDay): string {
+  return `${id}:${day}`;
+}
+
+/** What a day field shows: the text being typed, else the rule's day. */
+export function dayFieldText(
+  values: Pick<WorkplaceFormValues, 'dayDrafts'>,
+  rule: PayrollRule,
+  day: RuleDay,
+): string {
+  return values.dayDrafts[dayDraftKey(rule.id, day)] ?? String(rule[day]);
+}
+
+/** A keystroke in a day field: the digits stand as typed, an empty field stays empty. */
+export function withDayTyped(
+  values: WorkplaceFormValues,
+  id: string,
+  day: RuleDay,
+  text: string,
+): WorkplaceFormValues {
+  return { ...values, dayDrafts: { ...values.dayDrafts, [dayDraftKey(id, day)]: dayDigits(text) } };
+}
+
+/** A day field left: its text becomes the rule's day, 1 to 31, and the field shows that day. */
+export function withDaySettled(
+  values: WorkplaceFormValues,
+  id: string,
+  day: RuleDay,
+): WorkplaceFormValues {
+  const key = dayDraftKey(id, day);
+  const text = values.dayDrafts[key];
+  if (text === undefined) return values;
+  const { [key]: _settled, ...dayDrafts } = values.dayDrafts;
+  return { ...values, payrollRules: withRuleDay(values.payrollRules, id, day, text), dayDrafts };
+}
+
+const RULE_DAYS: readonly RuleDay[] = ['startDay', 'endDay', 'paymentDay'];
+
+/** Every day field settled, as a save reads them. */
+export function withDaysSettled(values: WorkplaceFormValues): WorkplaceFormValues {
+  let settled = values;
+  for (const rule of values.payrollRules) {
+    for (const day of RULE_DAYS) settled = withDaySettled(settled, rule.id, day);
+  }
+  return settled;
+}
 
 export function withRuleDay(
   rules: readonly PayrollRule[],
@@ -154,6 +214,18 @@ export function withRuleDay(
 
 export function withoutRule(rules: readonly PayrollRule[], id: string): PayrollRule[] {
   return rules.filter((rule) => rule.id !== id);
+}
+
+/** A removed period takes the texts typed into its days with it. */
+export function withoutRuleDrafts(
+  drafts: Readonly<Record<string, string>>,
+  id: string,
+): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const [key, text] of Object.entries(drafts)) {
+    if (!RULE_DAYS.some((day) => key === dayDraftKey(id, day))) kept[key] = text;
+  }
+  return kept;
 }
 
 /**
@@ -194,17 +266,52 @@ function percentFromText(text: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+/** The editor's fields that a refused save can name, in the editor's order. */
+export type WorkplaceFormField = 'name' | 'color' | 'rate' | 'salary' | 'start' | 'end';
+
+/** A refused save names the fields it could not take, so that each is marked. */
 export type Submission =
-  { ok: true; input: WorkplaceInput; finance: WorkplacePaySettings } | { ok: false };
+  | { ok: true; input: WorkplaceInput; finance: WorkplacePaySettings }
+  | { ok: false; fields: WorkplaceFormField[] };
+
+function amountSources(values: WorkplaceFormValues) {
+  return {
+    rate: values.rateText === '' && values.paymentType === 'salary' ? '0' : values.rateText,
+    salary: values.salaryText === '' ? '0' : values.salaryText,
+  };
+}
+
+function timeRefused(text: string): boolean {
+  const time = optionalText(text);
+  return time !== null && !isValidTime(time);
+}
+
+/**
+ * The fields that keep the editor from saving, by the checks of the save and of the workplace
+ * validator, field by field. A hidden rate or salary is named too: it is saved all the same.
+ */
+export function refusedWorkplaceFields(values: WorkplaceFormValues): WorkplaceFormField[] {
+  const sources = amountSources(values);
+  const refused: Record<WorkplaceFormField, boolean> = {
+    name: normalizeName(values.name, WORKPLACE_NAME_MAX_LENGTH) === '',
+    color: !isAcceptedWorkplaceColor(values.color),
+    rate: parseRateToMinor(sources.rate) === null,
+    salary: parseRateToMinor(sources.salary) === null,
+    start: timeRefused(values.startText),
+    end: timeRefused(values.endText),
+  };
+  return (Object.keys(refused) as WorkplaceFormField[]).filter((field) => refused[field]);
+}
 
 /** Checks and converts what was typed; hidden inputs count too, so switching types loses nothing. */
-export function buildSubmission(values: WorkplaceFormValues): Submission {
-  const rateSource =
-    values.rateText === '' && values.paymentType === 'salary' ? '0' : values.rateText;
-  const salarySource = values.salaryText === '' ? '0' : values.salaryText;
-  const rateMinor = parseRateToMinor(rateSource);
-  const salaryMinor = parseRateToMinor(salarySource);
-  if (rateMinor === null || salaryMinor === null) return { ok: false };
+export function buildSubmission(typed: WorkplaceFormValues): Submission {
+  const values = withDaysSettled(typed);
+  const sources = amountSources(values);
+  const rateMinor = parseRateToMinor(sources.rate);
+  const salaryMinor = parseRateToMinor(sources.salary);
+  if (rateMinor === null || salaryMinor === null) {
+    return { ok: false, fields: refusedWorkplaceFields(values) };
+  }
 
   const input: WorkplaceInput = {
     name: values.name,
@@ -221,7 +328,9 @@ export function buildSubmission(values: WorkplaceFormValues): Submission {
   const timesValid = [input.defaultStart, input.defaultEnd].every(
     (time) => time === null || time === undefined || isValidTime(time),
   );
-  if (!validateWorkplaceInput(input) || !timesValid) return { ok: false };
+  if (!validateWorkplaceInput(input) || !timesValid) {
+    return { ok: false, fields: refusedWorkplaceFields(values) };
+  }
 
   return {
     ok: true,

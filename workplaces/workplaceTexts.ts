@@ -38,6 +38,14 @@ export const WORKPLACE_TEXTS = {
     en: (name: string) => `${name}: in use`,
     ru: (name: string) => `${name}: используется`,
   },
+  movedToArchive: {
+    en: (name: string) => `${name} moved to the archive.`,
+    ru: (name: string) => `${name}: перенесено в архив.`,
+  },
+  backInUse: {
+    en: (name: string) => `${name} is in use again.`,
+    ru: (name: string) => `${name}: снова используется.`,
+  },
 } as const satisfies TextTable;
 
 /** The line under the preview's name: what kind of pay the workplace has. */

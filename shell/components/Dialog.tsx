@@ -1,6 +1,7 @@
 // The button of the schedule tab's small dialogs, and the dialog frame they share.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalSheet } from './ModalSheet';
 
 import { useApp } from '../AppProvider';
 import { usePageTitle } from '../pageTitle';
@@ -53,13 +54,13 @@ export function DialogFrame({
 }) {
   const { theme } = useApp();
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
+    <ModalSheet transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
       <View style={[styles.backdrop, { backgroundColor: theme.scrim }]}>
         <View style={[styles.panel, { backgroundColor: theme.surface, borderColor: theme.border }]}>
           {children}
         </View>
       </View>
-    </Modal>
+    </ModalSheet>
   );
 }
 

@@ -75,12 +75,19 @@ export function FormHeader({ title, body, look, onClose }: FormHeaderProps) {
   );
 }
 
-/** The form's error line, read out when it appears. */
-export function FormError({ message }: { message: string | null }) {
+/**
+ * The form's error line, read out when it appears. Fields that it is about name its `id` as
+ * their description.
+ */
+export function FormError({ message, id }: { message: string | null; id?: string }) {
   const { theme } = useApp();
   return (
     <LiveRegion shown={!!message}>
-      {message ? <Text style={[styles.error, { color: theme.danger }]}>{message}</Text> : null}
+      {message ? (
+        <Text nativeID={id} style={[styles.error, { color: theme.danger }]}>
+          {message}
+        </Text>
+      ) : null}
     </LiveRegion>
   );
 }

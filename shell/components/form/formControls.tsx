@@ -1,7 +1,7 @@
 // The generic form controls: labelled fields, chips, text, time, money, date and number inputs.
 // Each form passes its look; every text input reports itself when it takes the focus, so that
 // the form can keep it above the keyboard.
-import { useRef, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -122,12 +122,37 @@ export function Chip({
   );
 }
 
+/**
+ * A field that a refused save names: marked invalid and described by the texts that say why,
+ * as screen readers read them with the field.
+ */
+export interface RefusedFieldProps {
+  invalid?: boolean;
+  /** The ids of the texts that say what is wrong, separated by spaces. */
+  describedBy?: string;
+}
+
+export function refusedFieldAria({ invalid, describedBy }: RefusedFieldProps): object {
+  return invalid ? { 'aria-invalid': true, 'aria-describedby': describedBy || undefined } : {};
+}
+
+/** The ids of the texts that describe a field, those given. */
+export function describedByIds(...ids: (string | null | undefined | false)[]): string {
+  return ids.filter((id): id is string => typeof id === 'string' && id !== '').join(' ');
+}
+
 /** A wrapping row of chips; with a label it is a named group of radios. */
-export function ChipRow({ label, children }: { label?: string; children?: ReactNode }) {
+export function ChipRow({
+  label,
+  children,
+  invalid,
+  describedBy,
+}: { label?: string; children?: ReactNode } & RefusedFieldProps) {
   return (
     <View
       accessibilityRole={label === undefined ? undefined : 'radiogroup'}
       accessibilityLabel={label}
+      {...refusedFieldAria({ invalid, describedBy })}
       style={styles.chipRow}
     >
       {children}
@@ -148,16 +173,18 @@ export function ChoiceField<T extends string | number>({
   options,
   value,
   onChange,
+  invalid,
+  describedBy,
 }: {
   label: string;
   look: FormLook;
   options: readonly ChoiceOption<T>[];
   value: T;
   onChange: (value: T) => void;
-}) {
+} & RefusedFieldProps) {
   return (
     <Field label={label}>
-      <ChipRow label={label}>
+      <ChipRow label={label} invalid={invalid} describedBy={describedBy}>
         {options.map((option) => (
           <Chip
             key={option.value}
@@ -173,8 +200,8 @@ export function ChoiceField<T extends string | number>({
   );
 }
 
-/** The text input look of both forms. */
-export function useInputStyle(look: FormLook, disabled = false) {
+/** The text input look of both forms; a refused field is edged in the danger colour. */
+export function useInputStyle(look: FormLook, disabled = false, invalid = false) {
   const { theme } = useApp();
   return [
     styles.input,
@@ -182,7 +209,7 @@ export function useInputStyle(look: FormLook, disabled = false) {
       minHeight: look.inputMinHeight,
       fontWeight: look.inputWeight,
       color: theme.text,
-      borderColor: theme.controlBorder,
+      borderColor: invalid ? theme.danger : theme.controlBorder,
       backgroundColor: disabled ? theme.elevated : theme.surface,
     },
   ];
@@ -195,18 +222,25 @@ export function FormTextInput({
   onFocusField,
   look,
   disabled = false,
+  invalid = false,
+  describedBy,
   style,
   ...props
-}: TextInputProps & { onFocusField?: FocusHandler; look: FormLook; disabled?: boolean }) {
+}: TextInputProps & {
+  onFocusField?: FocusHandler;
+  look: FormLook;
+  disabled?: boolean;
+} & RefusedFieldProps) {
   const { theme } = useApp();
   const ref = useRef<TextInput>(null);
-  const inputStyle = useInputStyle(look, disabled);
+  const inputStyle = useInputStyle(look, disabled, invalid);
   return (
     <TextInput
       ref={ref}
       placeholderTextColor={theme.textMuted}
       editable={!disabled}
       {...props}
+      {...refusedFieldAria({ invalid, describedBy })}
       style={[inputStyle, style]}
       onFocus={(event) => {
         onFocusField?.(ref.current);
@@ -227,7 +261,7 @@ function SmallLabel({ children, look }: { children: string; look: FormLook }) {
   );
 }
 
-export interface TimeInputProps {
+export interface TimeInputProps extends RefusedFieldProps {
   label: string;
   value: string;
   onChange: (text: string) => void;
@@ -243,6 +277,8 @@ export function TimeInput({
   onFocus,
   disabled = false,
   look = SHIFT_FORM_LOOK,
+  invalid,
+  describedBy,
 }: TimeInputProps) {
   return (
     <View style={styles.share}>
@@ -257,12 +293,14 @@ export function TimeInput({
         value={value}
         onChangeText={(text) => onChange(formatTimeInput(text))}
         onFocusField={onFocus}
+        invalid={invalid}
+        describedBy={describedBy}
       />
     </View>
   );
 }
 
-export interface MoneyInputProps {
+export interface MoneyInputProps extends RefusedFieldProps {
   label: string;
   value: string;
   onChange: (text: string) => void;
@@ -281,8 +319,11 @@ export function MoneyInput({
   signed = false,
   look = SHIFT_FORM_LOOK,
   error = null,
+  invalid = false,
+  describedBy,
 }: MoneyInputProps) {
   const keyboardType: KeyboardTypeOptions = signed ? 'numbers-and-punctuation' : 'decimal-pad';
+  const errorId = useId();
   return (
     <View style={styles.money}>
       <SmallLabel look={look}>{label}</SmallLabel>
@@ -293,21 +334,26 @@ export function MoneyInput({
         keyboardType={keyboardType}
         placeholder="0"
         value={value}
-        aria-invalid={error ? true : undefined}
+        invalid={invalid || !!error}
+        describedBy={describedByIds(error ? errorId : null, describedBy)}
         onChangeText={onChange}
         onFocusField={onFocus}
       />
-      <FieldError message={error} />
+      <FieldError id={errorId} message={error} />
     </View>
   );
 }
 
 /** A field's own error line under its input, read out when it appears. */
-export function FieldError({ message }: { message?: string | null }) {
+export function FieldError({ message, id }: { message?: string | null; id?: string }) {
   const { theme } = useApp();
   return (
     <LiveRegion shown={!!message}>
-      {message ? <Text style={[styles.fieldError, { color: theme.danger }]}>{message}</Text> : null}
+      {message ? (
+        <Text nativeID={id} style={[styles.fieldError, { color: theme.danger }]}>
+          {message}
+        </Text>
+      ) : null}
     </LiveRegion>
   );
 }
@@ -358,8 +404,9 @@ export function SmallNumber({
   value,
   onChange,
   onFocus,
+  onBlur,
   look = SHIFT_FORM_LOOK,
-}: SmallInputProps) {
+}: SmallInputProps & { onBlur?: () => void }) {
   return (
     <View style={styles.share}>
       <SmallLabel look={look}>{label}</SmallLabel>
@@ -372,6 +419,7 @@ export function SmallNumber({
         value={value}
         onChangeText={onChange}
         onFocusField={onFocus}
+        onBlur={onBlur}
       />
     </View>
   );
