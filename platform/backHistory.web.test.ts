@@ -164,6 +164,20 @@ describe('the browser Back with sheets open', () => {
     expect(browser.routerSaw).toEqual([]);
   });
 
+  it('takes a Back pressed just after a sheet closed by its own buttons to the page before', () => {
+    const browser = fakeBrowser();
+    const back = createBackHistory(browser.win);
+    browser.routerPush({ id: 'next' });
+    const editor = sheet(back);
+    editor.release();
+    // Before the sheet's own step back off its entry has been taken.
+    browser.pressBack();
+    browser.settle();
+    expect(editor.cancels).toBe(0);
+    expect(browser.index).toBe(0);
+    expect(browser.routerSaw).toEqual([{ id: 'page' }]);
+  });
+
   it('keeps one entry when a sheet gives way to another at once', () => {
     const browser = fakeBrowser();
     const back = createBackHistory(browser.win);

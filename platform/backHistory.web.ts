@@ -95,6 +95,17 @@ export function createBackHistory(win: HistoryWindow) {
     // back (a long press on Back) is the router's to follow once the sheet is closed.
     const stayed = sameState(landed, entry.below);
     entry = null;
+    if (held.length === 0) {
+      // The sheet had closed and our entry was about to go: this Back was meant for the page.
+      // It took off only our entry, so it goes on by one more step, which the router follows.
+      if (leaveTimer !== null) win.clearTimeout(leaveTimer);
+      leaveTimer = null;
+      if (stayed) {
+        event.stopImmediatePropagation();
+        win.history.back();
+      }
+      return;
+    }
     if (stayed) event.stopImmediatePropagation();
     const top = held.pop();
     top?.onBack();
