@@ -212,11 +212,17 @@ describe('opening', () => {
     ['tagLength 12', (v) => ({ ...v, cipher: { ...v.cipher, tagLength: 12 } }), 'invalid_backup'],
     ['a numeric salt', (v) => ({ ...v, kdf: { ...v.kdf, salt: 12 } }), 'invalid_backup'],
     ['no data', (v) => ({ ...v, cipher: { ...v.cipher, data: null } }), 'invalid_backup'],
-    ['no creation time', ({ createdAt: _c, ...v }) => v, 'invalid_backup'],
     ['a list for the envelope', () => [], 'invalid_backup'],
   ])('an envelope with %s is refused', async (_name, change, code) => {
     await expect(open(change(envelope()))).rejects.toThrow(code);
     expect(() => parseEnvelope(change(envelope()))).toThrow(code);
+  });
+
+  test.each<[string, (value: ReturnType<typeof envelope>) => unknown]>([
+    ['no creation time', ({ createdAt: _c, ...v }) => v],
+    ['a creation time that is no text', (v) => ({ ...v, createdAt: 20260102 })],
+  ])('an envelope with %s opens: the creation time is not read', async (_name, change) => {
+    expect(await open(change(envelope()))).toEqual(EMPTY_PAYLOAD);
   });
 
   test('the wrong password fails at authentication, not with a backup code', async () => {
@@ -278,10 +284,11 @@ describe('opening', () => {
 
   test('every single-byte change of a sealed file is refused', async () => {
     const file = KNOWN_ENVELOPE;
-    // The envelope's own creation time is informative only: the format authenticates the payload
-    // (with its own time) and fixes every other member, but not the value of that one.
-    const timeStart = file.indexOf('2026-01-02T03:04:06.000Z');
-    const timeEnd = timeStart + '2026-01-02T03:04:06.000Z'.length;
+    // The envelope's own creation time is informative only and not read: the format
+    // authenticates the payload (with its own time) and fixes every other member, not that one.
+    const time = '"createdAt":"2026-01-02T03:04:06.000Z"';
+    const timeStart = file.indexOf(time);
+    const timeEnd = timeStart + time.length;
     const opened: number[] = [];
     for (let index = 0; index < file.length; index += 1) {
       if (index >= timeStart && index < timeEnd) continue;

@@ -111,9 +111,7 @@ export function parseEnvelope(value: unknown): { salt: string; data: string } {
     cipher.ivLength !== BACKUP_CIPHER.ivLength ||
     cipher.tagLength !== BACKUP_CIPHER.tagLength ||
     typeof cipher.data !== 'string' ||
-    typeof kdf.salt !== 'string' ||
-    // Not read, but every file carries it: without it the file was not written by this app.
-    typeof envelope.createdAt !== 'string'
+    typeof kdf.salt !== 'string'
   ) {
     throw new Error(BACKUP_ERRORS.invalid);
   }

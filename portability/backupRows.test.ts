@@ -43,7 +43,6 @@ describe('restoring rows', () => {
     expect(await mergeLocalBackup({ workplaces: [place], shifts: [work] })).toEqual({
       workplaces: 1,
       shifts: 1,
-      skipped: 0,
     });
     expect(await rows('workplaces')).toEqual([
       {
@@ -97,64 +96,40 @@ describe('restoring rows', () => {
       workplaces: [workplace({ id: 'w1', name: 'Backup', updatedAt: '2099-01-01T00:00:00.000Z' })],
       shifts: [shift({ id: 's1', comment: 'backup', updatedAt: '2099-01-01T00:00:00.000Z' })],
     });
-    expect(counts).toEqual({ workplaces: 0, shifts: 0, skipped: 0 });
+    expect(counts).toEqual({ workplaces: 0, shifts: 0 });
     expect([await rows('workplaces'), await rows('shifts')]).toEqual(before);
   });
 
-  test.each<
-    [string, unknown[], unknown[], { workplaces: number; shifts: number; skipped: number }]
-  >([
+  test.each<[string, unknown[], unknown[], { workplaces: number; shifts: number }]>([
     [
       'a shift whose workplace the same merge inserts',
       [workplace({ id: 'new' })],
       [shift({ workplaceId: 'new' })],
-      { workplaces: 1, shifts: 1, skipped: 0 },
+      { workplaces: 1, shifts: 1 },
     ],
     [
-      'a shift whose workplace is nowhere',
+      'a shift whose workplace is nowhere, passed over',
       [],
       [shift({ workplaceId: 'ghost' })],
-      { workplaces: 0, shifts: 0, skipped: 1 },
+      { workplaces: 0, shifts: 0 },
     ],
     [
-      'entries that are not records',
-      [null, 'w', [], { id: 'x' }],
-      [7, { id: 's' }],
-      { workplaces: 0, shifts: 0, skipped: 6 },
-    ],
-    [
-      'a workplace with an unknown currency',
-      [workplace({ id: 'usd?', currency: 'GBP' as never }), workplace({ id: 'ok' })],
-      [],
-      { workplaces: 1, shifts: 0, skipped: 1 },
-    ],
-    [
-      'records not in their stored form',
+      'entries without their identifying texts, passed over',
       [
-        workplace({ id: 'w-rate', rateMinor: 10.5 }),
-        workplace({ id: 'w-name', name: '  padded ' }),
-        workplace({ id: 'w-colour', color: 'red' }),
-        workplace({ id: 'w-status', status: 'gone' as never }),
-        workplace({ id: 'w-time', defaultStart: '25:00' }),
-        workplace({ id: '' }),
+        null,
+        'w',
+        [],
+        { id: 'x', updatedAt: 'now' },
+        workplace({ id: 'w-time', updatedAt: 3 as never }),
       ],
-      [
-        shift({ date: '2025-02-30' }),
-        shift({ start: '9:00' }),
-        shift({ breakMinutes: -5 }),
-        shift({ breakMinutes: 1000 }),
-        shift({ shiftType: 'party' as never }),
-        shift({ customRateMinor: -1 }),
-        shift({ comment: ' spaced ' }),
-        shift({ updatedAt: 3 as never }),
-      ],
-      { workplaces: 0, shifts: 0, skipped: 14 },
+      [7, { id: 's', date: '2025-01-01', updatedAt: 'now' }, shift({ date: 20250101 as never })],
+      { workplaces: 0, shifts: 0 },
     ],
     [
       'the same id twice in one backup',
       [workplace({ id: 'twin' }), workplace({ id: 'twin', name: 'Second' })],
       [],
-      { workplaces: 1, shifts: 0, skipped: 0 },
+      { workplaces: 1, shifts: 0 },
     ],
   ])('%s', async (_name, workplaces, shifts, expected) => {
     await insertWorkplace();
@@ -164,6 +139,53 @@ describe('restoring rows', () => {
     );
     expect(total?.count).toBe(1 + expected.workplaces + expected.shifts);
   });
+
+  test('values the tables take are inserted as they stand, not normalised', async () => {
+    const counts = await mergeLocalBackup({
+      workplaces: [
+        workplace({ id: 'w-tab', name: '\tTabbed', color: 'red', defaultStart: '25:00' }),
+        workplace({ id: 'w-pad', name: '  padded ' }),
+      ],
+      shifts: [
+        shift({ id: 's-tab', workplaceId: 'w-tab', comment: '\tnote' }),
+        shift({ id: 's-cr', workplaceId: 'w-tab', comment: '\rnote', start: '9:00' }),
+        shift({ id: 's-pad', workplaceId: 'w-pad', comment: ' spaced ', date: '2025-02-30' }),
+      ],
+    });
+    expect(counts).toEqual({ workplaces: 2, shifts: 3 });
+    expect(await db.getAllAsync('SELECT id, name, color, default_start FROM workplaces')).toEqual([
+      { id: 'w-tab', name: '\tTabbed', color: 'red', default_start: '25:00' },
+      { id: 'w-pad', name: '  padded ', color: '#35F04F', default_start: null },
+    ]);
+    expect(await db.getAllAsync('SELECT id, date, start_time, comment FROM shifts')).toEqual([
+      { id: 's-tab', date: '2025-03-10', start_time: '09:00', comment: '\tnote' },
+      { id: 's-cr', date: '2025-03-10', start_time: '9:00', comment: '\rnote' },
+      { id: 's-pad', date: '2025-02-30', start_time: '09:00', comment: ' spaced ' },
+    ]);
+  });
+
+  test.each<[string, unknown[], unknown[]]>([
+    ['an unknown currency', [workplace({ id: 'gbp', currency: 'GBP' as never })], []],
+    ['an unknown status', [workplace({ id: 'gone', status: 'gone' as never })], []],
+    ['no currency at all', [{ ...workplace({ id: 'none' }), currency: undefined }], []],
+    ['a negative rate', [workplace({ id: 'neg', rateMinor: -1 })], []],
+    ['an unknown shift type', [], [shift({ workplaceId: 'good', shiftType: 'party' as never })]],
+    ['a negative break', [], [shift({ workplaceId: 'good', breakMinutes: -5 })]],
+    ['a negative custom rate', [], [shift({ workplaceId: 'good', customRateMinor: -1 })]],
+    ['a value no column holds', [], [shift({ workplaceId: 'good', comment: { a: 1 } as never })]],
+  ])(
+    'a record with %s fails the whole merge; no row of it stays',
+    async (_name, bad, badShifts) => {
+      await insertWorkplace();
+      const before = [await rows('workplaces'), await rows('shifts')];
+      const merge = mergeLocalBackup({
+        workplaces: [workplace({ id: 'good' }), ...bad],
+        shifts: [shift({ workplaceId: 'good' }), ...badShifts],
+      });
+      await expect(merge).rejects.toThrow();
+      expect([await rows('workplaces'), await rows('shifts')]).toEqual(before);
+    },
+  );
 
   test('a failed insert rolls the whole merge back and is passed on', async () => {
     nodeDatabase.failNextStatement(/INSERT INTO shifts/, new Error('disk I/O error'));

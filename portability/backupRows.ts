@@ -1,22 +1,24 @@
 // The row merge of a restore: workplaces and shifts of an opened backup are added to the database
-// in one exclusive transaction. Only rows whose id is new are inserted; nothing is changed or
-// removed, and a failed insert rolls the whole merge back.
+// in one exclusive transaction. Only rows whose id is new are inserted, with their values as the
+// backup holds them; nothing is changed or removed, and an insert that the table refuses rolls
+// the whole merge back.
+import { isPlainObject } from '../core/plainObject';
 import {
   getNativeDatabase,
   type Database,
   type DatabaseExecutor,
 } from '../records/storage/database';
-import type { Shift, Workplace } from '../records/types';
 import type { OpenedBackupPayload } from './backupFormat';
-import { isStorableShift, isStorableWorkplace } from './recordChecks';
+import { rowValue } from './rowValues';
 
 export interface BackupRowCounts {
   /** Rows inserted. */
   workplaces: number;
   shifts: number;
-  /** Entries left out: not valid records, or shifts whose workplace is nowhere to be found. */
-  skipped: number;
 }
+
+type Entries = Record<string, unknown>;
+type Texts<K extends string> = Entries & Record<K, string>;
 
 const INSERT_WORKPLACE = `INSERT INTO workplaces (id, name, color, payment_type, rate_minor,
   salary_minor, settlement_period, currency, default_start, default_end, default_break_minutes,
@@ -26,7 +28,19 @@ const INSERT_SHIFT = `INSERT INTO shifts (id, workplace_id, date, start_time, en
   break_minutes, shift_type, custom_rate_minor, comment, series_id, created_at, updated_at)
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
-function workplaceValues(value: Workplace) {
+function hasTexts<K extends string>(value: unknown, keys: readonly K[]): value is Texts<K> {
+  return isPlainObject(value) && keys.every((key) => typeof value[key] === 'string');
+}
+
+function validWorkplace(value: unknown): value is Texts<'id' | 'name' | 'updatedAt'> {
+  return hasTexts(value, ['id', 'name', 'updatedAt']);
+}
+
+function validShift(value: unknown): value is Texts<'id' | 'workplaceId' | 'date' | 'updatedAt'> {
+  return hasTexts(value, ['id', 'workplaceId', 'date', 'updatedAt']);
+}
+
+function workplaceValues(value: Entries) {
   return [
     value.id,
     value.name,
@@ -36,16 +50,16 @@ function workplaceValues(value: Workplace) {
     value.salaryMinor ?? 0,
     value.settlementPeriod ?? 'calendar',
     value.currency,
-    value.defaultStart ?? null,
-    value.defaultEnd ?? null,
+    value.defaultStart,
+    value.defaultEnd,
     value.defaultBreakMinutes,
     value.status,
     value.createdAt,
     value.updatedAt,
-  ];
+  ].map(rowValue);
 }
 
-function shiftValues(value: Shift) {
+function shiftValues(value: Entries) {
   return [
     value.id,
     value.workplaceId,
@@ -54,12 +68,12 @@ function shiftValues(value: Shift) {
     value.end,
     value.breakMinutes,
     value.shiftType,
-    value.customRateMinor ?? null,
-    value.comment ?? null,
-    value.seriesId ?? null,
+    value.customRateMinor,
+    value.comment,
+    value.seriesId,
     value.createdAt,
     value.updatedAt,
-  ];
+  ].map(rowValue);
 }
 
 async function idsOf(txn: DatabaseExecutor, table: 'workplaces' | 'shifts'): Promise<Set<string>> {
@@ -67,11 +81,11 @@ async function idsOf(txn: DatabaseExecutor, table: 'workplaces' | 'shifts'): Pro
   return new Set(rows.map((row) => row.id));
 }
 
-async function insertAll<T>(
+async function insertAll(
   txn: DatabaseExecutor,
   sql: string,
-  rows: readonly T[],
-  values: (row: T) => (string | number | null)[],
+  rows: readonly Entries[],
+  values: (row: Entries) => ReturnType<typeof rowValue>[],
 ): Promise<void> {
   if (rows.length === 0) return;
   const statement = await txn.prepareAsync(sql);
@@ -82,40 +96,33 @@ async function insertAll<T>(
   }
 }
 
-/** Inserts the backup's new workplaces, then its new shifts; gives the counts. */
+/**
+ * Inserts the backup's new workplaces, then its new shifts whose workplace is stored or inserted
+ * here; gives the numbers of rows inserted. Entries without their identifying texts, known ids
+ * and shifts of a workplace found nowhere are passed over.
+ */
 export async function mergeLocalBackup(
   payload: Pick<OpenedBackupPayload, 'workplaces' | 'shifts'>,
   getDatabase: () => Promise<Database> = getNativeDatabase,
 ): Promise<BackupRowCounts> {
   const db = await getDatabase();
-  let counts: BackupRowCounts = { workplaces: 0, shifts: 0, skipped: 0 };
+  let counts: BackupRowCounts = { workplaces: 0, shifts: 0 };
   await db.withExclusiveTransactionAsync(async (txn) => {
-    const next: BackupRowCounts = { workplaces: 0, shifts: 0, skipped: 0 };
     const workplaceIds = await idsOf(txn, 'workplaces');
     const shiftIds = await idsOf(txn, 'shifts');
-    const newWorkplaces: Workplace[] = [];
-    for (const entry of payload.workplaces) {
-      if (!isStorableWorkplace(entry)) next.skipped += 1;
-      else if (!workplaceIds.has(entry.id)) {
-        workplaceIds.add(entry.id);
-        newWorkplaces.push(entry);
-      }
-    }
-    const newShifts: Shift[] = [];
-    for (const entry of payload.shifts) {
-      if (!isStorableShift(entry)) next.skipped += 1;
-      else if (shiftIds.has(entry.id)) continue;
-      else if (!workplaceIds.has(entry.workplaceId)) next.skipped += 1;
-      else {
-        shiftIds.add(entry.id);
-        newShifts.push(entry);
-      }
-    }
+    const newWorkplaces = payload.workplaces.filter(validWorkplace).filter((entry) => {
+      if (workplaceIds.has(entry.id)) return false;
+      workplaceIds.add(entry.id);
+      return true;
+    });
+    const newShifts = payload.shifts.filter(validShift).filter((entry) => {
+      if (shiftIds.has(entry.id) || !workplaceIds.has(entry.workplaceId)) return false;
+      shiftIds.add(entry.id);
+      return true;
+    });
     await insertAll(txn, INSERT_WORKPLACE, newWorkplaces, workplaceValues);
     await insertAll(txn, INSERT_SHIFT, newShifts, shiftValues);
-    next.workplaces = newWorkplaces.length;
-    next.shifts = newShifts.length;
-    counts = next;
+    counts = { workplaces: newWorkplaces.length, shifts: newShifts.length };
   });
   return counts;
 }

@@ -228,18 +228,52 @@ describe('backup export and restore', () => {
     expect(storedDocument('finance').payments).toEqual([{ id: 'b' }, { id: 'later' }]);
   });
 
-  test('damaged rows are skipped and counted in the message', async () => {
+  test('a workplace the table refuses fails the restore: no row kept, neither document saved', async () => {
     nodeFiles.pickNext(
       await backupOf(
         payload({
-          workplaces: [workplace({ id: 'w1' }), workplace({ id: 'bad', currency: 'GBP' as never })],
-          shifts: [shift({ workplaceId: 'w1' }), shift({ workplaceId: 'w1', date: 'soon' })],
+          workplaces: [workplace({ id: 'w1' }), workplace({ id: 'gbp', currency: 'GBP' as never })],
+          shifts: [shift({ workplaceId: 'w1' }), shift({ workplaceId: 'gbp' })],
+          finance: {
+            profiles: {},
+            adjustments: {},
+            payments: [{ id: 'paid', workplaceId: 'w1' } as never],
+            templates: [],
+          },
         }),
       ),
     );
-    expect(await restoreBackup(context().value, services(), PASSWORD)).toBe(
-      'Restored: 1 workplaces, 1 shifts. Current data was preserved. Damaged records skipped: 2.',
+    const { value, refreshed } = context();
+    expect(await restoreBackup(value, services(), PASSWORD)).toBe(
+      'Could not open the backup. Check the file and password.',
     );
+    expect(await listAllWorkplaces()).toEqual([]);
+    expect(await listAllShifts()).toEqual([]);
+    expect(memoryStorage.data.size).toBe(0);
+    expect(refreshed).toEqual([]);
+  });
+
+  test('records are restored as they stand and a shift of no workplace is passed over uncounted', async () => {
+    nodeFiles.pickNext(
+      await backupOf(
+        payload({
+          workplaces: [workplace({ id: 'w1', name: '\tNight desk' })],
+          shifts: [
+            shift({ id: 'tab', workplaceId: 'w1', comment: '\tkeys' }),
+            shift({ id: 'cr', workplaceId: 'w1', comment: '\rtill', date: '2025-03-11' }),
+            shift({ id: 'orphan', workplaceId: 'nowhere' }),
+          ],
+        }),
+      ),
+    );
+    expect(await restoreBackup(context({ language: 'ru' }).value, services(), PASSWORD)).toBe(
+      'Восстановлено: работ — 1, смен — 2. Текущие данные сохранены.',
+    );
+    expect((await listAllWorkplaces()).map((row) => row.name)).toEqual(['\tNight desk']);
+    expect((await listAllShifts()).map((row) => [row.id, row.comment])).toEqual([
+      ['tab', '\tkeys'],
+      ['cr', '\rtill'],
+    ]);
   });
 
   test('a document that fails to save is named; the rows stay and the stores are refreshed', async () => {
@@ -318,7 +352,6 @@ describe('legacy retrieval', () => {
       managementEstablishments: 1,
       managementMembers: 3,
       managementShifts: 4,
-      skipped: 1,
     };
     const { value, refreshed } = context({ language: 'ru' });
     const status = await recoverLegacyCloudData(
@@ -328,7 +361,7 @@ describe('legacy retrieval', () => {
       }),
     );
     expect(status).toBe(
-      'Старые серверные данные восстановлены только на это устройство: работ — 2, личных смен — 5, заведений — 1, сотрудников — 3, смен персонала — 4. Пропущено повреждённых записей: 1.',
+      'Старые серверные данные восстановлены только на это устройство: работ — 2, личных смен — 5, заведений — 1, сотрудников — 3, смен персонала — 4.',
     );
     expect(refreshed).toEqual(['workplaces', 'shifts']);
   });

@@ -15,7 +15,7 @@ import {
   type OpenedBackupPayload,
 } from './backupFormat';
 import type { BackupRowCounts } from './backupRows';
-import { mergeBackupDocument } from './documentMerge';
+import { mergeBackupDocument } from './backupDocuments';
 import type { LegacyImportEngine } from './legacyImport';
 import { portabilityForms, portabilityText } from './portabilityTexts';
 import {
@@ -168,13 +168,10 @@ export async function restoreBackup(
   await refreshStores(context);
 
   const { language } = context;
-  const skipped = portabilityForms.skipped(language, counts.skipped);
   if (failed.length > 0) {
-    return (
-      portabilityForms.restoredPartly(language, counts.workplaces, counts.shifts, failed) + skipped
-    );
+    return portabilityForms.restoredPartly(language, counts.workplaces, counts.shifts, failed);
   }
-  return portabilityForms.restored(language, counts.workplaces, counts.shifts) + skipped;
+  return portabilityForms.restored(language, counts.workplaces, counts.shifts);
 }
 
 async function refreshStores(context: DataActionContext): Promise<void> {
@@ -192,10 +189,7 @@ export async function recoverLegacyCloudData(
     const engine = await services.getLegacyImportEngine();
     const result = await engine.importLegacyCloudData();
     await refreshStores(context);
-    return (
-      portabilityForms.legacyDone(language, result) +
-      portabilityForms.skipped(language, result.skipped)
-    );
+    return portabilityForms.legacyDone(language, result);
   } catch {
     // Pages applied before the failure stay, so the shown lists must catch up with them too.
     await refreshStores(context);

@@ -2,7 +2,12 @@ import type { Database } from '../platform/databaseTypes';
 import { memoryStorage } from '../platform/node/asyncStorage';
 import { getNativeDatabase } from '../records/storage/database';
 import { ACCOUNT_DOCUMENTS, accountDocumentId } from '../shell/accountDocuments';
-import { createLegacyImportEngine, runLegacyImport, type LegacyRequest } from './legacyImport';
+import {
+  createLegacyImportEngine,
+  importLegacyManagementData,
+  runLegacyImport,
+  type LegacyRequest,
+} from './legacyImport';
 import { legacyColor } from './legacyOwner';
 
 let db: Database;
@@ -61,7 +66,7 @@ function fakeServer(pages: object[], owner: unknown = EMPTY_OWNER) {
   return { request, paths };
 }
 
-const page = (changes: object[], hasMore = false, cursor: unknown = 'end') => ({
+const page = (changes: unknown[], hasMore = false, cursor: unknown = 'end') => ({
   changes,
   cursor,
   hasMore,
@@ -84,7 +89,17 @@ describe('legacy import', () => {
     };
     memoryStorage.data.set(ACCOUNT_DOCUMENTS.management.key, JSON.stringify(management));
     const server = fakeServer([page([])]);
-    expect(await runLegacyImport({ request: server.request })).toEqual({
+    const result = await runLegacyImport({ request: server.request });
+    expect(Object.keys(result)).toEqual([
+      'changes',
+      'documents',
+      'workplaces',
+      'shifts',
+      'managementEstablishments',
+      'managementMembers',
+      'managementShifts',
+    ]);
+    expect(result).toEqual({
       changes: 0,
       documents: 0,
       workplaces: 0,
@@ -92,7 +107,6 @@ describe('legacy import', () => {
       managementEstablishments: 0,
       managementMembers: 0,
       managementShifts: 0,
-      skipped: 0,
     });
     expect(await rows('workplaces')).toEqual([]);
     expect(storedDocument('management')).toEqual(management);
@@ -113,7 +127,7 @@ describe('legacy import', () => {
       '/v1/sync/pull?cursor=0&limit=200',
       '/v1/sync/pull?cursor=a%26b%3Dc%20d&limit=200',
     ]);
-    expect(result).toMatchObject({ changes: 3, workplaces: 2, shifts: 1, skipped: 0 });
+    expect(result).toMatchObject({ changes: 3, workplaces: 2, shifts: 1 });
     expect(await rows('workplaces')).toEqual([
       {
         id: 'w1',
@@ -192,25 +206,62 @@ describe('legacy import', () => {
     expect(await rows('workplaces')).toHaveLength(1);
   });
 
-  test('records that break the record rules are skipped and counted, the page goes on', async () => {
-    const result = await runLegacyImport({
-      request: fakeServer([
-        page([
-          workplaceChange('no-name', { name: undefined }),
-          workplaceChange('bad-type', { paymentType: 'daily' }),
-          workplaceChange('bad-rate', { rateMinor: 'lots' }),
-          workplaceChange('ok'),
-          shiftChange('bad-date', 'ok', { date: '2024-02-30' }),
-          shiftChange('orphan', 'later'),
-          shiftChange('fine', 'ok'),
-          { entityType: 'shift', entityId: 5 },
-        ]),
-      ]).request,
-    });
-    expect(result).toMatchObject({ changes: 8, workplaces: 4, shifts: 3, skipped: 6 });
-    expect((await rows('workplaces')).map((row) => row.id)).toEqual(['ok']);
-    expect((await rows('shifts')).map((row) => row.id)).toEqual(['fine']);
+  test('rows are stored as the feed gives them, whatever the app’s own editors would allow', async () => {
+    const server = fakeServer([
+      page([
+        workplaceChange('w1', { name: '\tNight desk', color: '#3B82F6', rateMinor: '2500' }),
+        shiftChange('s1', 'w1', { comment: '\rkeys', start: '9:00' }),
+        shiftChange('s2', 'w1', { date: '2024-02-30', breakMinutes: 15 }),
+        shiftChange('s3', 'w1', { comment: '\tlate' }),
+      ]),
+    ]);
+    const result = await runLegacyImport({ request: server.request });
+    expect(result).toMatchObject({ changes: 4, workplaces: 1, shifts: 3 });
+    expect(await rows('workplaces')).toEqual([
+      expect.objectContaining({
+        id: 'w1',
+        name: '\tNight desk',
+        color: '#3B82F6',
+        rate_minor: 2500,
+      }),
+    ]);
+    expect(
+      (await rows('shifts')).map((row) => [row.id, row.date, row.start_time, row.comment]),
+    ).toEqual([
+      ['s1', '2024-05-02', '9:00', '\rkeys'],
+      ['s2', '2024-02-30', '09:00', null],
+      ['s3', '2024-05-02', '09:00', '\tlate'],
+    ]);
   });
+
+  test('a shift of a workplace found nowhere and an entry that is no record are counted, not stored', async () => {
+    const result = await runLegacyImport({
+      request: fakeServer([page([shiftChange('orphan', 'later'), null, 'x'])]).request,
+    });
+    expect(result).toMatchObject({ changes: 3, shifts: 1, workplaces: 0, documents: 0 });
+    expect(await rows('shifts')).toEqual([]);
+  });
+
+  test.each<[string, object]>([
+    ['an unknown payment type', workplaceChange('bad', { paymentType: 'daily' })],
+    ['an unknown currency', workplaceChange('bad', { currency: 'GBP' })],
+    ['no name', workplaceChange('bad', { name: undefined })],
+    ['no colour', workplaceChange('bad', { color: null })],
+    ['an unknown shift type', shiftChange('bad', 'w1', { shiftType: 'party' })],
+    ['a negative break', shiftChange('bad', 'w1', { breakMinutes: -5 })],
+  ])(
+    'a change with %s rolls its page back and ends the run; earlier pages stay',
+    async (_name, bad) => {
+      const server = fakeServer([
+        page([workplaceChange('w1')], true, 1),
+        page([workplaceChange('w2'), shiftChange('s2', 'w1'), bad]),
+      ]);
+      await expect(runLegacyImport({ request: server.request })).rejects.toThrow();
+      expect((await rows('workplaces')).map((row) => row.id)).toEqual(['w1']);
+      expect(await rows('shifts')).toEqual([]);
+      expect(server.paths).not.toContain('/v1/sync/legacy-management');
+    },
+  );
 
   test('paging stops at a repeated cursor and after 10,000 pages', async () => {
     const repeating = fakeServer([page([], true, 'x'), page([], true, 'x'), page([], true, 'x')]);
@@ -310,7 +361,7 @@ describe('legacy import', () => {
           status: 'archived',
           created_at: T1,
         },
-        { id: 'm3', hourly_rate_minor: 'lots' },
+        { id: 'm3', hourly_rate_minor: '1250.5' },
       ],
       shifts: [
         {
@@ -326,7 +377,7 @@ describe('legacy import', () => {
           created_at: T1,
           updated_at: T2,
         },
-        { name: 'no id' },
+        null,
       ],
       serverTime: T2,
     };
@@ -335,7 +386,6 @@ describe('legacy import', () => {
       managementEstablishments: 2,
       managementMembers: 3,
       managementShifts: 2,
-      skipped: 2,
     });
     const stored = storedDocument('management');
     expect(stored.establishments).toEqual([
@@ -361,7 +411,10 @@ describe('legacy import', () => {
     expect(stored.members.map((m: { position: string }) => m.position)).toEqual([
       'Менеджер',
       'Сотрудник',
+      'Сотрудник',
     ]);
+    // Amounts are taken as numbers as they come, without rounding.
+    expect(stored.members[2]).toMatchObject({ id: 'm3', rateMinor: 1250.5, name: '' });
     expect(stored.members[0]).toEqual({
       id: 'm1',
       establishmentId: 'a',
@@ -399,6 +452,24 @@ describe('legacy import', () => {
       },
     ]);
     expect(stored.payments).toEqual([]);
+  });
+
+  test('the owner data alone give the three received counts and merge under the device’s', async () => {
+    memoryStorage.data.set(
+      ACCOUNT_DOCUMENTS.management.key,
+      JSON.stringify({ establishments: [{ id: 'a', name: 'Mine' }], members: [], shifts: [] }),
+    );
+    const owner = {
+      establishments: [{ id: 'a', name: 'Server' }, { id: 'b' }],
+      members: [{ id: 'm1' }],
+      shifts: [],
+      serverTime: T2,
+    };
+    const counts = await importLegacyManagementData({ request: fakeServer([], owner).request });
+    expect(counts).toEqual({ establishments: 2, members: 1, shifts: 0 });
+    const stored = storedDocument('management');
+    expect(stored.establishments.map((e: { name: string }) => e.name)).toEqual(['Mine', '']);
+    expect(stored.members.map((m: { id: string }) => m.id)).toEqual(['m1']);
   });
 
   test.each([

@@ -1,19 +1,25 @@
 // One-way import of what older versions kept on the product's server: the sync feed's workplaces,
 // shifts and documents, then the owner's data. Every request is a read; where the device holds a
-// newer row, the device's row stays.
+// newer row, the device's row stays. Rows are written as the feed gives them, converted to text
+// and numbers; the tables' own checks decide what they take.
 import { isPlainObject } from '../core/plainObject';
 import {
   getNativeDatabase,
   type Database,
   type DatabaseExecutor,
 } from '../records/storage/database';
-import { ACCOUNT_DOCUMENTS } from '../shell/accountDocuments';
-import { applyLegacyDocumentChange, type SyncChange } from './legacyDocuments';
+import {
+  accountDocumentId,
+  applyLegacyRemoteAccountDocument,
+  isAccountDocumentType,
+  type SyncChange,
+} from '../shell/accountDocuments';
 import { convertLegacyManagement, parseLegacyManagement } from './legacyOwner';
-import { isStorableShift, isStorableWorkplace } from './recordChecks';
+import { legacyServerRequest, type LegacyRequest } from './legacyServer';
+import { rowValue } from './rowValues';
 
-/** An authenticated GET of the account client: the parsed answer, or a failure. */
-export type LegacyRequest = (path: string) => Promise<unknown>;
+export type { SyncChange } from '../shell/accountDocuments';
+export type { LegacyRequest } from './legacyServer';
 
 export interface SyncPullPage {
   changes: unknown[];
@@ -21,6 +27,7 @@ export interface SyncPullPage {
   hasMore: boolean;
 }
 
+/** The counts of what the server sent, not of what was written. */
 export interface LegacyImportResult {
   changes: number;
   documents: number;
@@ -29,8 +36,13 @@ export interface LegacyImportResult {
   managementEstablishments: number;
   managementMembers: number;
   managementShifts: number;
-  /** Received records that were not written because they break the record rules. */
-  skipped: number;
+}
+
+/** The lengths of the three lists of the legacy owner data. */
+export interface LegacyManagementCounts {
+  establishments: number;
+  members: number;
+  shifts: number;
 }
 
 export interface LegacyImportDependencies {
@@ -39,10 +51,11 @@ export interface LegacyImportDependencies {
   applyDocument?: (change: SyncChange) => Promise<boolean>;
 }
 
+const SERVER: LegacyImportDependencies = { request: legacyServerRequest };
+
 export const LEGACY_PAGE_LIMIT = 200;
 /** A feed that still says "more" after this many pages is not followed further. */
 export const LEGACY_MAX_PAGES = 10000;
-const DOCUMENT_TYPES = new Set(['preferences', 'finance', 'management']);
 
 type Entries = Record<string, unknown>;
 
@@ -57,22 +70,7 @@ function parsePage(value: unknown): SyncPullPage {
   return { changes: value.changes, cursor: value.cursor, hasMore: value.hasMore === true };
 }
 
-/** A change with the fields the import relies on; anything else is counted and passed over. */
-function asChange(value: unknown): SyncChange | null {
-  if (
-    !isPlainObject(value) ||
-    typeof value.entityType !== 'string' ||
-    typeof value.entityId !== 'string'
-  ) {
-    return null;
-  }
-  // Rows are compared and stamped with the change's time; documents do not read it.
-  const isRow = value.entityType === 'workplace' || value.entityType === 'shift';
-  if (isRow && typeof value.clientUpdatedAt !== 'string') return null;
-  return value as unknown as SyncChange;
-}
-
-const isDeleted = (change: Entries) => change.deleted === true;
+const isDeleted = (change: SyncChange) => change.deleted === true;
 
 function text(value: unknown): string | null {
   return value === null || value === undefined ? null : String(value);
@@ -86,46 +84,46 @@ function fields(change: SyncChange): Entries {
   return isPlainObject(change.payload) ? change.payload : {};
 }
 
-/** The workplace record that the change would store; required texts stay null when absent. */
-function workplaceFromChange(change: SyncChange) {
+// A change without a name, colour or payment type is bound with null there, so that the table
+// refuses it and the page rolls back, instead of storing the text "undefined" as a name.
+function workplaceRow(change: SyncChange): unknown[] {
   const value = fields(change);
-  return {
-    id: change.entityId,
-    name: text(value.name),
-    color: text(value.color),
-    paymentType: text(value.paymentType),
-    rateMinor: numberOr(value.rateMinor, 0),
-    salaryMinor: numberOr(value.salaryMinor, 0),
-    settlementPeriod: text(value.settlementPeriod) ?? 'calendar',
-    currency: text(value.currency) ?? 'RUB',
-    defaultStart: text(value.defaultStart),
-    defaultEnd: text(value.defaultEnd),
-    defaultBreakMinutes: numberOr(value.defaultBreakMinutes, 0),
-    status: text(value.status) ?? 'active',
-    createdAt: text(value.createdAt) ?? change.clientUpdatedAt,
-    updatedAt: change.clientUpdatedAt,
-  };
+  return [
+    change.entityId,
+    text(value.name),
+    text(value.color),
+    text(value.paymentType),
+    numberOr(value.rateMinor, 0),
+    numberOr(value.salaryMinor, 0),
+    text(value.settlementPeriod) ?? 'calendar',
+    text(value.currency) ?? 'RUB',
+    text(value.defaultStart),
+    text(value.defaultEnd),
+    numberOr(value.defaultBreakMinutes, 0),
+    text(value.status) ?? 'active',
+    text(value.createdAt) ?? change.clientUpdatedAt,
+    change.clientUpdatedAt,
+  ];
 }
 
-function shiftFromChange(change: SyncChange) {
+function shiftRow(change: SyncChange): unknown[] {
   const value = fields(change);
-  return {
-    id: change.entityId,
-    workplaceId: text(value.workplaceId),
-    date: text(value.date),
-    start: text(value.start),
-    end: text(value.end),
-    breakMinutes: numberOr(value.breakMinutes, 0),
-    shiftType: text(value.shiftType) ?? 'regular',
-    customRateMinor:
-      value.customRateMinor === null || value.customRateMinor === undefined
-        ? null
-        : Number(value.customRateMinor),
-    comment: text(value.comment),
-    seriesId: text(value.seriesId),
-    createdAt: text(value.createdAt) ?? change.clientUpdatedAt,
-    updatedAt: change.clientUpdatedAt,
-  };
+  return [
+    change.entityId,
+    text(value.workplaceId),
+    text(value.date),
+    text(value.start),
+    text(value.end),
+    numberOr(value.breakMinutes, 0),
+    text(value.shiftType) ?? 'regular',
+    value.customRateMinor === null || value.customRateMinor === undefined
+      ? null
+      : Number(value.customRateMinor),
+    text(value.comment),
+    text(value.seriesId),
+    text(value.createdAt) ?? change.clientUpdatedAt,
+    change.clientUpdatedAt,
+  ];
 }
 
 const UPSERT_WORKPLACE = `INSERT INTO workplaces (id, name, color, payment_type, rate_minor,
@@ -155,72 +153,36 @@ async function deviceIsNewer(
 ): Promise<boolean> {
   const row = await txn.getFirstAsync<{ updated_at: string }>(
     `SELECT updated_at FROM ${table} WHERE id = ?`,
-    [change.entityId],
+    [rowValue(change.entityId)],
   );
-  return row !== null && row.updated_at > change.clientUpdatedAt;
+  return row !== null && String(row.updated_at) > String(change.clientUpdatedAt);
 }
 
-/** Applies one page's rows in one transaction; gives the number of changes left out as invalid. */
-async function applyRows(db: Database, changes: readonly SyncChange[]): Promise<number> {
+async function workplaceExists(txn: DatabaseExecutor, id: string | null): Promise<boolean> {
+  if (id === null) return false;
+  return (await txn.getFirstAsync('SELECT 1 AS found FROM workplaces WHERE id = ?', [id])) !== null;
+}
+
+/** One page's workplaces, then its shifts, each kind in page order, in one transaction. */
+async function applyRows(db: Database, changes: readonly SyncChange[]): Promise<void> {
   const workplaces = changes.filter((change) => change.entityType === 'workplace');
   const shifts = changes.filter((change) => change.entityType === 'shift');
-  if (workplaces.length === 0 && shifts.length === 0) return 0;
-  let skipped = 0;
+  if (workplaces.length === 0 && shifts.length === 0) return;
   await db.withTransactionAsync(async (txn) => {
-    skipped = 0;
     for (const change of workplaces) {
       if (await deviceIsNewer(txn, 'workplaces', change)) continue;
-      if (isDeleted(change as unknown as Entries)) continue;
-      const record = workplaceFromChange(change);
-      if (!isStorableWorkplace(record)) {
-        skipped += 1;
-        continue;
-      }
-      await txn.runAsync(UPSERT_WORKPLACE, [
-        record.id,
-        record.name,
-        record.color,
-        record.paymentType,
-        record.rateMinor,
-        record.salaryMinor,
-        record.settlementPeriod,
-        record.currency,
-        record.defaultStart,
-        record.defaultEnd,
-        record.defaultBreakMinutes,
-        record.status,
-        record.createdAt,
-        record.updatedAt,
-      ]);
+      // Legacy deletions never remove anything.
+      if (isDeleted(change)) continue;
+      await txn.runAsync(UPSERT_WORKPLACE, workplaceRow(change).map(rowValue));
     }
     for (const change of shifts) {
       if (await deviceIsNewer(txn, 'shifts', change)) continue;
-      if (isDeleted(change as unknown as Entries)) continue;
-      const record = shiftFromChange(change);
-      const workplace = await txn.getFirstAsync('SELECT 1 AS found FROM workplaces WHERE id = ?', [
-        record.workplaceId ?? '',
-      ]);
-      if (workplace === null || !isStorableShift(record)) {
-        skipped += 1;
-        continue;
-      }
-      await txn.runAsync(UPSERT_SHIFT, [
-        record.id,
-        record.workplaceId,
-        record.date,
-        record.start,
-        record.end,
-        record.breakMinutes,
-        record.shiftType,
-        record.customRateMinor,
-        record.comment,
-        record.seriesId,
-        record.createdAt,
-        record.updatedAt,
-      ]);
+      if (isDeleted(change)) continue;
+      const row = shiftRow(change);
+      if (!(await workplaceExists(txn, row[1] as string | null))) continue;
+      await txn.runAsync(UPSERT_SHIFT, row.map(rowValue));
     }
   });
-  return skipped;
 }
 
 export function emptyLegacyResult(): LegacyImportResult {
@@ -232,39 +194,54 @@ export function emptyLegacyResult(): LegacyImportResult {
     managementEstablishments: 0,
     managementMembers: 0,
     managementShifts: 0,
-    skipped: 0,
+  };
+}
+
+/** The owner's data of the server as the management document's change, merged on the device. */
+export async function importLegacyManagementData(
+  dependencies: LegacyImportDependencies = SERVER,
+): Promise<LegacyManagementCounts> {
+  const applyDocument = dependencies.applyDocument ?? applyLegacyRemoteAccountDocument;
+  const owner = parseLegacyManagement(await dependencies.request('/v1/sync/legacy-management'));
+  const id = accountDocumentId('management');
+  await applyDocument({
+    entityType: 'management',
+    entityId: id,
+    payload: { id, value: convertLegacyManagement(owner) },
+    clientUpdatedAt: owner.serverTime,
+    deleted: false,
+  });
+  return {
+    establishments: owner.establishments.length,
+    members: owner.members.length,
+    shifts: owner.shifts.length,
   };
 }
 
 /** One whole run: every page of the feed in turn, then the owner's data. */
 export async function runLegacyImport(
-  dependencies: LegacyImportDependencies,
+  dependencies: LegacyImportDependencies = SERVER,
 ): Promise<LegacyImportResult> {
   const db = await (dependencies.getDatabase ?? getNativeDatabase)();
-  const applyDocument = dependencies.applyDocument ?? applyLegacyDocumentChange;
+  const applyDocument = dependencies.applyDocument ?? applyLegacyRemoteAccountDocument;
   const result = emptyLegacyResult();
   let cursor = '0';
   const sent = new Set<string>();
   for (let pages = 0; pages < LEGACY_MAX_PAGES; pages += 1) {
     sent.add(cursor);
     const page = parsePage(await dependencies.request(pullPath(cursor)));
-    const changes: SyncChange[] = [];
-    for (const entry of page.changes) {
-      result.changes += 1;
-      const change = asChange(entry);
-      if (change === null) {
-        result.skipped += 1;
-        continue;
-      }
-      changes.push(change);
-      if (isDeleted(change as unknown as Entries)) continue;
-      if (DOCUMENT_TYPES.has(change.entityType)) result.documents += 1;
+    // An entry that is not a record has no type: counted, like a change of an unknown type.
+    const changes = page.changes.filter(isPlainObject) as unknown as SyncChange[];
+    result.changes += page.changes.length;
+    for (const change of changes) {
+      if (isDeleted(change)) continue;
+      if (isAccountDocumentType(change.entityType)) result.documents += 1;
       else if (change.entityType === 'workplace') result.workplaces += 1;
       else if (change.entityType === 'shift') result.shifts += 1;
     }
-    result.skipped += await applyRows(db, changes);
+    await applyRows(db, changes);
     for (const change of changes) {
-      if (DOCUMENT_TYPES.has(change.entityType)) await applyDocument({ ...change });
+      if (isAccountDocumentType(change.entityType)) await applyDocument({ ...change });
     }
     if (!page.hasMore) break;
     const next = String(page.cursor);
@@ -273,20 +250,10 @@ export async function runLegacyImport(
     cursor = next;
   }
 
-  const owner = parseLegacyManagement(await dependencies.request('/v1/sync/legacy-management'));
-  const { state, skipped } = convertLegacyManagement(owner);
-  const id = ACCOUNT_DOCUMENTS.management.id;
-  await applyDocument({
-    entityType: 'management',
-    entityId: id,
-    payload: { id, value: state },
-    clientUpdatedAt: owner.serverTime,
-    deleted: false,
-  });
-  result.managementEstablishments = owner.establishments.length;
-  result.managementMembers = owner.members.length;
-  result.managementShifts = owner.shifts.length;
-  result.skipped += skipped;
+  const owner = await importLegacyManagementData({ ...dependencies, applyDocument });
+  result.managementEstablishments = owner.establishments;
+  result.managementMembers = owner.members;
+  result.managementShifts = owner.shifts;
   return result;
 }
 
@@ -296,7 +263,7 @@ export interface LegacyImportEngine {
 
 /** An engine whose runs are single-flight: a call during a run gets that run's outcome. */
 export function createLegacyImportEngine(
-  dependencies: LegacyImportDependencies,
+  dependencies: LegacyImportDependencies = SERVER,
 ): LegacyImportEngine {
   return { importLegacyCloudData: () => runOnce(() => runLegacyImport(dependencies)) };
 }

@@ -1,8 +1,6 @@
-// The legacy import as the settings page obtains it, on the account client's request road: the
-// bearer token, renewal and the request timeout are the client's.
-import { accountApi } from '../account/accountApi';
+// The legacy import as the settings page obtains it, on the account client's request road.
 import { createLegacyImportEngine, type LegacyImportEngine } from './legacyImport';
 
 export async function getLegacyImportEngine(): Promise<LegacyImportEngine> {
-  return createLegacyImportEngine({ request: (path) => accountApi.authorized(path) });
+  return createLegacyImportEngine();
 }

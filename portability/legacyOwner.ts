@@ -44,29 +44,25 @@ function numberOr(value: unknown, fallback: number): number {
   return value === null || value === undefined ? fallback : Number(value);
 }
 
-function hasId(value: unknown): value is Entries & { id: string } {
-  return isPlainObject(value) && typeof value.id === 'string' && value.id !== '';
-}
-
-function establishment(value: Entries & { id: string }): Establishment {
+function establishment(value: Entries): Establishment {
   return {
-    id: value.id,
+    id: value.id as string,
     name: text(value.name),
     address: text(value.address),
     photoUri: null,
-    color: legacyColor(value.id),
+    color: legacyColor(text(value.id)),
     archived: value.status === 'archived',
     createdAt: text(value.created_at),
   };
 }
 
-function member(value: Entries & { id: string }): Member {
+function member(value: Entries): Member {
   return {
-    id: value.id,
+    id: value.id as string,
     establishmentId: text(value.establishment_id),
     name: text(value.display_name),
     position: value.role === 'manager' ? 'Менеджер' : 'Сотрудник',
-    color: legacyColor(value.id),
+    color: legacyColor(text(value.id)),
     paymentType: 'hourly',
     rateMinor: numberOr(value.hourly_rate_minor, 0),
     salaryMinor: 0,
@@ -80,9 +76,9 @@ function member(value: Entries & { id: string }): Member {
   };
 }
 
-function staffShift(value: Entries & { id: string }): StaffShift {
+function staffShift(value: Entries): StaffShift {
   return {
-    id: value.id,
+    id: value.id as string,
     establishmentId: text(value.establishment_id),
     memberId: text(value.member_id),
     date: text(value.shift_date).slice(0, 10),
@@ -101,44 +97,21 @@ function staffShift(value: Entries & { id: string }): StaffShift {
   };
 }
 
-function isWholeNonNegative(value: number | null): boolean {
-  return value === null || (Number.isSafeInteger(value) && value >= 0);
-}
-
 /**
- * The data as management records in the server's order, with empty payments and templates, and
- * the number of entries left out: ones without a text id, or whose amounts are no whole numbers.
+ * The data as management records in the server's order, with empty payments and templates. An
+ * entry that is not a record has nothing to convert and is left out; a record without a text id
+ * is converted all the same, and a merge with the device's document passes over it.
  */
-export function convertLegacyManagement(data: LegacyManagementData): {
-  state: ManagementState;
-  skipped: number;
-} {
-  let skipped = 0;
-  const take = <T>(
-    list: unknown[],
-    convert: (value: Entries & { id: string }) => T,
-    ok: (record: T) => boolean,
-  ) => {
-    const records: T[] = [];
-    for (const entry of list) {
-      const record = hasId(entry) ? convert(entry) : null;
-      if (record !== null && ok(record)) records.push(record);
-      else skipped += 1;
-    }
-    return records;
-  };
-  const state: ManagementState = {
-    establishments: take(data.establishments, establishment, () => true),
-    members: take(data.members, member, (record) => isWholeNonNegative(record.rateMinor)),
-    shifts: take(
-      data.shifts,
-      staffShift,
-      (record) => isWholeNonNegative(record.breakMinutes) && isWholeNonNegative(record.rateMinor),
-    ),
+export function convertLegacyManagement(data: LegacyManagementData): ManagementState {
+  const records = <T>(list: unknown[], convert: (value: Entries) => T): T[] =>
+    list.filter(isPlainObject).map(convert);
+  return {
+    establishments: records(data.establishments, establishment),
+    members: records(data.members, member),
+    shifts: records(data.shifts, staffShift),
     payments: [],
     templates: [],
   };
-  return { state, skipped };
 }
 
 /** The answer checked for the three lists; anything else is not legacy owner data. */

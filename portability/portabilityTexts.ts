@@ -88,10 +88,6 @@ const FORMS = {
     ru: (workplaces: number, shifts: number, failed: readonly string[]) =>
       `Восстановлено: работ — ${workplaces}, смен — ${shifts}. Не удалось сохранить из копии: ${failed.join(', ')}; попробуйте восстановить ещё раз.`,
   },
-  skipped: {
-    en: (count: number) => ` Damaged records skipped: ${count}.`,
-    ru: (count: number) => ` Пропущено повреждённых записей: ${count}.`,
-  },
   legacyDone: {
     en: (r: LegacyCounts) =>
       `Legacy server data was restored to this device only: ${r.workplaces} workplaces, ${r.shifts} personal shifts, ${r.managementEstablishments} venues, ${r.managementMembers} staff records, ${r.managementShifts} staff shifts.`,
@@ -130,8 +126,6 @@ export const portabilityForms = {
     shifts: number,
     failed: readonly string[],
   ) => form(language, 'restoredPartly')(workplaces, shifts, failed),
-  skipped: (language: Language, count: number) =>
-    count > 0 ? form(language, 'skipped')(count) : '',
   legacyDone: (language: Language, result: LegacyCounts) => form(language, 'legacyDone')(result),
   progress: (language: Language, kind: 'encrypting' | 'decrypting', fraction: number) =>
     form(language, kind)(Math.min(100, Math.max(0, Math.floor(fraction * 100)))),

@@ -3,10 +3,12 @@ import {
   ACCOUNT_DOCUMENTS,
   ACCOUNT_DOCUMENT_LOCAL_KEYS,
   accountDocumentId,
+  applyLegacyRemoteAccountDocument,
   isAccountDocumentType,
   readAccountDocument,
   saveAccountDocument,
   subscribeAccountDocument,
+  type SyncChange,
   UNREADABLE_DOCUMENTS_PREFIX,
   updateAccountDocument,
   writeAccountDocumentIfMissing,
@@ -221,6 +223,89 @@ describe('updating over the stored document', () => {
     );
     expect(kept.map(([, text]) => text)).toEqual(['{broken']);
     warn.mockRestore();
+  });
+});
+
+describe('a document change of the legacy feed', () => {
+  type Type = keyof typeof ACCOUNT_DOCUMENTS;
+  const change = (type: Type, value: unknown, extra: Partial<SyncChange> = {}): SyncChange => ({
+    entityType: type,
+    entityId: accountDocumentId(type),
+    payload: { id: accountDocumentId(type), value },
+    clientUpdatedAt: '2024-05-01T10:00:00.000Z',
+    deleted: false,
+    ...extra,
+  });
+
+  it('keeps the stored preferences, writes them back and notifies them', async () => {
+    memoryStorage.data.set(ACCOUNT_DOCUMENTS.preferences.key, '{"userName":"Device"}');
+    const listener = jest.fn();
+    const stop = subscribeAccountDocument('preferences', listener);
+    await expect(
+      applyLegacyRemoteAccountDocument(change('preferences', { userName: 'Server' })),
+    ).resolves.toBe(true);
+    stop();
+    expect(stored('preferences')).toBe('{"userName":"Device"}');
+    expect(listener).toHaveBeenCalledWith({ userName: 'Device' });
+  });
+
+  it('writes a finance document unchanged where none is stored', async () => {
+    memoryStorage.data.delete(ACCOUNT_DOCUMENTS.finance.key);
+    const remote = { payments: [{ id: 'p1' }, { note: 'no id' }], extra: 1 };
+    await expect(applyLegacyRemoteAccountDocument(change('finance', remote))).resolves.toBe(true);
+    expect(JSON.parse(stored('finance')!)).toEqual(remote);
+  });
+
+  it('merges the management document in turn, a local member in the remote one’s place', async () => {
+    memoryStorage.data.set(
+      ACCOUNT_DOCUMENTS.management.key,
+      JSON.stringify({ members: [{ id: 'm1', name: 'Old' }] }),
+    );
+    const save = saveAccountDocument('management', { members: [{ id: 'm1', name: 'Local' }] });
+    const merge = applyLegacyRemoteAccountDocument(
+      change('management', { members: [{ id: 'm0' }, { id: 'm1', name: 'Server' }] }),
+    );
+    await save;
+    await expect(merge).resolves.toBe(true);
+    expect(JSON.parse(stored('management')!)).toEqual({
+      members: [{ id: 'm0' }, { id: 'm1', name: 'Local' }],
+      establishments: [],
+      shifts: [],
+      payments: [],
+      templates: [],
+    });
+  });
+
+  it.each<[string, SyncChange]>([
+    ['a deletion', change('finance', { a: 1 }, { deleted: true })],
+    ['another entity id', change('finance', { a: 1 }, { entityId: 'other' })],
+    ['another payload id', change('finance', { a: 1 }, { payload: { id: 'x', value: { a: 1 } } })],
+    ['no value member', change('finance', {}, { payload: { id: accountDocumentId('finance') } })],
+    ['no payload object', change('finance', {}, { payload: 'text' })],
+    ['a list for the value', change('finance', [{ id: 'p' }])],
+    ['null for the value', change('finance', null)],
+    ['false for the value', change('finance', false)],
+    ['a number for the value', change('finance', 3)],
+    ['a text for the value', change('finance', 'doc')],
+  ])('passes over %s: false, nothing written, nobody told', async (_name, passed) => {
+    memoryStorage.data.set(ACCOUNT_DOCUMENTS.finance.key, '{"kept":true}');
+    const listener = jest.fn();
+    const stop = subscribeAccountDocument('finance', listener);
+    await expect(applyLegacyRemoteAccountDocument(passed)).resolves.toBe(false);
+    stop();
+    expect(stored('finance')).toBe('{"kept":true}');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('fails for a type that is no document, and when the store fails, writing nothing', async () => {
+    const other = { ...change('finance', { a: 1 }), entityType: 'workplace' };
+    await expect(applyLegacyRemoteAccountDocument(other)).rejects.toThrow();
+    memoryStorage.data.set(ACCOUNT_DOCUMENTS.finance.key, '{"kept":true}');
+    memoryStorage.failNext('getItem');
+    await expect(applyLegacyRemoteAccountDocument(change('finance', { a: 1 }))).rejects.toThrow(
+      'getItem failed',
+    );
+    expect(stored('finance')).toBe('{"kept":true}');
   });
 });
 

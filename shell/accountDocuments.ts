@@ -1,5 +1,7 @@
+import { isPlainObject } from '../core/plainObject';
 import { keyValueStore } from '../platform/keyValueStore';
 import { registerPendingWrites } from '../platform/localDataTab';
+import { mergeLegacyDocument } from './documentMerge';
 
 export type AccountDocumentType = 'preferences' | 'finance' | 'management';
 
@@ -30,6 +32,15 @@ export const ACCOUNT_DOCUMENT_LOCAL_KEYS: readonly string[] = [
 ];
 
 export type AccountDocumentListener = (document: unknown) => void;
+
+/** One change of the legacy server feed; a document's change carries `{ id, value }`. */
+export interface SyncChange {
+  entityType: string;
+  entityId: string;
+  payload: unknown;
+  clientUpdatedAt: string;
+  deleted?: boolean;
+}
 
 export function accountDocumentId(type: AccountDocumentType): string {
   return ACCOUNT_DOCUMENTS[type].id;
@@ -142,6 +153,25 @@ export function updateAccountDocument<T>(
     notify(type, next);
     return next;
   });
+}
+
+/**
+ * Merges a document of the legacy feed under the stored one, in turn with the queued saves, and
+ * notifies the document's subscribers with the merge. False, with nothing read or written, for a
+ * change that is not its type's document (another id), a deletion, or one without an object value.
+ */
+export async function applyLegacyRemoteAccountDocument(change: SyncChange): Promise<boolean> {
+  const type = change.entityType;
+  if (!isAccountDocumentType(type)) throw new Error(`Not an account document: ${String(type)}`);
+  const id = ACCOUNT_DOCUMENTS[type].id;
+  const payload = isPlainObject(change.payload) ? change.payload : null;
+  if (change.entityId !== id || change.deleted === true || payload === null || payload.id !== id) {
+    return false;
+  }
+  const remote = payload.value;
+  if (!isPlainObject(remote)) return false;
+  await updateAccountDocument(type, (stored) => mergeLegacyDocument(type, remote, stored));
+  return true;
 }
 
 /**

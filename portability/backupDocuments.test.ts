@@ -1,38 +1,9 @@
-import { localPhotoUri, mergeBackupDocument, mergeById } from './documentMerge';
+import { mergeBackupDocument } from './backupDocuments';
 
 const A = { id: 'A', v: 'backup' };
 const B_BACKUP = { id: 'B', v: 'backup' };
 const B_DEVICE = { id: 'B', v: 'device' };
 const C = { id: 'C', v: 'device' };
-
-describe('merge by id', () => {
-  test.each<[string, unknown, unknown, unknown[]]>([
-    ['backup ids first, the device value winning', [A, B_BACKUP], [B_DEVICE, C], [A, B_DEVICE, C]],
-    ['an empty backup', [], [B_DEVICE, C], [B_DEVICE, C]],
-    ['an empty device', [A, B_BACKUP], [], [A, B_BACKUP]],
-    ['non-lists count as empty', { A }, 'C', []],
-    [
-      'entries without a text id are dropped',
-      [null, 3, { id: 7 }, { v: 'x' }, [A], A],
-      [{ id: null }, C],
-      [A, C],
-    ],
-    [
-      'a repeated id keeps its first place',
-      [A, B_BACKUP, { id: 'A', v: 'again' }],
-      [],
-      [{ id: 'A', v: 'again' }, B_BACKUP],
-    ],
-    [
-      'ids that name object internals are dropped',
-      [{ id: '__proto__' }, { id: 'constructor' }, A],
-      [],
-      [A],
-    ],
-  ])('%s', (_name, backup, device, expected) => {
-    expect(mergeById(backup, device)).toEqual(expected);
-  });
-});
 
 describe('finance document', () => {
   const profile = (workplaceId: string, value: string) => ({ workplaceId, advanceMode: value });
@@ -142,16 +113,5 @@ describe('management document', () => {
       null,
       'https://kept.example/own.png',
     ]);
-  });
-
-  test.each([
-    ['content://media/external/images/1', true],
-    ['ph://ABC', true],
-    ['data:image/png;base64,AAAA', true],
-    ['data:text/html,<b>', false],
-    ['http://example.com/a.jpg', false],
-    ['//example.com/a.jpg', false],
-  ])('photo address %s is local: %s', (address, local) => {
-    expect(localPhotoUri(address)).toBe(local ? address : null);
   });
 });

@@ -1,6 +1,7 @@
 // Merges of account documents brought onto the device (a backup, the legacy feed) with the
 // device's own: nothing is ever removed, and the device's value wins wherever both have one.
 import { isPlainObject } from '../core/plainObject';
+import type { AccountDocumentType } from './accountDocuments';
 
 type Entries = Record<string, unknown>;
 
@@ -108,9 +109,26 @@ export function mergeManagementDocument(incoming: unknown, current: unknown): En
   return merged;
 }
 
-/** "finance" merges a finance document; any other type a management document. Pure. */
-export function mergeBackupDocument(type: string, backup: unknown, current: unknown): Entries {
+/** A document from outside as it came, without what could reach object internals or fetch. */
+function receivedAsItCame(type: AccountDocumentType, remote: Entries): unknown {
+  const clean = withoutForbiddenKeys(remote) as Entries;
+  if (type !== 'management' || !('establishments' in clean)) return clean;
+  return { ...clean, establishments: withLocalPhotos(clean.establishments) };
+}
+
+/**
+ * A document of the legacy feed laid under the device's one, the device's values winning: alone
+ * on the device it is taken as it came; the device's preferences are kept whole; finance and
+ * management documents are merged part by part, lists by id.
+ */
+export function mergeLegacyDocument(
+  type: AccountDocumentType,
+  remote: Entries,
+  local: unknown,
+): unknown {
+  if (!isPlainObject(local)) return receivedAsItCame(type, remote);
+  if (type === 'preferences') return local;
   return type === 'finance'
-    ? mergeFinanceDocument(backup, current)
-    : mergeManagementDocument(backup, current);
+    ? mergeFinanceDocument(remote, local)
+    : mergeManagementDocument(remote, local);
 }
