@@ -95,8 +95,8 @@ export function seenRecently(
   return seen + campaign.frequencyDays * DAY_MS > now.getTime();
 }
 
-// The request goes to the build's server with no headers of the app's own, straight through the
-// platform's fetch and not the account client; the seen marks stay in the device's store.
+// The request goes to the build's server with no headers of the app's own, through the runtime's
+// fetch and not the account client; the seen marks stay in the device's key-value store.
 async function fetchCampaign(baseUrl: string): Promise<unknown> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), CROSS_PROMO_TIMEOUT_MS);
