@@ -27,7 +27,7 @@ import {
   TERMS_VERSION,
   type AuthMode,
 } from './authRules';
-import { authText, type AuthTextKey } from './authTexts';
+import { authTexts, type AuthTextKey } from './authTexts';
 import { useOpenPublicPage } from './openPublicPage';
 import { errorMessage } from './serverAnswers';
 
@@ -44,7 +44,7 @@ export function AuthScreen() {
   const [message, setMessage] = useState<AuthTextKey | null>(null);
   // A second press lands before the busy state is drawn; this stops it.
   const running = useRef(false);
-  const text = (key: AuthTextKey) => authText(language, key);
+  const text = (key: AuthTextKey) => authTexts[language][key];
 
   const switchMode = (next: AuthMode) => {
     setMode(next);

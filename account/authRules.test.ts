@@ -6,7 +6,7 @@ import {
   isValidRegistrationPassword,
   normalizeAccountEmail,
 } from './authRules';
-import { AUTH_TEXT_KEYS, authText } from './authTexts';
+import { authTexts } from './authTexts';
 
 describe('isValidRegistrationPassword', () => {
   it.each([
@@ -102,13 +102,78 @@ describe('authErrorMessageKey', () => {
 });
 
 describe('authTexts', () => {
-  it('has 22 keys, each with a text in both languages', () => {
-    expect(AUTH_TEXT_KEYS).toHaveLength(22);
-    for (const key of AUTH_TEXT_KEYS) {
-      expect(authText('ru', key).length).toBeGreaterThan(0);
-      expect(authText('en', key).length).toBeGreaterThan(0);
-    }
-    expect(authText('ru', 'invalid')).toBe('Проверьте введённые данные.');
-    expect(authText('en', 'invalid')).toBe('Check the entered details.');
+  // Every text but the introductory line, which is the screen's own wording.
+  const FIXED: [string, string, string][] = [
+    ['title', 'Your Quillet account', 'Ваш аккаунт КЛТ'],
+    ['login', 'Sign in', 'Войти'],
+    ['register', 'Create account', 'Создать аккаунт'],
+    ['reset', 'Recover access', 'Восстановить доступ'],
+    ['email', 'Email', 'Электронная почта'],
+    ['password', 'Password', 'Пароль'],
+    [
+      'passwordHint',
+      '10–128 characters including a letter and a number',
+      '10–128 символов, включая букву и цифру',
+    ],
+    ['name', 'Name', 'Имя'],
+    ['forgot', 'Forgot password?', 'Забыли пароль?'],
+    ['back', 'Back to sign in', 'Назад ко входу'],
+    [
+      'resetBody',
+      'We will send a secure link to set a new password.',
+      'Мы отправим безопасную ссылку для нового пароля.',
+    ],
+    [
+      'sent',
+      'If the account exists, the email has been sent.',
+      'Если аккаунт существует, письмо уже отправлено.',
+    ],
+    ['invalid', 'Check the entered details.', 'Проверьте введённые данные.'],
+    ['invalid_credentials', 'Incorrect email or password.', 'Неверная почта или пароль.'],
+    [
+      'email_already_registered',
+      'An account with this email already exists.',
+      'Аккаунт с этой почтой уже существует.',
+    ],
+    [
+      'account_blocked',
+      'The account is blocked. Contact support.',
+      'Аккаунт заблокирован. Обратитесь в поддержку.',
+    ],
+    [
+      'too_many_requests',
+      'Too many attempts. Wait and try again.',
+      'Слишком много попыток. Подождите и попробуйте снова.',
+    ],
+    [
+      'service',
+      'Could not reach the server. Check your connection.',
+      'Не удалось связаться с сервером. Проверьте интернет.',
+    ],
+    [
+      'legal',
+      'I accept the Terms of Use and acknowledge the Privacy Policy.',
+      'Я принимаю Условия использования и ознакомлен(а) с Политикой конфиденциальности.',
+    ],
+    ['terms', 'Terms', 'Условия'],
+    ['privacy', 'Privacy Policy', 'Политика'],
+  ];
+
+  it('holds the same 22 keys in the same order in both languages', () => {
+    expect(Object.keys(authTexts).sort()).toEqual(['en', 'ru']);
+    const keys = ['title', 'body', ...FIXED.slice(1).map(([key]) => key)];
+    expect(Object.keys(authTexts.en)).toEqual(keys);
+    expect(Object.keys(authTexts.ru)).toEqual(keys);
+    expect(keys).toHaveLength(22);
+  });
+
+  it.each(FIXED)('%s reads %p / %p', (key, english, russian) => {
+    expect(authTexts.en[key as keyof typeof authTexts.en]).toBe(english);
+    expect(authTexts.ru[key as keyof typeof authTexts.ru]).toBe(russian);
+  });
+
+  it('has an introductory line in each language', () => {
+    expect(authTexts.en.body.trim()).not.toBe('');
+    expect(authTexts.ru.body).toMatch(/[а-яё]/i);
   });
 });

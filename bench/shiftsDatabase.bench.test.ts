@@ -83,7 +83,7 @@ beforeAll(async () => {
   plain = openNodeDatabaseFile(path.join(directory, 'plain.db')).database;
   await prepareDatabase(plain);
   await plain.execAsync(
-    'DROP INDEX idx_shifts_date_start; DROP INDEX idx_shifts_workplace_date; DROP INDEX idx_shifts_series;',
+    'DROP INDEX idx_shifts_date; DROP INDEX idx_shifts_workplace_date; DROP INDEX idx_shifts_series;',
   );
 
   const place: WorkplaceInput = {

@@ -1,4 +1,4 @@
-import { formatTimeInput } from './timeInput';
+import { formatTimeInput, isCompleteTimeInput } from './timeInput';
 
 describe('formatTimeInput', () => {
   it.each`
@@ -25,5 +25,27 @@ describe('formatTimeInput', () => {
     for (const text of ['', '1', '12', '12:3', '12:34']) {
       expect(formatTimeInput(formatTimeInput(text))).toBe(formatTimeInput(text));
     }
+  });
+});
+
+describe('isCompleteTimeInput', () => {
+  it.each`
+    text        | complete
+    ${'09:30'}  | ${true}
+    ${'00:00'}  | ${true}
+    ${'23:59'}  | ${true}
+    ${'24:00'}  | ${false}
+    ${'9:30'}   | ${false}
+    ${'09:60'}  | ${false}
+    ${'0930'}   | ${false}
+    ${'09:3'}   | ${false}
+    ${'093:0'}  | ${false}
+    ${' 09:30'} | ${false}
+    ${'09:30 '} | ${false}
+    ${'٠٩:٣٠'}  | ${false}
+    ${'+9:30'}  | ${false}
+    ${''}       | ${false}
+  `('"$text" is complete: $complete', ({ text, complete }) => {
+    expect(isCompleteTimeInput(text)).toBe(complete);
   });
 });

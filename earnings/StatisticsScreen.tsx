@@ -15,11 +15,11 @@ import { useWorkplaces } from '../records/workplaces/workplacesStore';
 import { trackAnalytics } from '../shell/analytics';
 import { useApp } from '../shell/AppProvider';
 import { EmptyState } from '../shell/components/EmptyState';
-import { IconButton } from '../shell/components/IconButton';
 import { Screen } from '../shell/components/Screen';
 import { SegmentedControl } from '../shell/components/SegmentedControl';
 import { spacing } from '../shell/theme';
 import { paymentForPayout } from './monthPlanner';
+import { PeriodButton } from './PeriodButton';
 import { PaymentRecordModal } from './PaymentRecordModal';
 import { listPeriod, type PeriodListing } from './periodListing';
 import { periodTitle } from './periodText';
@@ -209,7 +209,7 @@ export function StatisticsScreen({ shown = true }: StatisticsScreenProps) {
         onChange={setKind}
       />
       <View style={styles.header}>
-        <IconButton icon="chevron-back" label={t('previousPeriod')} onPress={() => step(-1)} />
+        <PeriodButton icon="chevron-back" label={t('previousPeriod')} onPress={() => step(-1)} />
         <Text
           accessibilityRole="header"
           {...webAria({ 'aria-level': 2 })}
@@ -218,7 +218,7 @@ export function StatisticsScreen({ shown = true }: StatisticsScreenProps) {
         >
           {periodTitle(shownAnchor, shownKind, locale)}
         </Text>
-        <IconButton icon="chevron-forward" label={t('nextPeriod')} onPress={() => step(1)} />
+        <PeriodButton icon="chevron-forward" label={t('nextPeriod')} onPress={() => step(1)} />
       </View>
       {body}
       <PaymentRecordModal

@@ -68,22 +68,16 @@ describe('the venues tab', () => {
     expect(storedManagement().establishments).toHaveLength(10);
   });
 
-  it('refuses to restore a venue with the switch while ten are active, and says why', async () => {
+  it('restores a venue with the switch while ten are active, and the heading reads 11/10', async () => {
     await renderOwnerPage(
       managementState({ establishments: [...tenVenues(), venue('old', { archived: true })] }),
     );
     tab('Venues');
-    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Venue old' })));
-    expect(screen.getByText('Ten venues are active. Archive one of them first.')).toBeTruthy();
     expect(screen.getByText('Venues · 10/10')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Venue v1' })));
     await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Venue old' })));
+    expect(screen.getByText('Venues · 11/10')).toBeTruthy();
     expect(screen.queryByText('Ten venues are active. Archive one of them first.')).toBeNull();
-    expect(storedManagement().establishments.map((v) => v.archived)).toEqual([
-      true,
-      ...Array(9).fill(false),
-      false,
-    ]);
+    expect(storedManagement().establishments.map((v) => v.archived)).toEqual(Array(11).fill(false));
   });
 
   it('after a failed write, a second Save updates the venue the first one made', async () => {

@@ -389,16 +389,34 @@ describe('the limit of ten active venues', () => {
     }
   });
 
-  it('refuses to make an archived venue active while ten others are', async () => {
+  it('makes an archived venue active again while ten others are, and keeps the limit on saving', async () => {
     const stored = managementState({
       establishments: [...tenVenues(), venue('old', { archived: true })],
     });
     const { controller } = await started(stored);
-    await expect(controller.archiveEstablishment('old', false)).rejects.toThrow(limit);
-    expect(controller.snapshot().state).toEqual(stored);
-    await controller.archiveEstablishment('v1', true);
+
     await controller.archiveEstablishment('old', false);
-    expect(storedState().establishments.filter((v) => !v.archived)).toHaveLength(10);
+
+    const active = (state: ManagementState) => state.establishments.filter((v) => !v.archived);
+    expect(active(storedState())).toHaveLength(11);
+    expect(active(controller.snapshot().state)).toHaveLength(11);
+    // Only the flag changes, in place.
+    expect(storedState().establishments.map((v) => v.id)).toEqual(
+      stored.establishments.map((v) => v.id),
+    );
+    expect(storedState().establishments[10]).toEqual({
+      ...stored.establishments[10],
+      archived: false,
+    });
+    // Eleven are active: saving any active one or a new one is refused until one is archived.
+    await expect(controller.saveEstablishment({ ...venue('old'), name: 'Edited' })).rejects.toThrow(
+      limit,
+    );
+    await expect(controller.saveEstablishment(venueInput())).rejects.toThrow(limit);
+    await controller.archiveEstablishment('v1', true);
+    await expect(
+      controller.saveEstablishment({ ...venue('old'), name: 'Edited' }),
+    ).resolves.toMatchObject({ name: 'Edited' });
   });
 });
 

@@ -7,7 +7,6 @@ import {
   memberToStore,
   paymentToStore,
   readManagementState,
-  restoringPassesLimit,
   savingPassesLimit,
   shiftBatchToStore,
   singleShiftToStore,
@@ -108,13 +107,11 @@ export function createManagementController(
         return { change: (next) => withEstablishment(next, venue), result: venue };
       }),
     archiveEstablishment: (id, archived) =>
-      run((current) => {
-        if (!archived && restoringPassesLimit(current, id)) throw limitError();
-        return {
-          change: (next) => withEstablishmentArchived(next, id, archived),
-          result: undefined,
-        };
-      }),
+      // No limit here: making a venue active again from the list always succeeds.
+      run(() => ({
+        change: (next) => withEstablishmentArchived(next, id, archived),
+        result: undefined,
+      })),
     saveMember: (input) =>
       run((current) => {
         const member = memberToStore(

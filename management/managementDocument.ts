@@ -333,12 +333,6 @@ export function savingPassesLimit(state: ManagementState, input: EstablishmentIn
   return !input.archived && activeOthers(state, input.id) >= ESTABLISHMENT_LIMIT;
 }
 
-/** Whether making this archived venue active again would pass the limit. */
-export function restoringPassesLimit(state: ManagementState, id: string): boolean {
-  const venue = state.establishments.find((candidate) => candidate.id === id);
-  return venue !== undefined && venue.archived && activeOthers(state, id) >= ESTABLISHMENT_LIMIT;
-}
-
 // The changes. Each takes its records already settled (ids, times), so applying it again over a
 // document that arrived from another writer gives the same records.
 

@@ -141,7 +141,7 @@ export type StaffPaymentInput = WithOptional<StaffPayment, 'id' | 'paidAt'>;
 export interface ManagementOperations {
   /** Fails with "establishment_limit" while 10 other venues are active and this one is not archived. */
   saveEstablishment(input: EstablishmentInput): Promise<Establishment>;
-  /** Restoring fails with "establishment_limit" while 10 other venues are active. */
+  /** Sets the venue's archived flag; no limit applies, so making a venue active always succeeds. */
   archiveEstablishment(id: string, archived: boolean): Promise<void>;
   saveMember(input: MemberInput): Promise<Member>;
   archiveMember(id: string, archived: boolean): Promise<void>;

@@ -183,7 +183,7 @@ describe('ScheduleForm', () => {
     expect(world.templates).toHaveLength(0);
   });
 
-  it('requires a shown workplace after applying a template of an archived one', async () => {
+  it('requires a shown workplace after a template of an archived one, whose chip brings its times', async () => {
     const world = new FakeWorld();
     world.templates = [
       {
@@ -205,11 +205,20 @@ describe('ScheduleForm', () => {
     expect(createButton().props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(createButton());
     expect(onSubmit).not.toHaveBeenCalled();
-    press('Hotel');
+    press('Kiosk');
+    // The template made a custom cycle: the day times come first, the night times after them.
+    expect(screen.getAllByLabelText('Start')[0].props.value).toBe('07:00');
+    expect(endFields()[0].props.value).toBe('15:00');
+    expect(screen.getByLabelText('Unpaid break').props.value).toBe('30');
     expect(createButton().props.accessibilityState).toMatchObject({ disabled: false });
     fireEvent.press(createButton());
     await waitFor(() => expect(onSubmit).toHaveBeenCalled());
-    expect((onSubmit as jest.Mock).mock.calls[0][0][0].workplaceId).toBe('hotel');
+    expect((onSubmit as jest.Mock).mock.calls[0][0][0]).toMatchObject({
+      workplaceId: 'kiosk',
+      start: '07:00',
+      end: '15:00',
+      breakMinutes: 30,
+    });
   });
 
   it('labels its controls in Russian', async () => {

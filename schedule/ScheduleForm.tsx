@@ -385,11 +385,7 @@ export function ScheduleForm({ initialDate, workplaces, onCancel, onSubmit }: Sc
           </Text>
           {problem !== null ? (
             <Text testID="schedule-preview-problem" style={[styles.body, { color: theme.danger }]}>
-              {t(
-                problem === 'startDateInvalid'
-                  ? 'scheduleStartDateInvalid'
-                  : 'scheduleShiftsCannotBeSaved',
-              )}
+              {texts[problem]}
             </Text>
           ) : null}
         </View>

@@ -310,7 +310,7 @@ describe('templates', () => {
     expect(isScheduleValid(applied, workplaces, schedulePreview(applied))).toBe(false);
   });
 
-  it('chooses no workplace for a template of a workplace that is not offered', () => {
+  it('chooses no workplace for a template of a workplace not offered; a chip then brings its own times', () => {
     const applied = applyTemplate(
       settings(),
       { ...template, workplaceId: 'archived', dayEnd: '22:00' },
@@ -319,17 +319,25 @@ describe('templates', () => {
     expect(applied.workplaceId).toBe('');
     expect(isScheduleValid(applied, workplaces, schedulePreview(applied))).toBe(false);
     expect(canSaveTemplate('Again', applied, workplaces)).toBe(false);
-    const chosen = chooseScheduleWorkplace(applied, plain);
+    // The chip brings the chosen workplace's times and break in place of the template's.
+    const chosen = chooseScheduleWorkplace(applied, usual);
     expect(isScheduleValid(chosen, workplaces, schedulePreview(chosen))).toBe(true);
-    // The first choice keeps the template's times and break; a later one brings the workplace's.
     expect(chosen).toMatchObject({
-      workplaceId: plain.id,
-      dayStart: template.dayStart,
-      dayEnd: '22:00',
-      breakText: String(template.breakMinutes),
+      workplaceId: usual.id,
+      dayStart: '07:00',
+      dayEnd: '19:00',
+      breakText: '60',
+      preset: 'custom',
+      customCycle: applied.customCycle,
+      nightStart: applied.nightStart,
+      nightEnd: applied.nightEnd,
     });
-    const changedAgain = chooseScheduleWorkplace(chosen, plain);
-    expect(changedAgain.dayEnd).toBe(plain.defaultEnd || '18:00');
+    // Without usual times of its own, the workplace gives 09:00 to 18:00.
+    expect(chooseScheduleWorkplace(applied, plain)).toMatchObject({
+      dayStart: '09:00',
+      dayEnd: '18:00',
+      breakText: '15',
+    });
   });
 
   it('reads a damaged stored cycle day by day', () => {

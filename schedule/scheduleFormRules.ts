@@ -111,15 +111,13 @@ export function initialScheduleSettings(
 }
 
 /**
- * Choosing a workplace chip brings its usual times and break; the rest stays. When no workplace
- * was chosen (a template of a workplace since archived), the times in the form are the
- * template's, and the first choice keeps them so the template is generated as it was saved.
+ * Choosing a workplace chip brings its usual times and break, also after a template whose
+ * workplace is no longer offered; the preset, the night times and the custom cycle stay.
  */
 export function chooseScheduleWorkplace(
   settings: ScheduleSettings,
   workplace: Workplace,
 ): ScheduleSettings {
-  if (settings.workplaceId === '') return { ...settings, workplaceId: workplace.id };
   return { ...settings, workplaceId: workplace.id, ...workplaceDefaults(workplace) };
 }
 

@@ -67,4 +67,13 @@ export const SCHEDULE_FORM_TEXTS = {
   templateName: { en: 'Template name', ru: 'Название шаблона' },
   saveTemplate: { en: 'Save template', ru: 'Сохранить шаблон' },
   months: { en: (months: number) => `${months} mo.`, ru: (months: number) => `${months} мес.` },
+  // What keeps the previewed series from being saved, keyed by the preview's problem.
+  startDateInvalid: {
+    en: 'The start date is not a day of the calendar.',
+    ru: 'Такой даты начала нет в календаре.',
+  },
+  shiftsCannotBeSaved: {
+    en: 'These shifts cannot be saved: the break is as long as a shift.',
+    ru: 'Эти смены нельзя сохранить: перерыв не короче смены.',
+  },
 } as const satisfies TextTable;

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openInBrowser } from '../platform/browser';
+import { buildConfig } from '../platform/buildConfig';
+import { memoryStorage } from '../platform/node/asyncStorage';
 import { renderInApp } from '../shell/components/testRender';
 import { CrossPromoCard } from './CrossPromoCard';
-import { crossPromoSeenKey, type CrossPromoDeps } from './crossPromo';
+import { crossPromoSeenKey } from './crossPromo';
 
 jest.mock('../platform/browser', () => ({ openInBrowser: jest.fn(() => Promise.resolve()) }));
 const open = openInBrowser as jest.MockedFunction<typeof openInBrowser>;
@@ -21,46 +23,45 @@ const campaign = {
   },
 };
 
-function deps(values = new Map<string, string>()): CrossPromoDeps & { values: typeof values } {
-  return {
-    values,
-    baseUrl: 'https://api.example',
-    fetch: (async () => new Response(JSON.stringify(campaign))) as unknown as typeof fetch,
-    store: {
-      getItem: async (key) => values.get(key) ?? null,
-      setItem: async (key, value) => {
-        values.set(key, value);
-      },
-    },
-  };
+const SEEN_KEY = crossPromoSeenKey('spring');
+
+/** The build's server answers every request with `answer`. */
+function serve(
+  answer: () => Promise<Response> = async () => new Response(JSON.stringify(campaign)),
+) {
+  return jest.spyOn(globalThis, 'fetch').mockImplementation(answer);
 }
 
-beforeEach(() => open.mockClear());
+beforeEach(() => {
+  open.mockClear();
+  jest.replaceProperty(buildConfig, 'serverUrl', 'https://api.example');
+});
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('CrossPromoCard', () => {
   it('shows the campaign in the app language, marks it seen and opens its link', async () => {
-    const source = deps();
-    await renderInApp(<CrossPromoCard deps={source} />, { preferences: { language: 'ru' } });
+    serve();
+    await renderInApp(<CrossPromoCard />, { preferences: { language: 'ru' } });
     expect(await screen.findByText('Новое приложение')).toBeTruthy();
     expect(screen.getByText('ОТ ORLUNE')).toBeTruthy();
-    await waitFor(() => expect(source.values.has(crossPromoSeenKey('spring'))).toBe(true));
+    await waitFor(() => expect(memoryStorage.data.has(SEEN_KEY)).toBe(true));
     fireEvent.press(screen.getByRole('link', { name: /Открыть/ }));
     expect(open).toHaveBeenCalledWith('https://orlune.example/app');
     expect(screen.getByText('Новое приложение')).toBeTruthy();
   });
 
   it('hides for good when closed, and a card built again within the frequency shows nothing', async () => {
-    const source = deps();
-    const view = await renderInApp(<CrossPromoCard deps={source} />, {
-      preferences: { language: 'en' },
-    });
+    const fetchMock = serve();
+    const view = await renderInApp(<CrossPromoCard />, { preferences: { language: 'en' } });
     await screen.findByText('A new app');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByTestId('cross-promo-card')).toBeNull();
-    await waitFor(() => expect(source.values.size).toBe(1));
+    await waitFor(() => expect(memoryStorage.data.has(SEEN_KEY)).toBe(true));
 
     view.unmount();
-    await renderInApp(<CrossPromoCard deps={source} />, { preferences: { language: 'en' } });
+    await renderInApp(<CrossPromoCard />, { preferences: { language: 'en' } });
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
     await act(async () => {
       await new Promise((done) => setTimeout(done, 20));
     });
@@ -68,20 +69,20 @@ describe('CrossPromoCard', () => {
   });
 
   it('stores nothing when the card is gone before the answer comes', async () => {
-    const source = deps();
     let release: () => void = () => undefined;
-    source.fetch = (() =>
-      new Promise<Response>((done) => {
-        release = () => done(new Response(JSON.stringify(campaign)));
-      })) as unknown as typeof fetch;
-    const view = await renderInApp(<CrossPromoCard deps={source} />, {
-      preferences: { language: 'en' },
-    });
+    const fetchMock = serve(
+      () =>
+        new Promise<Response>((done) => {
+          release = () => done(new Response(JSON.stringify(campaign)));
+        }),
+    );
+    const view = await renderInApp(<CrossPromoCard />, { preferences: { language: 'en' } });
+    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
     view.unmount();
     await act(async () => {
       release();
       await new Promise((done) => setTimeout(done, 20));
     });
-    expect(source.values.size).toBe(0);
+    expect(memoryStorage.data.has(SEEN_KEY)).toBe(false);
   });
 });

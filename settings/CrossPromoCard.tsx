@@ -6,36 +6,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openInBrowser } from '../platform/browser';
 import { useApp } from '../shell/AppProvider';
 import { radius, spacing } from '../shell/theme';
-import {
-  defaultCrossPromoDeps,
-  loadCrossPromoCampaign,
-  markCrossPromoSeen,
-  type CrossPromoCampaign,
-  type CrossPromoDeps,
-} from './crossPromo';
+import { loadCrossPromoCampaign, markCrossPromoSeen, type CrossPromoCampaign } from './crossPromo';
 
-export interface CrossPromoCardProps {
-  /** Where the campaign comes from; the build's server and the device store by default. */
-  deps?: CrossPromoDeps;
-}
-
-export function CrossPromoCard({ deps = defaultCrossPromoDeps }: CrossPromoCardProps) {
+export function CrossPromoCard() {
   const { language, t, theme } = useApp();
   const [campaign, setCampaign] = useState<CrossPromoCampaign | null>(null);
 
   useEffect(() => {
     let alive = true;
-    void loadCrossPromoCampaign(deps).then((loaded) => {
+    void loadCrossPromoCampaign().then((loaded) => {
       if (!alive || loaded === null) return;
       setCampaign(loaded);
       // Shown counts as seen; a failed mark only means it may show again next time.
-      markCrossPromoSeen(loaded.id, deps.store).catch(() => undefined);
+      markCrossPromoSeen(loaded.id).catch(() => undefined);
     });
     return () => {
       alive = false;
     };
     // One load for the card's whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (campaign === null) return null;

@@ -1,10 +1,12 @@
+import { buildConfig } from '../platform/buildConfig';
+import { memoryStorage } from '../platform/node/asyncStorage';
 import {
+  CROSS_PROMO_TIMEOUT_MS,
   campaignIsActive,
   crossPromoSeenKey,
   loadCrossPromoCampaign,
   markCrossPromoSeen,
   parseCrossPromoCampaign,
-  type CrossPromoDeps,
 } from './crossPromo';
 
 const texts = (title = 'Title', body = 'Body', action = 'Open') => ({ title, body, action });
@@ -85,57 +87,60 @@ describe('campaignIsActive', () => {
   });
 });
 
-function memoryStore(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    getItem: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => {
-      values.set(key, value);
-    }),
-  };
+// The build's server and the platform's fetch, as the tests set them; the device store is the
+// in-memory one of the tests.
+function serve(answer: (url: string, init?: RequestInit) => Promise<Response>) {
+  return jest.spyOn(globalThis, 'fetch').mockImplementation(answer as typeof fetch);
 }
 
-function answer(status: number, body: string) {
-  return jest.fn(async () => new Response(status === 204 ? null : body, { status }));
-}
+const answer = (status: number, body: string) => async () =>
+  new Response(status === 204 ? null : body, { status });
 
-function deps(overrides: Partial<CrossPromoDeps> = {}): CrossPromoDeps {
-  return {
-    baseUrl: 'https://api.example/',
-    fetch: answer(200, JSON.stringify(campaignJson())) as unknown as typeof fetch,
-    store: memoryStore(),
-    ...overrides,
-  };
-}
+const campaignAnswer = (overrides: Record<string, unknown> = {}) =>
+  answer(200, JSON.stringify(campaignJson(overrides)));
+
+beforeEach(() => {
+  jest.replaceProperty(buildConfig, 'serverUrl', 'https://api.example/');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('loadCrossPromoCampaign', () => {
   const now = new Date('2026-03-10T12:00:00.000Z');
 
   it('asks the base address without its trailing slash and without the app headers', async () => {
-    const fetchMock = answer(200, JSON.stringify(campaignJson()));
-    const loaded = await loadCrossPromoCampaign(
-      deps({ fetch: fetchMock as unknown as typeof fetch }),
-      now,
-    );
+    const fetchMock = serve(campaignAnswer());
+    const loaded = await loadCrossPromoCampaign(now);
     expect(loaded?.id).toBe('spring');
-    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
     expect(url).toBe('https://api.example/v1/cross-promo/current');
     expect(init.method).toBe('GET');
     expect(init.headers).toBeUndefined();
     expect(init.body).toBeUndefined();
   });
 
-  it.each([
-    ['no base address', { baseUrl: null }],
-    ['a base address without https', { baseUrl: 'http://api.example' }],
-  ])('sends nothing with %s', async (_, overrides) => {
-    const fetchMock = answer(200, JSON.stringify(campaignJson()));
-    const loaded = await loadCrossPromoCampaign(
-      deps({ ...overrides, fetch: fetchMock as unknown as typeof fetch }),
-      now,
+  it('reads the clock itself when called without a time', async () => {
+    serve(
+      campaignAnswer({ startsAt: '2020-01-01T00:00:00.000Z', endsAt: '2999-01-01T00:00:00.000Z' }),
     );
-    expect(loaded).toBeNull();
+    expect((await loadCrossPromoCampaign())?.id).toBe('spring');
+    serve(
+      campaignAnswer({ endsAt: '2020-01-01T00:00:00.000Z', startsAt: '2019-01-01T00:00:00.000Z' }),
+    );
+    expect(await loadCrossPromoCampaign()).toBeNull();
+  });
+
+  it.each([
+    ['no base address', null],
+    ['a base address without https', 'http://api.example'],
+  ])('sends nothing with %s', async (_, baseUrl) => {
+    jest.replaceProperty(buildConfig, 'serverUrl', baseUrl);
+    const fetchMock = serve(campaignAnswer());
+    expect(await loadCrossPromoCampaign(now)).toBeNull();
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
@@ -143,43 +148,43 @@ describe('loadCrossPromoCampaign', () => {
     ['a 404', answer(404, '{"error":"not_found"}')],
     ['a 204 with no body', answer(204, '')],
     ['a body that is not JSON', answer(200, '<html>')],
-    ['an invalid campaign', answer(200, JSON.stringify(campaignJson({ frequencyDays: 0 })))],
-    [
-      'a campaign outside its window',
-      answer(200, JSON.stringify(campaignJson({ enabled: false }))),
-    ],
+    ['an invalid campaign', campaignAnswer({ frequencyDays: 0 })],
+    ['a campaign outside its window', campaignAnswer({ enabled: false })],
     [
       'a network failure',
-      jest.fn(async () => {
+      async () => {
         throw new TypeError('Network request failed');
-      }),
+      },
     ],
-  ])('gives no campaign for %s', async (_, fetchMock) => {
-    const loaded = await loadCrossPromoCampaign(
-      deps({ fetch: fetchMock as unknown as typeof fetch }),
-      now,
-    );
-    expect(loaded).toBeNull();
+  ])('gives no campaign for %s', async (_, reply) => {
+    serve(reply);
+    expect(await loadCrossPromoCampaign(now)).toBeNull();
   });
 
   it('gives no campaign when the store cannot be read', async () => {
-    const store = memoryStore();
-    store.getItem.mockRejectedValueOnce(new Error('storage'));
-    expect(await loadCrossPromoCampaign(deps({ store }), now)).toBeNull();
+    serve(campaignAnswer());
+    memoryStorage.failNext('getItem', new Error('storage'));
+    expect(await loadCrossPromoCampaign(now)).toBeNull();
   });
 
-  it('aborts a request that never answers', async () => {
-    const hanging = jest.fn(
-      (_url: string, init?: RequestInit) =>
+  it('gives up on a request that never answers after its time limit', async () => {
+    jest.useFakeTimers();
+    let aborted = false;
+    serve(
+      (_url, init) =>
         new Promise<Response>((_, reject) => {
-          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          init?.signal?.addEventListener('abort', () => {
+            aborted = true;
+            reject(new Error('aborted'));
+          });
         }),
     );
-    const loaded = await loadCrossPromoCampaign(
-      deps({ fetch: hanging as unknown as typeof fetch, timeoutMs: 10 }),
-      now,
-    );
-    expect(loaded).toBeNull();
+    const loading = loadCrossPromoCampaign(now);
+    await jest.advanceTimersByTimeAsync(CROSS_PROMO_TIMEOUT_MS - 1);
+    expect(aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(aborted).toBe(true);
+    expect(await loading).toBeNull();
   });
 
   const key = crossPromoSeenKey('spring');
@@ -191,33 +196,32 @@ describe('loadCrossPromoCampaign', () => {
     ['a mark that does not parse', 'yesterday', true],
     ['an empty mark', '', true],
   ])('with the campaign %s it shows: %s', async (_, mark, shows) => {
-    const store = memoryStore(mark === undefined ? {} : { [key]: mark });
-    const loaded = await loadCrossPromoCampaign(deps({ store }), now);
+    serve(campaignAnswer());
+    if (mark !== undefined) memoryStorage.data.set(key, mark);
+    const loaded = await loadCrossPromoCampaign(now);
     expect(loaded !== null).toBe(shows);
   });
 
   it('shows a 1.5-day campaign again from 36 hours after it was last shown', async () => {
-    const fetchMock = answer(200, JSON.stringify(campaignJson({ frequencyDays: 1.5 })));
-    const load = (mark: string) =>
-      loadCrossPromoCampaign(
-        deps({ fetch: fetchMock as unknown as typeof fetch, store: memoryStore({ [key]: mark }) }),
-        now,
-      );
+    serve(campaignAnswer({ frequencyDays: 1.5 }));
+    const load = (mark: string) => {
+      memoryStorage.data.set(key, mark);
+      return loadCrossPromoCampaign(now);
+    };
     expect(await load('2026-03-09T00:00:00.001Z')).toBeNull();
     expect(await load('2026-03-09T00:00:00.000Z')).not.toBeNull();
   });
 });
 
 describe('markCrossPromoSeen', () => {
-  it('stores the bare ISO time under the campaign key', async () => {
-    const store = memoryStore();
-    await markCrossPromoSeen('spring', store, new Date('2026-03-10T12:00:00.000Z'));
-    expect(store.values.get(crossPromoSeenKey('spring'))).toBe('2026-03-10T12:00:00.000Z');
+  it('stores the current time, bare ISO, under the campaign key', async () => {
+    jest.useFakeTimers({ now: new Date('2026-03-10T12:00:00.000Z') });
+    await markCrossPromoSeen('spring');
+    expect(memoryStorage.data.get(crossPromoSeenKey('spring'))).toBe('2026-03-10T12:00:00.000Z');
   });
 
   it('passes a failure of the store on', async () => {
-    const store = memoryStore();
-    store.setItem.mockRejectedValueOnce(new Error('full'));
-    await expect(markCrossPromoSeen('spring', store)).rejects.toThrow('full');
+    memoryStorage.failNext('setItem', new Error('full'));
+    await expect(markCrossPromoSeen('spring')).rejects.toThrow('full');
   });
 });

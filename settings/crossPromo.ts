@@ -2,7 +2,7 @@
 // most once per its own frequency on this device.
 import { isPlainObject } from '../core/plainObject';
 import { buildConfig } from '../platform/buildConfig';
-import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
+import { keyValueStore } from '../platform/keyValueStore';
 import type { Language } from '../shell/texts';
 
 export interface CrossPromoTexts {
@@ -95,25 +95,13 @@ export function seenRecently(
   return seen + campaign.frequencyDays * DAY_MS > now.getTime();
 }
 
-export interface CrossPromoDeps {
-  /** The product server's base address as set for this build, or null. */
-  baseUrl: string | null;
-  fetch: typeof fetch;
-  store: Pick<KeyValueStore, 'getItem' | 'setItem'>;
-  timeoutMs?: number;
-}
-
-export const defaultCrossPromoDeps: CrossPromoDeps = {
-  baseUrl: buildConfig.serverUrl,
-  fetch: (input, init) => fetch(input, init),
-  store: keyValueStore,
-};
-
-async function fetchCampaign(deps: CrossPromoDeps, baseUrl: string): Promise<unknown> {
+// The request goes to the build's server with no headers of the app's own, through the runtime's
+// fetch and not the account client; the seen marks stay in the device's key-value store.
+async function fetchCampaign(baseUrl: string): Promise<unknown> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), deps.timeoutMs ?? CROSS_PROMO_TIMEOUT_MS);
+  const timer = setTimeout(() => controller.abort(), CROSS_PROMO_TIMEOUT_MS);
   try {
-    const response = await deps.fetch(baseUrl.replace(/\/$/, '') + CROSS_PROMO_PATH, {
+    const response = await fetch(baseUrl.replace(/\/$/, '') + CROSS_PROMO_PATH, {
       method: 'GET',
       signal: controller.signal,
     });
@@ -127,26 +115,21 @@ async function fetchCampaign(deps: CrossPromoDeps, baseUrl: string): Promise<unk
 
 /** The campaign to show now, or null; it never fails. */
 export async function loadCrossPromoCampaign(
-  deps: CrossPromoDeps,
   now: Date = new Date(),
 ): Promise<CrossPromoCampaign | null> {
-  const { baseUrl } = deps;
+  const baseUrl = buildConfig.serverUrl;
   if (baseUrl === null || !baseUrl.startsWith('https://')) return null;
   try {
-    const campaign = parseCrossPromoCampaign(await fetchCampaign(deps, baseUrl));
+    const campaign = parseCrossPromoCampaign(await fetchCampaign(baseUrl));
     if (campaign === null || !campaignIsActive(campaign, now)) return null;
-    const seenMark = await deps.store.getItem(crossPromoSeenKey(campaign.id));
+    const seenMark = await keyValueStore.getItem(crossPromoSeenKey(campaign.id));
     return seenRecently(campaign, seenMark, now) ? null : campaign;
   } catch {
     return null;
   }
 }
 
-/** Stores the time of this showing; a failure of the store reaches the caller. */
-export async function markCrossPromoSeen(
-  id: string,
-  store: Pick<KeyValueStore, 'setItem'> = keyValueStore,
-  now: Date = new Date(),
-): Promise<void> {
-  await store.setItem(crossPromoSeenKey(id), now.toISOString());
+/** Stores the current time as this showing's; a failure of the store reaches the caller. */
+export async function markCrossPromoSeen(id: string): Promise<void> {
+  await keyValueStore.setItem(crossPromoSeenKey(id), new Date().toISOString());
 }

@@ -40,6 +40,61 @@ function sourceFiles(dir: string): string[] {
   return files;
 }
 
+// Every key of the shared table in its order, grouped by the screen that shows it.
+const TABLE_KEYS = Object.values({
+  tabBar: 'calendarTab statisticsTab workplacesTab profileTab',
+  onboarding: [
+    'next start onboardingOneTitle onboardingOneBody onboardingTwoTitle onboardingTwoBody',
+    'onboardingThreeTitle onboardingThreeBody nameBody continue',
+  ].join(' '),
+  shiftReminders: 'shiftReminderTitle',
+  monthCalendar: [
+    'today calendarEyebrow calendarTitle previousMonth nextMonth openToday noShiftsForDay',
+    'noActiveWorkplaces addWorkplaceFirst shiftsOnDate goodMorning goodAfternoon goodEvening',
+  ].join(' '),
+  shiftForm: [
+    'shiftType regularShift dayShift nightShift sideShift customShift rateInheritedHint',
+    'commentPlaceholder saveShift paidTime shiftFormError shiftSaveError',
+  ].join(' '),
+  shiftCard: 'duplicateShift',
+  duplicateAndDelete:
+    'duplicateTitle duplicateBody newDate duplicateAction confirmDeleteTitle confirmDeleteBody',
+  scheduleGenerator: [
+    'scheduleGenerator scheduleGeneratorBody fillPeriod dayTime nightTime cycleSequence addDay',
+    'addNight addDayOff removeCycleDay schedulePreview shiftsWillBeCreated scheduleRange',
+    'confirmSchedule scheduleFormError scheduleSaveError',
+  ].join(' '),
+  firstWorkplacePrompt: 'createFirstWork createFirstWorkBody',
+  workplaceEditor: [
+    'workplaceName workplaceNamePlaceholder color colorOption paymentType hourly perShift rate',
+    'currency defaultShiftTime saveWorkplace saveChanges formError workplaceSaveError',
+  ].join(' '),
+  workplacesTab: [
+    'workplacesEyebrow workplacesTitle workplacesIntro workplacesEmptyTitle workplacesEmptyBody',
+    'addWorkplace editWorkplace archive restore archivedWorkplaces retry standardShift enabled',
+    'disabled',
+  ].join(' '),
+  earningsTab: [
+    'statisticsEyebrow statisticsTitle shifts hours daysOff statsEmptyTitle month year',
+    'previousPeriod nextPeriod breakdownByWorkplace averageMonthlyIncome incomeDynamics',
+    'statsNoData statsLoadError',
+  ].join(' '),
+  settingsPage: [
+    'appName profileEyebrow profileTitle appearance appearanceHint system light dark language',
+    'languageHint russian english privacyTitle privacyBody aboutTitle versionLabel buildLabel',
+    'legalAndSupport legalAndSupportHint privacyPolicy terms support openLink linkNotConfigured',
+    'nameSetting nameSettingHint save notifications notificationsHint reminderOff reminderOneHour',
+    'reminderTwoHours reminderPreviousEvening notificationPermissionDenied',
+  ].join(' '),
+  crossPromotionCard: 'fromOrlune',
+  shared: [
+    'back nameQuestion namePlaceholder addShift scheduleForDay createSchedule editShift shiftTime',
+    'shiftRate comment shiftDate workplace deleteShift estimatedIncome perHourSuffix',
+    'perShiftSuffix hourShort optional startTime endTime breakDuration noBreak minutesShort',
+    'dataLoadError cancel',
+  ].join(' '),
+}).flatMap((group) => group.split(' '));
+
 const keysOf = (table: Record<string, string>) => Object.keys(table);
 const cyrillic = /[\u0400-\u04FF]/;
 
@@ -115,6 +170,11 @@ describe('translations', () => {
 
   it('has the same keys in the same order in both tables', () => {
     expect(keysOf(translations.ru)).toEqual(keysOf(translations.en));
+  });
+
+  it('holds exactly the app’s keys, in their order', () => {
+    expect(TABLE_KEYS).toHaveLength(168);
+    expect(keysOf(translations.en)).toEqual(TABLE_KEYS);
   });
 
   it('uses lowerCamelCase ASCII keys', () => {

@@ -118,14 +118,16 @@ describe('listing by range', () => {
     ['whole shifts', LIST_BY_RANGE_SQL],
     ['figures', LIST_FIGURES_BY_RANGE_SQL],
     ['pay', LIST_PAY_BY_RANGE_SQL],
-  ])('lists %s in order through the date and start index, without a sort', async (_label, sql) => {
+  ])('lists %s by day through the date index, sorting only within a day', async (_label, sql) => {
     const plan = await db.getAllAsync<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, [
       '2025-03-01',
       '2025-03-31',
     ]);
     const text = plan.map((row) => row.detail).join('\n');
-    expect(text).toMatch(/USING INDEX idx_shifts_date_start/);
-    expect(text).not.toMatch(/TEMP B-TREE/);
+    expect(text).toMatch(/SEARCH shifts USING INDEX idx_shifts_date \(date>\? AND date<\?\)/);
+    // The days come in index order; only start time and creation order are sorted.
+    expect(text).toMatch(/USE TEMP B-TREE FOR (LAST 2 TERMS|RIGHT PART) OF ORDER BY/);
+    expect(text).not.toMatch(/TEMP B-TREE FOR ORDER BY/);
   });
 
   it('keeps the order over many shifts made out of order', async () => {

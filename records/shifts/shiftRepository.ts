@@ -31,8 +31,9 @@ const COLUMNS = `id, workplace_id, date, start_time, end_time, break_minutes, sh
  *
  * The rows go by day, then start time; shifts equal in both keep the order in which they were
  * made. The order is the inner query's: SQLite never merges an ordered subquery into an aggregate
- * over it, so the array is built in that order, and the (date, start_time) index yields it without
- * a sort (an ORDER BY inside the aggregate sorts every row again, a third of the listing's time).
+ * over it, so the array is built in that order. The date index gives the days in order, so only
+ * the shifts of one day are sorted by start time at a time (an ORDER BY inside the aggregate sorts
+ * every row of the range again, a third of the listing's time).
  */
 function listingSql(columns: string): string {
   return `SELECT json_group_array(json_array(${columns})) AS rows

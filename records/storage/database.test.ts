@@ -16,10 +16,17 @@ const TABLES = [
   'workplaces',
 ];
 const INDEXES = [
-  ['idx_shifts_date_start', 'shifts'],
+  ['idx_shifts_date', 'shifts'],
   ['idx_shifts_series', 'shifts'],
   ['idx_shifts_workplace_date', 'shifts'],
   ['idx_workplaces_status', 'workplaces'],
+];
+// The columns of each index, in the order the indexes are made.
+const INDEX_COLUMNS = [
+  ['idx_workplaces_status', ['status']],
+  ['idx_shifts_date', ['date']],
+  ['idx_shifts_workplace_date', ['workplace_id', 'date']],
+  ['idx_shifts_series', ['series_id']],
 ];
 
 let directory: string;
@@ -62,6 +69,21 @@ const objects = (type: 'table' | 'index') =>
       )
       .all(type),
   ) as { name: string; tbl_name: string }[];
+const schema = () =>
+  inspect((raw) => raw.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all());
+const indexColumns = () =>
+  inspect((raw) =>
+    (
+      raw
+        .prepare(
+          `SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY rowid`,
+        )
+        .all() as { name: string }[]
+    ).map(({ name }) => [
+      name,
+      (raw.pragma(`index_info(${name})`) as { name: string }[]).map((column) => column.name),
+    ]),
+  );
 const rows = (table: string) =>
   inspect((raw) => raw.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all());
 
@@ -108,11 +130,12 @@ CREATE INDEX idx_shifts_series ON shifts (series_id);
 PRAGMA user_version = 2;`;
 
 describe('opening a new file', () => {
-  it('creates all tables and indexes, empty, at version 5, with the connection settings', async () => {
+  it('creates all tables and indexes, empty, at version 4, with the connection settings', async () => {
     const db = await openFile();
-    expect(userVersion()).toBe(5);
+    expect(userVersion()).toBe(4);
     expect(objects('table').map((t) => t.name)).toEqual(TABLES);
     expect(objects('index').map((i) => [i.name, i.tbl_name])).toEqual(INDEXES);
+    expect(indexColumns()).toEqual(INDEX_COLUMNS);
     for (const table of TABLES) expect(rows(table)).toEqual([]);
     expect(await db.getFirstAsync('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
     expect(await db.getFirstAsync('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
@@ -127,7 +150,7 @@ describe('opening a new file', () => {
     nodeDatabase.closeAll();
     await openFile();
     expect(rows('workplaces')).toHaveLength(1);
-    expect(userVersion()).toBe(5);
+    expect(userVersion()).toBe(4);
   });
 });
 
@@ -135,16 +158,17 @@ describe('migrations', () => {
   it.each([
     ['version 1', V1_SCRIPT],
     ['version 2', V2_SCRIPT],
-  ])('brings a %s file to version 5 keeping every row', async (_label, script) => {
+  ])('brings a %s file to version 4 keeping every row', async (_label, script) => {
     handMade(script);
     const before = { workplaces: rows('workplaces'), shifts: rows('shifts') };
 
     const db = await openFile();
 
-    expect(userVersion()).toBe(5);
+    expect(userVersion()).toBe(4);
     expect(objects('table').map((t) => t.name)).toEqual(TABLES);
     // The indexes stand on the new tables, not on the dropped old ones.
     expect(objects('index').map((i) => [i.name, i.tbl_name])).toEqual(INDEXES);
+    expect(indexColumns()).toEqual(INDEX_COLUMNS);
     expect(rows('workplaces')).toEqual(
       before.workplaces.map((row) => ({
         ...(row as object),
@@ -197,61 +221,71 @@ describe('migrations', () => {
     nodeDatabase.closeAll();
     inspect((raw) => raw.exec(`UPDATE shifts SET shift_type = 'night' WHERE id = 's-2'`));
     await openFile();
-    expect(userVersion()).toBe(5);
+    expect(userVersion()).toBe(4);
     expect(rows('shifts')).toHaveLength(2);
   });
 
-  // Versions 3 and 4 indexed the shifts by date alone; version 3 had no account tables.
-  const V4_SCRIPT = SCHEMA_SCRIPT.replace(
-    'idx_shifts_date_start ON shifts (date, start_time)',
-    'idx_shifts_date ON shifts (date)',
+  // Version 3 had no account tables.
+  const V3_SCRIPT = SCHEMA_SCRIPT.replace(
+    /CREATE TABLE IF NOT EXISTS local_account[\s\S]*?\);/g,
+    '',
   );
-  const V3_SCRIPT = V4_SCRIPT.replace(/CREATE TABLE IF NOT EXISTS local_account[\s\S]*?\);/g, '');
   const ROWS = `
       INSERT INTO workplaces VALUES ('w-1', 'Café', '#35F04F', 'salary', 0, 5000000,
         'twentyFiveToNine', 'USD', NULL, NULL, 0, 'active', 'c', 'u');
       INSERT INTO shifts VALUES ('s-1', 'w-1', '2024-02-29', '08:00', '08:00', 0, 'day', NULL,
         NULL, NULL, 'c', 'u');`;
 
-  it.each([
-    ['version 3', `${V3_SCRIPT}${ROWS} PRAGMA user_version = 3;`],
-    ['version 4', `${V4_SCRIPT}${ROWS} PRAGMA user_version = 4;`],
-  ])('brings a %s file to version 5 without touching its rows', async (_label, script) => {
-    handMade(script);
-    expect(objects('index').map((i) => i.name)).toContain('idx_shifts_date');
+  it('adds the account tables to a version 3 file without touching its rows', async () => {
+    handMade(`${V3_SCRIPT}${ROWS} PRAGMA user_version = 3;`);
+    expect(objects('table').map((t) => t.name)).not.toContain('local_account_state');
     const before = { workplaces: rows('workplaces'), shifts: rows('shifts') };
 
     await openFile();
 
-    expect(userVersion()).toBe(5);
+    expect(userVersion()).toBe(4);
     expect(objects('table').map((t) => t.name)).toEqual(TABLES);
     expect(objects('index').map((i) => [i.name, i.tbl_name])).toEqual(INDEXES);
+    expect(indexColumns()).toEqual(INDEX_COLUMNS);
     expect(rows('workplaces')).toEqual(before.workplaces);
     expect(rows('shifts')).toEqual(before.shifts);
   });
 
-  it('leaves a version 4 file as it was when its index cannot be made', async () => {
-    handMade(`${V4_SCRIPT}${ROWS} PRAGMA user_version = 4;`);
-    const indexesBefore = objects('index');
-    nodeDatabase.failNextStatement(/DROP INDEX/, new Error('disk I/O error'));
+  it('opens a version 4 file as it is', async () => {
+    handMade(`${SCHEMA_SCRIPT}${ROWS} PRAGMA user_version = 4;`);
+    const schemaBefore = schema();
+    const before = { workplaces: rows('workplaces'), shifts: rows('shifts') };
 
-    await expect(openFile()).rejects.toThrow('disk I/O error');
-    const appConnection = nodeDatabase.connections[nodeDatabase.connections.length - 1];
-    expect(appConnection.inTransaction).toBe(false);
+    await openFile();
 
     expect(userVersion()).toBe(4);
-    expect(objects('index')).toEqual(indexesBefore);
-    nodeDatabase.closeAll();
-    await openFile();
-    expect(userVersion()).toBe(5);
+    expect(schema()).toEqual(schemaBefore);
+    expect(rows('workplaces')).toEqual(before.workplaces);
+    expect(rows('shifts')).toEqual(before.shifts);
   });
 
-  it('uses a file of a later version without changing it', async () => {
-    handMade(`CREATE TABLE future (x TEXT); PRAGMA user_version = 6;`);
+  // A later version may index the shifts differently; the file is used without a check.
+  const V5_SCRIPT = `${SCHEMA_SCRIPT.replace(
+    'idx_shifts_date ON shifts (date)',
+    'idx_shifts_date_start ON shifts (date, start_time)',
+  )}${ROWS} PRAGMA user_version = 5;`;
+
+  it.each([
+    ['version 5 with its own shift index', V5_SCRIPT, 5, 'SELECT id FROM shifts', [{ id: 's-1' }]],
+    [
+      'version 6 of another layout',
+      'CREATE TABLE future (x TEXT); PRAGMA user_version = 6;',
+      6,
+      'SELECT * FROM future',
+      [],
+    ],
+  ])('uses a file of %s without changing it', async (_label, script, version, query, found) => {
+    handMade(script);
+    const schemaBefore = schema();
     const db = await openFile();
-    expect(userVersion()).toBe(6);
-    expect(objects('table').map((t) => t.name)).toEqual(['future']);
-    expect(await db.getAllAsync('SELECT * FROM future')).toEqual([]);
+    expect(userVersion()).toBe(version);
+    expect(schema()).toEqual(schemaBefore);
+    expect(await db.getAllAsync(query)).toEqual(found);
   });
 });
 
@@ -267,7 +301,7 @@ describe('the shared opening', () => {
     expect(a).toBe(b);
     expect(b).toBe(c);
     expect(await get()).toBe(a);
-    expect(userVersion()).toBe(5);
+    expect(userVersion()).toBe(4);
   });
 
   it('remembers a failed opening and never tries again', async () => {
@@ -300,7 +334,7 @@ describe('the shared opening', () => {
     const [a, b] = await Promise.all([getNativeDatabase(), getNativeDatabase()]);
     expect(a).toBe(b);
     expect(nodeDatabase.openCount - before).toBe(1);
-    expect(await a.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 5 });
+    expect(await a.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 4 });
   });
 });
 

@@ -4,7 +4,7 @@
 import { APP_DATABASE_FILE, type Database } from '../../platform/databaseTypes';
 
 export const DATABASE_NAME = APP_DATABASE_FILE;
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 4;
 
 const ACCOUNT_TABLES = `
 CREATE TABLE IF NOT EXISTS local_account_snapshots (
@@ -19,7 +19,7 @@ CREATE TABLE IF NOT EXISTS local_account_state (
 
 export const INDEX_SCRIPT = `
 CREATE INDEX IF NOT EXISTS idx_workplaces_status ON workplaces (status);
-CREATE INDEX IF NOT EXISTS idx_shifts_date_start ON shifts (date, start_time);
+CREATE INDEX IF NOT EXISTS idx_shifts_date ON shifts (date);
 CREATE INDEX IF NOT EXISTS idx_shifts_workplace_date ON shifts (workplace_id, date);
 CREATE INDEX IF NOT EXISTS idx_shifts_series ON shifts (series_id);`;
 
@@ -111,20 +111,7 @@ PRAGMA user_version = ${SCHEMA_VERSION};`),
 
 /** Version 3: the two account tables, then the version. */
 export async function migrateToV4(db: Database): Promise<void> {
-  await db.execAsync(`${ACCOUNT_TABLES}\nPRAGMA user_version = 4;`);
-}
-
-/**
- * Version 4: listings go by day and start time, so the date index takes the start time too and
- * gives them in their order without a sort; the index on the date alone is then a prefix of it.
- */
-export async function migrateToV5(db: Database): Promise<void> {
-  await db.withExclusiveTransactionAsync((txn) =>
-    txn.execAsync(`
-CREATE INDEX IF NOT EXISTS idx_shifts_date_start ON shifts (date, start_time);
-DROP INDEX IF EXISTS idx_shifts_date;
-PRAGMA user_version = 5;`),
-  );
+  await db.execAsync(`${ACCOUNT_TABLES}\nPRAGMA user_version = ${SCHEMA_VERSION};`);
 }
 
 /** Connection settings, then the schema brought up to date by the file's version. */
@@ -134,9 +121,6 @@ export async function prepareDatabase(db: Database): Promise<void> {
   const version = typeof row?.user_version === 'number' ? row.user_version : 0;
   if (version <= 0) await createSchema(db);
   else if (version === 1 || version === 2) await migrateToV3(db);
-  else if (version === 3 || version === 4) {
-    if (version === 3) await migrateToV4(db);
-    await migrateToV5(db);
-  }
-  // A later version is used as it is.
+  else if (version === 3) await migrateToV4(db);
+  // The current version, or a later one, is used as it is.
 }

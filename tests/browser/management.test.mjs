@@ -165,7 +165,7 @@ describe('owner page', () => {
     }
   });
 
-  test('the eleventh venue is refused with a message, and so is restoring one over the limit', async () => {
+  test('the eleventh venue is refused with a message, while restoring one makes it active over the limit', async () => {
     const establishments = [
       ...Array.from({ length: 10 }, (_, index) => venue(`v${index + 1}`)),
       venue('old', { name: 'Old place', archived: true }),
@@ -184,19 +184,12 @@ describe('owner page', () => {
       await heading(page, 'Add venue').waitFor({ state: 'detached' });
 
       await page.getByRole('switch', { name: 'Old place' }).click();
-      await page.getByText(LIMIT_MESSAGE, { exact: true }).waitFor();
-      await page.getByText('Venues · 10/10', { exact: true }).waitFor();
-
-      await page.getByRole('switch', { name: 'Venue v1', exact: true }).click();
-      await page.getByText('Venues · 9/10', { exact: true }).waitFor();
-      await page.getByRole('switch', { name: 'Old place' }).click();
-      await page.getByText('Venues · 10/10', { exact: true }).waitFor();
-      const stored = await storedManagement(page);
-      assert.equal(stored.establishments.length, 11);
-      assert.deepEqual(
-        stored.establishments.filter((entry) => entry.archived).map((entry) => entry.id),
-        ['v1'],
+      await page.getByText('Venues · 11/10', { exact: true }).waitFor();
+      const stored = await waitForStored(page, MANAGEMENT_KEY, (value) =>
+        value?.establishments.every((entry) => !entry.archived),
       );
+      assert.equal(stored.establishments.length, 11);
+      assert.equal(await page.getByText(LIMIT_MESSAGE, { exact: true }).count(), 0);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
