@@ -11,7 +11,7 @@ import { getNativeDatabase } from '../records/storage/database';
 import type { AccountApi } from './accountApi';
 import { AccountProvider, useAccount, type AccountContextValue } from './AccountProvider';
 import type { RegistrationRequest } from './accountTypes';
-import { ACCOUNT_SESSION_KEY, getCredentialStore } from './credentialStore';
+import { ACCOUNT_SESSION_KEY, getCredentialStore, LOCAL_DATA_OWNER_KEY } from './credentialStore';
 import { createInstallationTokenSource } from './installationToken';
 import { startProductServer, type ProductServer } from './testing/productServer';
 
@@ -61,6 +61,7 @@ function newProcess() {
 }
 
 beforeEach(async () => {
+  server.reset();
   nodeHttp.trust(server.cert);
   offline = false;
   newProcess();
@@ -125,6 +126,15 @@ async function addWorkplace(id: string) {
       updated_at) VALUES (?, 'Bar', '#3CFF4F', 'hourly', 100, 'RUB', 'now', 'now')`,
     [id],
   );
+}
+
+async function snapshotIds() {
+  const rows = await (
+    await getNativeDatabase()
+  ).getAllAsync<{ account_id: string }>(
+    'SELECT account_id FROM local_account_snapshots ORDER BY account_id',
+  );
+  return rows.map((row) => row.account_id);
 }
 
 async function workplaceIds() {
@@ -244,17 +254,34 @@ describe('deleting the account', () => {
     expect(await activeAccount()).toBe(id);
   });
 
-  it('signs out and leaves the data for the next account to adopt', async () => {
+  it('signs out and keeps the data under the deleted account; the next accounts start empty', async () => {
     await mounted();
     const request = registration();
     await act(() => account().register(request));
+    const deletedId = shown().id;
     await addWorkplace('kept');
+    memoryStorage.data.set(PREFERENCES_KEY, '{"userName":"Anna","onboardingCompleted":true}');
+    memorySecureStore.data.set(LOCAL_DATA_OWNER_KEY, request.email);
+
     await act(() => account().deleteAccount(request.password));
     expect(shown().id).toBeUndefined();
-    expect(await activeAccount()).toBeNull();
+    expect(memorySecureStore.data.has(ACCOUNT_SESSION_KEY)).toBe(false);
+    expect(memorySecureStore.data.has(LOCAL_DATA_OWNER_KEY)).toBe(false);
+    // Nothing moves at deletion: the data stay in place, bound to the deleted account.
+    expect(await activeAccount()).toBe(deletedId);
+    expect(await workplaceIds()).toEqual(['kept']);
 
     await act(() => account().register(registration()));
-    expect(await workplaceIds()).toEqual(['kept']);
+    expect(await workplaceIds()).toEqual([]);
+    expect(memoryStorage.data.has(PREFERENCES_KEY)).toBe(false);
+    expect(await snapshotIds()).toEqual([deletedId]);
+
+    // The same address registered again is a new account on the server, with nothing of the old.
+    await act(() => account().logout());
+    await act(() => account().register({ ...registration(), email: request.email }));
+    expect(shown().id).not.toBe(deletedId);
+    expect(await workplaceIds()).toEqual([]);
+    expect(memoryStorage.data.has(PREFERENCES_KEY)).toBe(false);
   });
 });
 

@@ -13,7 +13,7 @@ import {
 
 import { accountApi } from './accountApi';
 import type { AccountUser, RegistrationRequest } from './accountTypes';
-import { activateLocalAccount, forgetDeletedAccount } from './localAccountData';
+import { activateLocalAccount } from './localAccountData';
 import { isPlainObject } from '../core/plainObject';
 
 export type { AccountUser, RegistrationRequest } from './accountTypes';
@@ -43,7 +43,6 @@ export function AccountProvider({ children }: { children: ReactNode }) {
   const [isReady, setReady] = useState(!required);
   const [user, setUser] = useState<AccountUser | null>(null);
   const mounted = useRef(true);
-  const current = useRef<AccountUser | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -54,7 +53,6 @@ export function AccountProvider({ children }: { children: ReactNode }) {
 
   const operations = useMemo(() => {
     const publish = (next: AccountUser | null) => {
-      current.current = next;
       if (mounted.current) setUser(next);
     };
     const signedIn = async (next: AccountUser) => {
@@ -76,14 +74,14 @@ export function AccountProvider({ children }: { children: ReactNode }) {
         }
       },
       async deleteAccount(password: string) {
-        const deleted = current.current;
         await accountApi.deleteAccount(password);
-        // The account is gone on the server; what follows only tidies the device.
+        // The device's data stay bound to the deleted account: the next account to sign in saves
+        // them away under its id and starts from its own copy, never from these.
         try {
-          if (deleted) await forgetDeletedAccount(deleted.id);
           await accountApi.releaseLocalDataBinding();
         } catch (error) {
-          console.warn('[account-delete] could not release the device data', error);
+          // The account is gone on the server; a stale old-owner mark changes nobody's data.
+          console.warn('[account-delete] could not remove the old owner mark', error);
         }
         publish(null);
       },
@@ -113,7 +111,6 @@ export function AccountProvider({ children }: { children: ReactNode }) {
         console.warn('[account-resume]', error);
       }
       if (!mounted.current) return;
-      current.current = resumed;
       setUser(resumed);
       setReady(true);
     })();
