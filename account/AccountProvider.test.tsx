@@ -285,6 +285,38 @@ describe('deleting the account', () => {
   });
 });
 
+describe('a session the server ended', () => {
+  it.each([
+    ['a request of the context', () => account().refresh()],
+    ['a request sent past the context', () => mockClient.current!.authorized('/v1/account/me')],
+  ])('publishes nobody after %s, keeping the data bound', async (_, send) => {
+    await mounted();
+    const request = registration();
+    await act(() => account().register(request));
+    const id = shown().id;
+    await addWorkplace('kept');
+    await server.block(request.email);
+
+    await act(() => expect(send()).rejects.toThrow('unauthorized'));
+    expect(shown().id).toBeUndefined();
+    expect(memorySecureStore.data.has(ACCOUNT_SESSION_KEY)).toBe(false);
+    // As at any sign-out, the data stay on the device under the account.
+    expect(await activeAccount()).toBe(id);
+    expect(await workplaceIds()).toEqual(['kept']);
+  });
+
+  it('keeps the user when a renewal fails for another reason', async () => {
+    server.setAccessLifetime(10_000);
+    await mounted();
+    await act(() => account().register(registration()));
+    const id = shown().id;
+    offline = true;
+    await act(() => expect(account().refresh()).rejects.toThrow('fetch failed'));
+    expect(shown().id).toBe(id);
+    expect(memorySecureStore.data.has(ACCOUNT_SESSION_KEY)).toBe(true);
+  });
+});
+
 it('publishes the user of the current-account answer on refresh', async () => {
   await mounted();
   await act(() => account().register(registration()));

@@ -1,6 +1,7 @@
 // Who is signed in. The stored session is resumed once at start, and before a user is published
 // (at start, sign-in or registration) the device's work data are bound to that account, so the
-// per-account tree rebuilt for the user reads that account's data.
+// per-account tree rebuilt for the user reads that account's data. Signing out, deleting the
+// account and a session the server ended all publish nobody and leave the data bound as they are.
 import {
   createContext,
   useContext,
@@ -51,10 +52,17 @@ export function AccountProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  const operations = useMemo(() => {
-    const publish = (next: AccountUser | null) => {
+  const publish = useMemo(
+    () => (next: AccountUser | null) => {
       if (mounted.current) setUser(next);
-    };
+    },
+    [],
+  );
+
+  // A session the server ended (blocked, signed out everywhere) shows the sign-in screen at once.
+  useEffect(() => accountApi.onSessionEnded(() => publish(null)), [publish]);
+
+  const operations = useMemo(() => {
     const signedIn = async (next: AccountUser) => {
       await activateLocalAccount(next);
       publish(next);
@@ -94,7 +102,7 @@ export function AccountProvider({ children }: { children: ReactNode }) {
         if (isUsableUser(next)) publish(next);
       },
     };
-  }, []);
+  }, [publish]);
 
   useEffect(() => {
     if (!required) return;
