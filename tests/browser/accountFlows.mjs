@@ -104,3 +104,31 @@ export async function setCampaign(campaign) {
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+/** Runs the server's administration command line on its data folder, e.g. `block <email>`. */
+export function serverAdmin(...args) {
+  return runServerCommand(serverSetting('QUILLET_SERVER_DATA_DIR'), args);
+}
+
+/** The secure-store key of the session; the web build keeps it in the page's local storage. */
+export const SESSION_KEY = 'zq-quillet-account-session-v1';
+
+/** The session text the app keeps on this device, or null. */
+export function storedSession(page) {
+  return page.evaluate((key) => window.localStorage.getItem(key), SESSION_KEY);
+}
+
+/** Deletes the signed-in account from the settings page, the way a user confirms it. */
+export async function deleteAccount(page, password = PASSWORD) {
+  await openAccountCard(page);
+  const confirmAll = (dialog) => void dialog.accept();
+  page.on('dialog', confirmAll);
+  try {
+    await page.getByRole('button', { name: 'Delete account', exact: true }).click();
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await button(page, 'Confirm deletion').click();
+    await heading(page, 'Your Quillet account').waitFor();
+  } finally {
+    page.off('dialog', confirmAll);
+  }
+}
