@@ -3,7 +3,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { deleteAccount, register, unique } from './accountFlows.mjs';
+import {
+  createAccountThroughApi,
+  deleteAccount,
+  register,
+  signIn,
+  unique,
+} from './accountFlows.mjs';
 import {
   PREFERENCES_KEY,
   addShift,
@@ -46,16 +52,25 @@ async function onboardingShows(page) {
   assert.equal(await page.getByRole('tab').count(), 0);
 }
 
+/**
+ * A fresh device past onboarding, signed in to an account made elsewhere: the first account on
+ * the device, which takes over what is there.
+ */
+async function signedInToNewAccount(page, email) {
+  await createAccountThroughApi(email, { name: 'Alex' });
+  await waitPastSplash(page);
+  await completeOnboarding(page, { name: 'Alex' });
+  await signIn(page, { email });
+  await heading(page, 'Create your first workplace').waitFor();
+}
+
 describe('account deletion', () => {
   test('the next account on the device starts with onboarding and none of the data', async () => {
     const app = await launchApp({ locale: 'en-US' });
     const { page } = app;
     const deletedEmail = `deleted-${unique()}@example.com`;
     try {
-      await waitPastSplash(page);
-      await completeOnboarding(page, { name: 'Alex' });
-      await register(page, { email: deletedEmail, name: 'Alex' });
-      await heading(page, 'Create your first workplace').waitFor();
+      await signedInToNewAccount(page, deletedEmail);
       await createFirstWorkplace(page, { name: 'Cafe', rate: '300' });
       await addShift(page, { date: dayKey(3) });
       await dayCell(page, 3, 1, { names: 'Cafe' }).waitFor();
@@ -98,10 +113,7 @@ describe('account deletion', () => {
     const { page } = app;
     const email = `again-${unique()}@example.com`;
     try {
-      await waitPastSplash(page);
-      await completeOnboarding(page, { name: 'Alex' });
-      await register(page, { email, name: 'Alex' });
-      await heading(page, 'Create your first workplace').waitFor();
+      await signedInToNewAccount(page, email);
       await createFirstWorkplace(page, { name: 'Cafe', rate: '300' });
       await workplaceShown(page, { expected: 'Cafe', absent: 'Bar' });
 

@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  createAccountThroughApi,
   openAccountCard,
-  register,
   serverAdmin,
   signIn,
   storedSession,
@@ -21,9 +21,10 @@ describe('a session the server ended', () => {
     const { page } = app;
     const email = `blocked-${unique()}@example.com`;
     try {
+      await createAccountThroughApi(email);
       await waitPastSplash(page);
       await completeOnboarding(page);
-      await register(page, { email });
+      await signIn(page, { email });
       await heading(page, 'Create your first workplace').waitFor();
       await createFirstWorkplace(page, { name: 'Cafe' });
       await openAccountCard(page);
