@@ -11,7 +11,7 @@ import { getNativeDatabase } from '../records/storage/database';
 import type { AccountApi } from './accountApi';
 import { AccountProvider, useAccount, type AccountContextValue } from './AccountProvider';
 import type { RegistrationRequest } from './accountTypes';
-import { ACCOUNT_SESSION_KEY, getCredentialStore } from './credentialStore';
+import { ACCOUNT_SESSION_KEY, getCredentialStore, LOCAL_DATA_OWNER_KEY } from './credentialStore';
 import { createInstallationTokenSource } from './installationToken';
 import { startProductServer, type ProductServer } from './testing/productServer';
 
@@ -61,6 +61,7 @@ function newProcess() {
 }
 
 beforeEach(async () => {
+  server.reset();
   nodeHttp.trust(server.cert);
   offline = false;
   newProcess();
@@ -125,6 +126,15 @@ async function addWorkplace(id: string) {
       updated_at) VALUES (?, 'Bar', '#3CFF4F', 'hourly', 100, 'RUB', 'now', 'now')`,
     [id],
   );
+}
+
+async function snapshotIds() {
+  const rows = await (
+    await getNativeDatabase()
+  ).getAllAsync<{ account_id: string }>(
+    'SELECT account_id FROM local_account_snapshots ORDER BY account_id',
+  );
+  return rows.map((row) => row.account_id);
 }
 
 async function workplaceIds() {
@@ -244,17 +254,66 @@ describe('deleting the account', () => {
     expect(await activeAccount()).toBe(id);
   });
 
-  it('signs out and leaves the data for the next account to adopt', async () => {
+  it('signs out and keeps the data under the deleted account; the next accounts start empty', async () => {
     await mounted();
     const request = registration();
     await act(() => account().register(request));
+    const deletedId = shown().id;
     await addWorkplace('kept');
+    memoryStorage.data.set(PREFERENCES_KEY, '{"userName":"Anna","onboardingCompleted":true}');
+    memorySecureStore.data.set(LOCAL_DATA_OWNER_KEY, request.email);
+
     await act(() => account().deleteAccount(request.password));
     expect(shown().id).toBeUndefined();
-    expect(await activeAccount()).toBeNull();
+    expect(memorySecureStore.data.has(ACCOUNT_SESSION_KEY)).toBe(false);
+    expect(memorySecureStore.data.has(LOCAL_DATA_OWNER_KEY)).toBe(false);
+    // Nothing moves at deletion: the data stay in place, bound to the deleted account.
+    expect(await activeAccount()).toBe(deletedId);
+    expect(await workplaceIds()).toEqual(['kept']);
 
     await act(() => account().register(registration()));
+    expect(await workplaceIds()).toEqual([]);
+    expect(memoryStorage.data.has(PREFERENCES_KEY)).toBe(false);
+    expect(await snapshotIds()).toEqual([deletedId]);
+
+    // The same address registered again is a new account on the server, with nothing of the old.
+    await act(() => account().logout());
+    await act(() => account().register({ ...registration(), email: request.email }));
+    expect(shown().id).not.toBe(deletedId);
+    expect(await workplaceIds()).toEqual([]);
+    expect(memoryStorage.data.has(PREFERENCES_KEY)).toBe(false);
+  });
+});
+
+describe('a session the server ended', () => {
+  it.each([
+    ['a request of the context', () => account().refresh()],
+    ['a request sent past the context', () => mockClient.current!.authorized('/v1/account/me')],
+  ])('publishes nobody after %s, keeping the data bound', async (_, send) => {
+    await mounted();
+    const request = registration();
+    await act(() => account().register(request));
+    const id = shown().id;
+    await addWorkplace('kept');
+    await server.block(request.email);
+
+    await act(() => expect(send()).rejects.toThrow('unauthorized'));
+    expect(shown().id).toBeUndefined();
+    expect(memorySecureStore.data.has(ACCOUNT_SESSION_KEY)).toBe(false);
+    // As at any sign-out, the data stay on the device under the account.
+    expect(await activeAccount()).toBe(id);
     expect(await workplaceIds()).toEqual(['kept']);
+  });
+
+  it('keeps the user when a renewal fails for another reason', async () => {
+    server.setAccessLifetime(10_000);
+    await mounted();
+    await act(() => account().register(registration()));
+    const id = shown().id;
+    offline = true;
+    await act(() => expect(account().refresh()).rejects.toThrow('fetch failed'));
+    expect(shown().id).toBe(id);
+    expect(memorySecureStore.data.has(ACCOUNT_SESSION_KEY)).toBe(true);
   });
 });
 

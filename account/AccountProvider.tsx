@@ -1,6 +1,7 @@
 // Who is signed in. The stored session is resumed once at start, and before a user is published
 // (at start, sign-in or registration) the device's work data are bound to that account, so the
-// per-account tree rebuilt for the user reads that account's data.
+// per-account tree rebuilt for the user reads that account's data. Signing out, deleting the
+// account and a session the server ended all publish nobody and leave the data bound as they are.
 import {
   createContext,
   useContext,
@@ -13,7 +14,7 @@ import {
 
 import { accountApi } from './accountApi';
 import type { AccountUser, RegistrationRequest } from './accountTypes';
-import { activateLocalAccount, forgetDeletedAccount } from './localAccountData';
+import { activateLocalAccount } from './localAccountData';
 import { isPlainObject } from '../core/plainObject';
 
 export type { AccountUser, RegistrationRequest } from './accountTypes';
@@ -43,7 +44,6 @@ export function AccountProvider({ children }: { children: ReactNode }) {
   const [isReady, setReady] = useState(!required);
   const [user, setUser] = useState<AccountUser | null>(null);
   const mounted = useRef(true);
-  const current = useRef<AccountUser | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -52,11 +52,17 @@ export function AccountProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  const operations = useMemo(() => {
-    const publish = (next: AccountUser | null) => {
-      current.current = next;
+  const publish = useMemo(
+    () => (next: AccountUser | null) => {
       if (mounted.current) setUser(next);
-    };
+    },
+    [],
+  );
+
+  // A session the server ended (blocked, signed out everywhere) shows the sign-in screen at once.
+  useEffect(() => accountApi.onSessionEnded(() => publish(null)), [publish]);
+
+  const operations = useMemo(() => {
     const signedIn = async (next: AccountUser) => {
       await activateLocalAccount(next);
       publish(next);
@@ -76,14 +82,14 @@ export function AccountProvider({ children }: { children: ReactNode }) {
         }
       },
       async deleteAccount(password: string) {
-        const deleted = current.current;
         await accountApi.deleteAccount(password);
-        // The account is gone on the server; what follows only tidies the device.
+        // The device's data stay bound to the deleted account: the next account to sign in saves
+        // them away under its id and starts from its own copy, never from these.
         try {
-          if (deleted) await forgetDeletedAccount(deleted.id);
           await accountApi.releaseLocalDataBinding();
         } catch (error) {
-          console.warn('[account-delete] could not release the device data', error);
+          // The account is gone on the server; a stale old-owner mark changes nobody's data.
+          console.warn('[account-delete] could not remove the old owner mark', error);
         }
         publish(null);
       },
@@ -96,7 +102,7 @@ export function AccountProvider({ children }: { children: ReactNode }) {
         if (isUsableUser(next)) publish(next);
       },
     };
-  }, []);
+  }, [publish]);
 
   useEffect(() => {
     if (!required) return;
@@ -113,7 +119,6 @@ export function AccountProvider({ children }: { children: ReactNode }) {
         console.warn('[account-resume]', error);
       }
       if (!mounted.current) return;
-      current.current = resumed;
       setUser(resumed);
       setReady(true);
     })();

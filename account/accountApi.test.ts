@@ -396,6 +396,50 @@ describe('the resend after a refused token', () => {
   });
 });
 
+describe('a session the server ended', () => {
+  it('is told to the listeners once, when the renewal is refused', async () => {
+    const { api, request } = await registered();
+    const ended = jest.fn();
+    const gone = jest.fn();
+    api.onSessionEnded(ended);
+    api.onSessionEnded(gone)();
+    await server.block(request.email);
+    await expect(api.me()).rejects.toThrow('unauthorized');
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(gone).not.toHaveBeenCalled();
+    expect(memorySecureStore.data.has(ACCOUNT_SESSION_KEY)).toBe(false);
+    // No session is held any more: nothing left to end.
+    await expect(api.me()).rejects.toThrow('unauthorized');
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a renewal fails otherwise',
+      async (api: AccountApi) => {
+        expireAccessOnServer();
+        wire.answerNext('/v1/auth/refresh', { status: 503, body: { error: 'maintenance' } });
+        await expect(api.me()).rejects.toThrow('maintenance');
+      },
+    ],
+    ['the user signs out', (api: AccountApi) => api.logout()],
+    [
+      'a second 401 follows a renewal',
+      async (api: AccountApi) => {
+        wire.answerNext('/v1/account/me', { status: 401, body: { error: 'expired' } });
+        wire.answerNext('/v1/account/me', { status: 401, body: { error: 'expired' } });
+        await expect(api.me()).rejects.toThrow('expired');
+      },
+    ],
+  ])('is not told when %s', async (_, act) => {
+    const { api } = await registered();
+    const ended = jest.fn();
+    api.onSessionEnded(ended);
+    await act(api);
+    expect(ended).not.toHaveBeenCalled();
+  });
+});
+
 describe('resume at start', () => {
   async function storedWith(change: (session: Record<string, unknown>) => unknown) {
     await registered();

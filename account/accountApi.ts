@@ -41,6 +41,11 @@ export interface AccountApi {
   deleteAccount(password: string): Promise<void>;
   releaseLocalDataBinding(): Promise<void>;
   authorized(path: string, options?: RequestOptions): Promise<unknown>;
+  /**
+   * Calls the listener each time the server ends the held session (its renewal is refused), so
+   * that whoever shows the signed-in user can let go of it; gives the unsubscribe.
+   */
+  onSessionEnded(listener: () => void): () => void;
 }
 
 export interface AccountClientOptions {
@@ -59,6 +64,16 @@ export function createAccountClient(options: AccountClientOptions): AccountApi {
   const now = options.now ?? Date.now;
   let session: AccountSession | null = null;
   let renewal: Promise<AccountSession | null> | null = null;
+  const sessionEndedListeners = new Set<() => void>();
+
+  async function dropEndedSession(): Promise<void> {
+    try {
+      await storeSession(null);
+    } finally {
+      // Memory no longer holds the session even when the secure store failed to let go of it.
+      for (const listener of [...sessionEndedListeners]) listener();
+    }
+  }
 
   async function storeSession(next: AccountSession | null): Promise<void> {
     session = next;
@@ -124,7 +139,7 @@ export function createAccountClient(options: AccountClientOptions): AccountApi {
         return session;
       } catch (error) {
         if (errorMessage(error) !== INVALID_REFRESH_TOKEN) throw error;
-        if (session === held) await storeSession(null);
+        if (session === held) await dropEndedSession();
         return session;
       }
     })().finally(() => {
@@ -231,6 +246,13 @@ export function createAccountClient(options: AccountClientOptions): AccountApi {
 
     authorized(path, requestOptions = {}) {
       return request(path, requestOptions, true);
+    },
+
+    onSessionEnded(listener) {
+      sessionEndedListeners.add(listener);
+      return () => {
+        sessionEndedListeners.delete(listener);
+      };
     },
   };
 }

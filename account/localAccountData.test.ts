@@ -5,11 +5,7 @@ import { memorySecureStore } from '../platform/node/secureStore';
 import { getNativeDatabase } from '../records/storage/database';
 import { ACCOUNT_DOCUMENT_LOCAL_KEYS } from '../shell/accountDocuments';
 import { LOCAL_DATA_OWNER_KEY } from './credentialStore';
-import {
-  activateLocalAccount,
-  clearLocalAccountData,
-  forgetDeletedAccount,
-} from './localAccountData';
+import { activateLocalAccount, clearLocalAccountData } from './localAccountData';
 
 const A = { id: 'account-a', email: 'anna@example.com' };
 const B = { id: 'account-b', email: 'boris@example.com' };
@@ -218,21 +214,33 @@ describe('data an older version marked with an owner e-mail', () => {
   });
 });
 
-describe('after the account is deleted', () => {
-  it('leaves the data on the device for the next account to adopt', async () => {
+describe('after the active account was deleted on the server', () => {
+  // Deletion leaves the binding as it is; an account registered again with the same address is
+  // given a new id by the server, so it is another account too.
+  it.each([
+    ['another account', B],
+    ['an account registered again with its address', { id: 'account-a-again', email: A.email }],
+  ])('its data are saved under its id and %s starts empty', async (_, next) => {
     await useDevice('anna');
     await activateLocalAccount(A);
-    await activateLocalAccount(B);
-    await useDevice('boris');
-    const boriss = await deviceData();
-    await forgetDeletedAccount(B.id);
-    expect(await activeAccount()).toBeNull();
+    const annas = await deviceData();
 
-    const C = { id: 'account-c', email: 'carla@example.com' };
-    await activateLocalAccount(C);
-    expect(await deviceData()).toEqual(boriss);
-    // Nothing is kept under the deleted id; the other account's copy stays.
+    await activateLocalAccount(next);
+    expect(await deviceData()).toEqual(emptyDevice);
+    expect(await activeAccount()).toBe(next.id);
     expect(await snapshotIds()).toEqual([A.id]);
+    const row = await (
+      await db()
+    ).getFirstAsync<{ payload: string }>(
+      'SELECT payload FROM local_account_snapshots WHERE account_id = ?',
+      [A.id],
+    );
+    const saved = JSON.parse(row!.payload);
+    expect(saved.workplaces).toEqual(annas.tables.workplaces);
+    expect(saved.shifts).toEqual(annas.tables.shifts);
+    expect(saved.documents[ACCOUNT_DOCUMENT_LOCAL_KEYS[0]]).toBe(
+      annas.documents[ACCOUNT_DOCUMENT_LOCAL_KEYS[0]],
+    );
   });
 });
 

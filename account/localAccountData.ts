@@ -245,22 +245,6 @@ export async function activateLocalAccount(user: AccountUser): Promise<void> {
   await store.remove(LOCAL_DATA_OWNER_KEY);
 }
 
-/**
- * After the account was deleted on the server: its data stay on the device but belong to nobody,
- * so the next account to sign in adopts them instead of saving them as a snapshot of an account
- * that can never sign in again. Its earlier snapshot goes too.
- */
-export async function forgetDeletedAccount(accountId: string): Promise<void> {
-  const db = await getNativeDatabase();
-  await db.withExclusiveTransactionAsync(async (txn) => {
-    await txn.runAsync('DELETE FROM local_account_snapshots WHERE account_id = ?', [accountId]);
-    await txn.runAsync('DELETE FROM local_account_state WHERE key = ? AND value = ?', [
-      ACTIVE_ACCOUNT_KEY,
-      accountId,
-    ]);
-  });
-}
-
 /** Empties the device's working data and forgets the active account. */
 export async function clearLocalAccountData(accountId?: string): Promise<void> {
   const db = await getNativeDatabase();

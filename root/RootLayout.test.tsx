@@ -267,6 +267,19 @@ describe('with an account server', () => {
     expect(screen.queryByText('sign-in')).toBeNull();
   });
 
+  it('shows the sign-in screen as soon as the server has ended the session', async () => {
+    const { email } = await registered('root-ended@example.com');
+    newProcess();
+    memoryStorage.data.set(KEY, JSON.stringify({ onboardingCompleted: true }));
+    mockWorkplaces.workplaces = [{ id: 'w' }];
+    renderRoot();
+    expect(await screen.findByText('tabs')).toBeTruthy();
+    await server.block(email);
+    await act(() => expect(mockClient.current!.me()).rejects.toThrow('unauthorized'));
+    expect(await screen.findByText('sign-in')).toBeTruthy();
+    expect(screen.queryByText('tabs')).toBeNull();
+  });
+
   it('shows onboarding before the sign-in screen', async () => {
     renderRoot();
     expect(await screen.findByText('onboarding')).toBeTruthy();

@@ -26,6 +26,8 @@ export interface ProductServer {
   setAccessLifetime(ms: number): void;
   /** Moves the server's clock, so that tokens expire on its side only. */
   advanceClock(ms: number): void;
+  /** Blocks the account with this e-mail, as the administration command does: its sessions end. */
+  block(email: string): Promise<void>;
   /** Back to the real time and the usual access lifetime. */
   reset(): void;
   close(): Promise<void>;
@@ -38,8 +40,9 @@ export async function startProductServer(): Promise<ProductServer> {
   const mails: PasswordResetMail[] = [];
   let skew = 0;
   const config = defaultConfig({ publicUrl: 'https://127.0.0.1', rateLimits: HIGH_LIMITS });
+  const repo = new Repository(database.db);
   const app = await buildApp({
-    repo: new Repository(database.db),
+    repo,
     config,
     now: () => new Date(Date.now() + skew),
     logger: false,
@@ -61,6 +64,10 @@ export async function startProductServer(): Promise<ProductServer> {
     },
     advanceClock(ms) {
       skew += ms;
+    },
+    async block(email) {
+      const found = await repo.setBlocked(email, true, new Date(Date.now() + skew).toISOString());
+      if (!found) throw new Error(`No account ${email} to block`);
     },
     reset() {
       skew = 0;

@@ -62,8 +62,11 @@ function serverSetting(name) {
   return value;
 }
 
-/** One request to the product server; resolves with its status and its JSON body, if any. */
-export function serverRequest(path, { method = 'GET', body, token } = {}) {
+/**
+ * One request to the product server; resolves with its status and its JSON body, if any. `from`
+ * picks the loopback address it is sent from, which the server's per-address limits go by.
+ */
+export function serverRequest(path, { method = 'GET', body, token, from } = {}) {
   const url = new URL(path, serverSetting('QUILLET_SERVER_URL'));
   const ca = readFileSync(serverSetting('QUILLET_SERVER_CERT'));
   const payload = body === undefined ? undefined : JSON.stringify(body);
@@ -71,7 +74,8 @@ export function serverRequest(path, { method = 'GET', body, token } = {}) {
   if (payload !== undefined) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = `Bearer ${token}`;
   return new Promise((resolveRequest, reject) => {
-    const sent = request(url, { method, headers, ca, timeout: 15_000 }, (response) => {
+    const options = { method, headers, ca, timeout: 15_000, localAddress: from };
+    const sent = request(url, options, (response) => {
       let text = '';
       response.setEncoding('utf8');
       response.on('data', (chunk) => (text += chunk));
@@ -103,4 +107,65 @@ export async function setCampaign(campaign) {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** Runs the server's administration command line on its data folder, e.g. `block <email>`. */
+export function serverAdmin(...args) {
+  return runServerCommand(serverSetting('QUILLET_SERVER_DATA_DIR'), args);
+}
+
+/** The secure-store key of the session; the web build keeps it in the page's local storage. */
+export const SESSION_KEY = 'zq-quillet-account-session-v1';
+
+/** The session text the app keeps on this device, or null. */
+export function storedSession(page) {
+  return page.evaluate((key) => window.localStorage.getItem(key), SESSION_KEY);
+}
+
+/** Deletes the signed-in account from the settings page, the way a user confirms it. */
+export async function deleteAccount(page, password = PASSWORD) {
+  await openAccountCard(page);
+  const confirmAll = (dialog) => void dialog.accept();
+  page.on('dialog', confirmAll);
+  try {
+    await page.getByRole('button', { name: 'Delete account', exact: true }).click();
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await button(page, 'Confirm deletion').click();
+    await heading(page, 'Your Quillet account').waitFor();
+  } finally {
+    page.off('dialog', confirmAll);
+  }
+}
+
+/** A loopback address of its own, as a device elsewhere would have. */
+function anotherDevice() {
+  const part = () => 1 + Math.floor(Math.random() * 254);
+  return `127.${part()}.${part()}.${part()}`;
+}
+
+/**
+ * Creates an account through the API from another device's address, so that the registrations
+ * of the tests that drive the sign-in screen keep the server's per-address limit to themselves.
+ */
+export async function createAccountThroughApi(email, { name = 'Alex', password = PASSWORD } = {}) {
+  const answer = await serverRequest('/v1/auth/register', {
+    method: 'POST',
+    from: anotherDevice(),
+    body: {
+      email,
+      password,
+      displayName: name,
+      locale: 'en',
+      role: 'employee',
+      privacyVersion: '2026-11-06',
+      termsVersion: '2026-11-06',
+      installationToken: '',
+    },
+  });
+  if (answer.status !== 201) {
+    throw new Error(
+      `Registering ${email} answered ${answer.status} ${JSON.stringify(answer.body)}`,
+    );
+  }
+  return answer.body;
 }
