@@ -60,6 +60,8 @@ async function runAgainstServer() {
     dataDir,
     appOrigins: [`http://127.0.0.1:${webPort}`],
     quiet: true,
+    // Every test's browser reaches the server from 127.0.0.1, as if all were one phone's address.
+    rateLimitFactor: 10,
   });
   try {
     buildWeb(buildDir, {

@@ -32,7 +32,13 @@ export function spkiHash(certificatePem) {
  * Runs the server until `stop()`. Resolves once it listens, with its address and the path of its
  * development certificate.
  */
-export async function startProductServer({ port, dataDir, appOrigins, quiet = false }) {
+export async function startProductServer({
+  port,
+  dataDir,
+  appOrigins,
+  quiet = false,
+  rateLimitFactor,
+}) {
   const tsx = join(serverDir, 'node_modules', '.bin', 'tsx');
   if (!existsSync(tsx)) {
     throw new Error('The server is not installed: run `npm --prefix server ci` first');
@@ -46,6 +52,7 @@ export async function startProductServer({ port, dataDir, appOrigins, quiet = fa
       DATA_DIR: dataDir,
       APP_ORIGINS: appOrigins.join(','),
       LOG_LEVEL: quiet ? 'warn' : (process.env.LOG_LEVEL ?? 'info'),
+      ...(rateLimitFactor ? { RATE_LIMIT_FACTOR: String(rateLimitFactor) } : {}),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

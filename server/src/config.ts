@@ -62,6 +62,15 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   deletion: { max: 10, windowMs: 15 * MINUTE },
 };
 
+/** Every per-address limit multiplied by `factor`, for addresses that many users share. */
+export function scaledRateLimits(factor: number, limits: RateLimits = DEFAULT_RATE_LIMITS) {
+  const scaled = {} as RateLimits;
+  for (const [name, rule] of Object.entries(limits) as [keyof RateLimits, RateLimitRule][]) {
+    scaled[name] = { max: Math.max(1, Math.round(rule.max * factor)), windowMs: rule.windowMs };
+  }
+  return scaled;
+}
+
 export function defaultConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
   return {
     publicUrl: 'https://127.0.0.1:8443',
@@ -136,6 +145,7 @@ export function readEnvironment(env: NodeJS.ProcessEnv, devTls: boolean): Enviro
   const accessMinutes = positiveNumber('ACCESS_TOKEN_MINUTES', env.ACCESS_TOKEN_MINUTES);
   const refreshDays = positiveNumber('REFRESH_TOKEN_DAYS', env.REFRESH_TOKEN_DAYS);
   const graceSeconds = nonNegativeNumber('REFRESH_GRACE_SECONDS', env.REFRESH_GRACE_SECONDS);
+  const limitFactor = positiveNumber('RATE_LIMIT_FACTOR', env.RATE_LIMIT_FACTOR);
   const base = defaultConfig();
   return {
     host,
@@ -159,6 +169,7 @@ export function readEnvironment(env: NodeJS.ProcessEnv, devTls: boolean): Enviro
       accessTtlMs: accessMinutes ? accessMinutes * MINUTE : base.accessTtlMs,
       refreshTtlMs: refreshDays ? refreshDays * 24 * 60 * MINUTE : base.refreshTtlMs,
       refreshGraceMs: graceSeconds === undefined ? base.refreshGraceMs : graceSeconds * 1000,
+      rateLimits: limitFactor ? scaledRateLimits(limitFactor, base.rateLimits) : base.rateLimits,
       logLevel: env.LOG_LEVEL || base.logLevel,
     },
   };

@@ -26,7 +26,7 @@ const USAGE = `Usage: tsx src/main.ts <command>
 
 Settings come from the environment: DATABASE_URL, DATA_DIR, HOST, PORT, TLS_CERT, TLS_KEY,
 PUBLIC_URL, APP_ORIGINS, TRUST_PROXY, SMTP_URL, MAIL_FROM, ACCESS_TOKEN_MINUTES,
-REFRESH_TOKEN_DAYS, REFRESH_GRACE_SECONDS, DATABASE_TIMEOUT_MS, LOG_LEVEL.`;
+REFRESH_TOKEN_DAYS, REFRESH_GRACE_SECONDS, DATABASE_TIMEOUT_MS, RATE_LIMIT_FACTOR, LOG_LEVEL.`;
 
 async function withRepository<T>(env: Environment, work: (repo: Repository) => Promise<T>) {
   const database = await openDatabase({

@@ -7,7 +7,7 @@ import {
   isValidRegistrationPassword,
 } from '../src/accountRules';
 import { campaignIsCurrent, campaignProblems, type CrossPromoCampaign } from '../src/campaign';
-import { parseTrustProxy, readEnvironment } from '../src/config';
+import { DEFAULT_RATE_LIMITS, parseTrustProxy, readEnvironment } from '../src/config';
 import { parseLegacyExport } from '../src/legacyExport';
 import { decideRenewal, type PresentedRefresh, type RefreshSuccessor } from '../src/refreshRenewal';
 
@@ -174,4 +174,17 @@ test('REFRESH_GRACE_SECONDS sets the grace period; 0 turns it off', () => {
   assert.equal(grace('0'), 0);
   assert.throws(() => grace('-5'), /REFRESH_GRACE_SECONDS/);
   assert.throws(() => grace('soon'), /REFRESH_GRACE_SECONDS/);
+});
+
+test('RATE_LIMIT_FACTOR multiplies every per-address request limit and keeps their windows', () => {
+  const limits = (value: string | undefined) =>
+    readEnvironment({ RATE_LIMIT_FACTOR: value }, false).config.rateLimits;
+  assert.deepEqual(limits(undefined), DEFAULT_RATE_LIMITS);
+  assert.deepEqual(limits('3').register, {
+    max: DEFAULT_RATE_LIMITS.register.max * 3,
+    windowMs: DEFAULT_RATE_LIMITS.register.windowMs,
+  });
+  assert.equal(limits('0.01').login.max, 1);
+  assert.throws(() => limits('0'), /RATE_LIMIT_FACTOR/);
+  assert.throws(() => limits('many'), /RATE_LIMIT_FACTOR/);
 });
