@@ -2,9 +2,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // Folders import only downwards, each line from the ones below it:
-//   routes/ → root/ → the feature folders → records/ → shell/ → platform/ → core/
-// Feature folders do not import each other, except where FEATURE_USES allows it.
-const LAYERS = ['core', 'platform', 'shell', 'records', 'features', 'root', 'routes'];
+//   routes/ → root/ → the feature folders → records/ → shell/ → platform/ → core/ → contract/
+// Feature folders do not import each other, except where FEATURE_USES allows it. contract/ holds
+// what the app and the product server (server/) both speak, and imports nothing of either.
+const LAYERS = ['contract', 'core', 'platform', 'shell', 'records', 'features', 'root', 'routes'];
 const FEATURES = [
   'schedule',
   'workplaces',

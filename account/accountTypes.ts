@@ -1,22 +1,23 @@
 // What the product server answers about an account, as the app keeps it.
+import type {
+  AccountSession as SessionAnswer,
+  AccountUser as UserAnswer,
+} from '../contract/accountSession';
 
-/** The signed-in user as the server gives it; members the app does not read pass through. */
-export interface AccountUser {
-  /** The account's identity: the per-account scope key and snapshot id. */
-  id: string;
-  email?: string;
-  readonly [member: string]: unknown;
-}
+/**
+ * The signed-in user as the app keeps it: the server's answer, of which the app relies on a
+ * non-empty `id` and reads `email`. A session stored by an older server may lack the rest, and
+ * members the app does not read pass through.
+ */
+export type AccountUser = Pick<UserAnswer, 'id'> &
+  Partial<Omit<UserAnswer, 'id'>> & { readonly [member: string]: unknown };
 
-/** The answer to registration, sign-in and renewal, stored whole. */
-export interface AccountSession {
-  accessToken: string;
-  refreshToken: string;
-  /** ISO-8601 time at which the access token stops being valid. */
-  accessExpiresAt?: unknown;
-  user: AccountUser;
-  readonly [member: string]: unknown;
-}
+/** The answer to registration, sign-in and renewal, stored whole and checked as it is read. */
+export type AccountSession = Pick<SessionAnswer, 'accessToken' | 'refreshToken'> &
+  Partial<Omit<SessionAnswer, 'accessToken' | 'refreshToken' | 'user'>> & {
+    user: AccountUser;
+    readonly [member: string]: unknown;
+  };
 
 export interface RegistrationRequest {
   email: string;

@@ -1,25 +1,21 @@
 // The maker's promotional campaign: what the server offers, checked field by field, shown at
 // most once per its own frequency on this device.
-import { isPlainObject } from '../core/plainObject';
+import {
+  campaignIsActive,
+  parseCrossPromoCampaign,
+  type CrossPromoCampaign,
+} from '../contract/crossPromoCampaign';
 import { buildConfig } from '../platform/buildConfig';
 import { keyValueStore } from '../platform/keyValueStore';
-import type { Language } from '../shell/texts';
 
-export interface CrossPromoTexts {
-  title: string;
-  body: string;
-  action: string;
-}
-
-export interface CrossPromoCampaign {
-  id: string;
-  enabled: boolean;
-  startsAt: string;
-  endsAt: string;
-  frequencyDays: number;
-  targetUrl: string;
-  texts: Record<Language, CrossPromoTexts>;
-}
+// The campaign's shape and rules are the ones the server's admin command checks too.
+export {
+  campaignIsActive,
+  isHttpsUrl,
+  parseCrossPromoCampaign,
+  type CrossPromoCampaign,
+  type CrossPromoTexts,
+} from '../contract/crossPromoCampaign';
 
 export const CROSS_PROMO_SEEN_PREFIX = '@orlune/quillet/cross-promo-seen-v1/';
 export const CROSS_PROMO_PATH = '/v1/cross-promo/current';
@@ -31,58 +27,6 @@ export function crossPromoSeenKey(id: string): string {
   return CROSS_PROMO_SEEN_PREFIX + id;
 }
 
-function filledText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim().length > 0;
-}
-
-function timeOf(value: string): number | null {
-  const time = Date.parse(value);
-  return Number.isFinite(time) ? time : null;
-}
-
-/** True for an absolute https address; a text prefix alone is not enough. */
-export function isHttpsUrl(value: string): boolean {
-  try {
-    const url = new URL(value);
-    return url.protocol === 'https:' && url.hostname.length > 0;
-  } catch {
-    return false;
-  }
-}
-
-function parseTexts(value: unknown): CrossPromoTexts | null {
-  if (!isPlainObject(value)) return null;
-  const { title, body, action } = value;
-  if (!filledText(title) || !filledText(body) || !filledText(action)) return null;
-  return { title, body, action };
-}
-
-/** The campaign when every field is well formed, otherwise null. Further fields are ignored. */
-export function parseCrossPromoCampaign(value: unknown): CrossPromoCampaign | null {
-  if (!isPlainObject(value)) return null;
-  const { id, enabled, startsAt, endsAt, frequencyDays, targetUrl, texts } = value;
-  if (!filledText(id) || typeof enabled !== 'boolean') return null;
-  if (typeof startsAt !== 'string' || timeOf(startsAt) === null) return null;
-  if (typeof endsAt !== 'string' || timeOf(endsAt) === null) return null;
-  if (typeof frequencyDays !== 'number' || !(frequencyDays >= 1 && frequencyDays <= 365)) {
-    return null;
-  }
-  if (typeof targetUrl !== 'string' || !isHttpsUrl(targetUrl)) return null;
-  if (!isPlainObject(texts)) return null;
-  const ru = parseTexts(texts.ru);
-  const en = parseTexts(texts.en);
-  if (ru === null || en === null) return null;
-  return { id, enabled, startsAt, endsAt, frequencyDays, targetUrl, texts: { ru, en } };
-}
-
-/** Enabled, and `now` lies within the window, both ends included. */
-export function campaignIsActive(campaign: CrossPromoCampaign, now: Date = new Date()): boolean {
-  const start = timeOf(campaign.startsAt);
-  const end = timeOf(campaign.endsAt);
-  const at = now.getTime();
-  return campaign.enabled && start !== null && end !== null && start <= at && end >= at;
-}
-
 /** True while the last showing is less than the campaign's frequency ago. */
 export function seenRecently(
   campaign: CrossPromoCampaign,
@@ -90,8 +34,8 @@ export function seenRecently(
   now: Date,
 ): boolean {
   if (seenMark === null || seenMark.length === 0) return false;
-  const seen = timeOf(seenMark);
-  if (seen === null) return false;
+  const seen = Date.parse(seenMark);
+  if (!Number.isFinite(seen)) return false;
   return seen + campaign.frequencyDays * DAY_MS > now.getTime();
 }
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { normalizeEmail } from './accountRules';
 import { buildApp, defaultLogger } from './app';
-import { campaignProblems } from './campaign';
+import { campaignProblems } from '../../contract/crossPromoCampaign';
 import { readEnvironment, type Environment } from './config';
 import { openDatabase } from './db/connect';
 import { parseLegacyExport } from './legacyExport';

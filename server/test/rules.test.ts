@@ -6,7 +6,11 @@ import {
   isValidDisplayName,
   isValidRegistrationPassword,
 } from '../src/accountRules';
-import { campaignIsCurrent, campaignProblems, type CrossPromoCampaign } from '../src/campaign';
+import {
+  campaignIsActive,
+  campaignProblems,
+  type CrossPromoCampaign,
+} from '../../contract/crossPromoCampaign';
 import { DEFAULT_RATE_LIMITS, parseTrustProxy, readEnvironment } from '../src/config';
 import { parseLegacyExport } from '../src/legacyExport';
 import { decideRenewal, type PresentedRefresh, type RefreshSuccessor } from '../src/refreshRenewal';
@@ -66,10 +70,10 @@ describe('campaign checks', () => {
     test(`refuses ${name}`, () => assert.notDeepEqual(campaignProblems(value), []));
   }
   test('is current from its start to its end, both included', () => {
-    assert.equal(campaignIsCurrent(valid, new Date('2026-01-01T00:00:00Z')), true);
-    assert.equal(campaignIsCurrent(valid, new Date('2026-02-01T00:00:00Z')), true);
-    assert.equal(campaignIsCurrent(valid, new Date('2026-02-01T00:00:00.001Z')), false);
-    assert.equal(campaignIsCurrent({ ...valid, enabled: false }, new Date('2026-01-15')), false);
+    assert.equal(campaignIsActive(valid, new Date('2026-01-01T00:00:00Z')), true);
+    assert.equal(campaignIsActive(valid, new Date('2026-02-01T00:00:00Z')), true);
+    assert.equal(campaignIsActive(valid, new Date('2026-02-01T00:00:00.001Z')), false);
+    assert.equal(campaignIsActive({ ...valid, enabled: false }, new Date('2026-01-15')), false);
   });
 });
 

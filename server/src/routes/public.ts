@@ -8,7 +8,7 @@ import {
   type LegalDocumentKind,
 } from '../../../legal/legalDocuments';
 import type { Locale } from '../accountRules';
-import { campaignIsCurrent, type CrossPromoCampaign } from '../campaign';
+import { campaignIsActive, type CrossPromoCampaign } from '../../../contract/crossPromoCampaign';
 import { ApiError } from '../http/apiError';
 import type { AppContext } from '../http/context';
 import { escapeHtml, htmlPage, languageSwitch, requestLocale } from '../http/html';
@@ -58,7 +58,7 @@ export async function publicRoutes(app: FastifyInstance, ctx: AppContext): Promi
 
   app.get('/v1/cross-promo/current', async (_request, reply) => {
     const campaign = (await ctx.repo.currentCampaign()) as CrossPromoCampaign | undefined;
-    if (!campaign || !campaignIsCurrent(campaign, ctx.now())) {
+    if (!campaign || !campaignIsActive(campaign, ctx.now())) {
       throw new ApiError(404, 'no_campaign');
     }
     return reply.header('cache-control', 'no-store').send(campaign);

@@ -1,25 +1,8 @@
 // The account and session answers, in the form the app stores.
+import type { AccountSession, AccountUser } from '../../../contract/accountSession';
 import type { AppContext } from '../http/context';
 import type { NewTokens, UserRow } from '../repository';
 import { hashToken, newToken } from '../tokens';
-
-export interface AccountUser {
-  id: string;
-  email: string;
-  displayName: string;
-  locale: string;
-  role: string;
-  createdAt: string;
-}
-
-export interface AccountSession {
-  accessToken: string;
-  accessExpiresAt: string;
-  refreshToken: string;
-  refreshExpiresAt: string;
-  tokenType: 'Bearer';
-  user: AccountUser;
-}
 
 export function accountUser(user: UserRow): AccountUser {
   return {
