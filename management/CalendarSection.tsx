@@ -20,6 +20,7 @@ import type { OwnerCalendarProps } from './ownerSectionProps';
 import { OWNER_WEEKDAY_LABELS } from './ownerTexts';
 import { OwnerMonthRow } from './OwnerMonthRow';
 import { StaffShiftCard } from './StaffShiftCard';
+import { ownerDayCellLabel } from './staffShiftDisplay';
 import { ALL_VENUES, VenueFilter } from './VenueFilter';
 
 const CELL_HEIGHT = 60;
@@ -42,7 +43,8 @@ export function OwnerCalendar({
   onDelete,
   onGenerate,
 }: OwnerCalendarProps) {
-  const { language, locale, theme } = useApp();
+  const { language, locale, theme, t } = useApp();
+  const shiftsOnDateText = t('shiftsOnDate');
   const { establishments, members, shifts } = useManagement();
 
   const filtered = useMemo(
@@ -105,7 +107,7 @@ export function OwnerCalendar({
                   key={key}
                   testID={`owner-day-${key}`}
                   accessibilityRole="button"
-                  accessibilityLabel={`${day}`}
+                  accessibilityLabel={ownerDayCellLabel(day, group.length, shiftsOnDateText)}
                   accessibilityState={{ selected }}
                   {...webAria({ 'aria-pressed': selected })}
                   onPress={() => setSelectedDate(key)}
@@ -115,6 +117,8 @@ export function OwnerCalendar({
                     selected && { backgroundColor: theme.elevated, borderColor: theme.primary },
                   ]}
                 >
+                  {/* The number comes first, the count after it, in the order the name says them. */}
+                  <Text style={[styles.dayNumber, { color: theme.text }]}>{day}</Text>
                   {group.length > 0 ? (
                     <Text
                       testID={`owner-day-count-${key}`}
@@ -123,7 +127,6 @@ export function OwnerCalendar({
                       {group.length}
                     </Text>
                   ) : null}
-                  <Text style={[styles.dayNumber, { color: theme.text }]}>{day}</Text>
                   <View style={styles.stripes}>
                     {stripes.map((stripe) => (
                       <View
