@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useApp } from '../shell/AppProvider';
 import { radius, spacing, withAlpha } from '../shell/theme';
 import { MONEY_SIZES } from './MoneyLines';
-import { useFitFontSize } from './useFitFontSize';
+import { useFitFontSize } from '../shell/components/useFitFontSize';
 
 export type GlyphName = ComponentProps<typeof Icon>['name'];
 
