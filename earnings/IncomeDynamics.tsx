@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatMoney } from '../core/money';
 import type { ShiftFigures, StatisticsPeriodKind, Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
+import { FitText } from '../shell/components/FitText';
 import { Surface } from '../shell/components/Surface';
 import { spacing } from '../shell/theme';
 import { BAR_AREA_HEIGHT, barShapes, bucketNames } from './chartBuckets';
@@ -86,14 +87,16 @@ function BarRow({
               ]}
             />
           </View>
-          <Text style={[styles.label, { color: labelColor }]} numberOfLines={1}>
+          <FitText fontSize={LABEL_SIZE} style={[styles.label, { color: labelColor }]}>
             {series.labels[index]}
-          </Text>
+          </FitText>
         </View>
       ))}
     </View>
   );
 }
+
+const LABEL_SIZE = 11;
 
 const styles = StyleSheet.create({
   header: {
@@ -109,5 +112,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, minWidth: 0 },
   barArea: { height: BAR_AREA_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' },
   bar: { width: '66%', maxWidth: 32, borderRadius: 7 },
-  label: { marginTop: 6, fontSize: 11, fontWeight: '700', textAlign: 'center' },
+  label: { marginTop: 6, fontSize: LABEL_SIZE, fontWeight: '700', textAlign: 'center' },
 });

@@ -45,7 +45,9 @@ export function Metric({ icon, label, value }: { icon: GlyphName; label: string;
 
 const styles = StyleSheet.create({
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 88,
     minWidth: 0,
     borderWidth: 1,
     borderRadius: radius.lg,

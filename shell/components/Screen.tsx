@@ -88,16 +88,18 @@ const styles = StyleSheet.create({
     paddingBottom: 110,
     gap: spacing.lg,
   },
-  // The action never moves below the heading: a title too long for the row wraps beside it. The
-  // sizes let the longest titles ("Владелец / Менеджер", "Редактировать сотрудника") stand on one
-  // line beside a 44-wide button on a 390-wide phone.
+  // The action moves below the heading only when the title, as wide as its one line, leaves it no
+  // room; the sizes let the longest titles ("Владелец / Менеджер", "Редактировать сотрудника")
+  // stand on one line beside a 44-wide button on a 390-wide phone. A title wider than the whole
+  // row wraps between its words.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
     gap: spacing.md,
   },
-  heading: { flexGrow: 1, flexShrink: 1, minWidth: 0, gap: spacing.xs },
+  heading: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, gap: spacing.xs },
   action: { flexShrink: 0, marginLeft: 'auto' },
   eyebrow: { fontSize: 11, lineHeight: 15, fontWeight: '900', letterSpacing: 1.5 },
   title: { fontSize: 28, lineHeight: 34, fontWeight: '900', letterSpacing: -0.7 },
