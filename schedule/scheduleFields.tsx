@@ -1,6 +1,6 @@
 // The schedule forms' own fields: the workplace choice and the break length.
 import type { KeyboardTypeOptions } from 'react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
@@ -13,6 +13,7 @@ import {
   type FocusHandler,
   type FormLook,
 } from '../shell/components/form/formControls';
+import { spacing } from '../shell/theme';
 import { breakChipSelected } from './shiftFormRules';
 
 /** The workplaces to choose from, each chip in the workplace's colour. */
@@ -55,18 +56,22 @@ export interface BreakFieldProps {
 /** The break in minutes: the usual lengths as chips, any other length typed in beside them. */
 export function BreakField({ look, value, onChange, onFocus, keyboardType }: BreakFieldProps) {
   const { t } = useApp();
+  const label = `${t('breakDuration')} · ${t('minutesShort')}`;
   return (
-    <Field label={`${t('breakDuration')} · ${t('minutesShort')}`}>
-      <ChipRow>
-        {BREAK_CHIPS.map((minutes) => (
-          <Chip
-            key={minutes}
-            label={minutes === 0 ? t('noBreak') : String(minutes)}
-            selected={breakChipSelected(value, minutes)}
-            pressedOpacity={look.pressedOpacity}
-            onPress={() => onChange(String(minutes))}
-          />
-        ))}
+    <Field label={label}>
+      {/* The chips are a named group; the input beside them stands outside it. */}
+      <View style={styles.breakRow}>
+        <ChipRow label={label}>
+          {BREAK_CHIPS.map((minutes) => (
+            <Chip
+              key={minutes}
+              label={minutes === 0 ? t('noBreak') : String(minutes)}
+              selected={breakChipSelected(value, minutes)}
+              pressedOpacity={look.pressedOpacity}
+              onPress={() => onChange(String(minutes))}
+            />
+          ))}
+        </ChipRow>
         <FormTextInput
           look={look}
           style={styles.breakInput}
@@ -78,11 +83,12 @@ export function BreakField({ look, value, onChange, onFocus, keyboardType }: Bre
           onChangeText={onChange}
           onFocusField={onFocus}
         />
-      </ChipRow>
+      </View>
     </Field>
   );
 }
 
 const styles = StyleSheet.create({
+  breakRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   breakInput: { width: 88, minHeight: 42, textAlign: 'center' },
 });

@@ -197,7 +197,11 @@ export function WorkplaceForm({
           </Field>
 
           <Field look={EDITOR_LOOK} label={t('color')}>
-            <View accessibilityRole="radiogroup" style={styles.swatches}>
+            <View
+              accessibilityRole="radiogroup"
+              accessibilityLabel={t('color')}
+              style={styles.swatches}
+            >
               {WORKPLACE_COLORS.map((color, index) => {
                 const selected = values.color === color;
                 return (
@@ -225,7 +229,11 @@ export function WorkplaceForm({
           </Field>
 
           <Field look={EDITOR_LOOK} label={t('paymentType')}>
-            <View accessibilityRole="radiogroup" style={styles.typeGrid}>
+            <View
+              accessibilityRole="radiogroup"
+              accessibilityLabel={t('paymentType')}
+              style={styles.typeGrid}
+            >
               {PAYMENT_TYPES.map((type) => {
                 const selected = paymentType === type;
                 return (
