@@ -33,6 +33,10 @@ function state(overrides: Partial<ManagementState> = {}): ManagementState {
   };
 }
 
+/** Today's count of shifts: drawn over the cell and left out of what screen readers read. */
+const dayCount = () =>
+  screen.getByTestId(`owner-day-count-${today}`, { includeHiddenElements: true });
+
 async function settle() {
   await act(async () => {
     for (let round = 0; round < 6; round += 1)
@@ -66,7 +70,7 @@ describe('owner calendar', () => {
         ],
       }),
     );
-    expect(screen.getByTestId(`owner-day-count-${today}`)).toHaveTextContent('2');
+    expect(dayCount()).toHaveTextContent('2');
     expect(screen.getByTestId(`owner-stripe-${today}-establishment:v2`)).toBeTruthy();
     expect(screen.getByText('Boris · Bar')).toBeTruthy();
     expect(screen.getByText('08:00–16:00 · 8 h · sick leave')).toBeTruthy();
@@ -115,10 +119,12 @@ describe('owner calendar', () => {
       }),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Bar' }));
-    expect(screen.queryByTestId(`owner-day-count-${today}`)).toBeNull();
+    expect(
+      screen.queryByTestId(`owner-day-count-${today}`, { includeHiddenElements: true }),
+    ).toBeNull();
     expect(screen.getByText('No assigned shifts.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'All venues' }));
-    expect(screen.getByTestId(`owner-day-count-${today}`)).toHaveTextContent('1');
+    expect(dayCount()).toHaveTextContent('1');
   });
 
   it('assigns a shift from a template chip on the selected day', async () => {

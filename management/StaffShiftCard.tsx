@@ -34,11 +34,14 @@ export function StaffShiftCard({ shift, member, venue, onPress, onDelete }: Staf
       >
         <View style={[styles.mark, { backgroundColor: mark }]} />
         <View style={styles.body}>
-          <View style={styles.titleRow}>
-            <View style={[styles.dot, { backgroundColor: venue?.color || theme.primary }]} />
+          <View style={[styles.dot, { backgroundColor: venue?.color || theme.primary }]} />
+          {/* One text of two lines: the line break keeps the title's last word and the time
+              apart where the page reads the card's text as one. */}
+          <Text style={styles.lines}>
             <Text style={[styles.title, { color: theme.text }]}>{title}</Text>
-          </View>
-          <Text style={[styles.details, { color: theme.textMuted }]}>{details}</Text>
+            {'\n'}
+            <Text style={[styles.details, { color: theme.textMuted }]}>{details}</Text>
+          </Text>
         </View>
       </Pressable>
       <Pressable
@@ -75,10 +78,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   mark: { width: 4, alignSelf: 'stretch', borderRadius: 2 },
-  body: { flex: 1, minWidth: 0, gap: 2 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  title: { flexShrink: 1, fontSize: 15, fontWeight: '700' },
+  body: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  // Level with the middle of the title's line.
+  dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6 },
+  lines: { flexShrink: 1, lineHeight: 20 },
+  title: { fontSize: 15, fontWeight: '700' },
   details: { fontSize: 13 },
   delete: {
     minWidth: 32,
