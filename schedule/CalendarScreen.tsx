@@ -307,8 +307,9 @@ const styles = StyleSheet.create({
   },
   nextMonth: { marginLeft: 'auto' },
   gridArea: { width: '100%', marginTop: spacing.md },
-  dayHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  dayHeading: { flex: 1, gap: 2 },
+  // The add button moves under the heading where the heading's one line leaves it no room.
+  dayHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
+  dayHeading: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, gap: 2 },
   dayEyebrow: { fontSize: 12, fontWeight: '800' },
   dayTitle: { fontSize: 18, fontWeight: '800' },
   addButton: {
