@@ -9,6 +9,7 @@ import type { WorkplacePayment } from '../records/finance/financeDocument';
 import { formatMoney } from '../core/money';
 import type { PayShift, Workplace } from '../records/types';
 import { useApp, useTexts } from '../shell/AppProvider';
+import { FitText } from '../shell/components/FitText';
 import { Surface } from '../shell/components/Surface';
 import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
 import { radius, spacing } from '../shell/theme';
@@ -66,13 +67,9 @@ export function EarningsPlanner({
         ) : (
           totals.map((entry) => (
             <View key={entry.currency} style={styles.currency}>
-              <Text
-                style={[styles.hero, { color: theme.text }]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-              >
+              <FitText fontSize={MONEY_SIZES.hero} style={[styles.hero, { color: theme.text }]}>
                 {formatMoney(entry.plannedMinor, entry.currency, locale)}
-              </Text>
+              </FitText>
               <View style={styles.miniRow}>
                 <MiniValue
                   label={texts.earned}
@@ -138,9 +135,7 @@ function PayoutCard({
       <View style={styles.payoutHeader}>
         <WorkplaceBadge workplace={workplace} size={42} />
         <View style={styles.payoutTitle}>
-          <Text style={[styles.name, { color: theme.text }]} numberOfLines={1}>
-            {workplace.name}
-          </Text>
+          <Text style={[styles.name, { color: theme.text }]}>{workplace.name}</Text>
           <Text style={[styles.muted, { color: theme.textMuted }]}>
             {`${formatDateRange(payout.startDate, payout.endDate, locale)} · ${texts.payoutWord} ${formatDateKey(payout.paymentDate, locale)}`}
           </Text>
@@ -195,8 +190,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     gap: spacing.md,
   },
-  payoutHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  payoutTitle: { flex: 1, minWidth: 0 },
+  // On a narrow card (a large page zoom) the dates move under the badge rather than break.
+  payoutHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
+  payoutTitle: { flexGrow: 1, flexShrink: 1, flexBasis: 150, minWidth: 0 },
   name: { fontSize: 16, fontWeight: '800' },
   recordButton: {
     minHeight: 44,

@@ -71,4 +71,18 @@ describe('IncomeDynamics', () => {
     );
     expect(barHeights('RUB').map((style) => style.height)).toEqual(Array(12).fill(92));
   });
+
+  it('names each bar of the year by its month in full, though the labels under them repeat', async () => {
+    const salaried = workplace({ currency: 'RUB', paymentType: 'salary', salaryMinor: 8500000 });
+    await renderWithApp(
+      <IncomeDynamics anchor={march} mode="year" shifts={[]} workplaces={[salaried]} />,
+    );
+    const names = screen.getAllByTestId('income-bar').map((bar) => bar.props.accessibilityLabel);
+    const amount = formatMoney(8500000, 'RUB', 'en');
+    expect(names[0]).toBe(`January: ${amount}`);
+    expect(names[5]).toBe(`June: ${amount}`);
+    expect(names[6]).toBe(`July: ${amount}`);
+    expect(new Set(names).size).toBe(12);
+    expect(screen.getAllByText('J')).toHaveLength(3);
+  });
 });

@@ -5,9 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatMoney } from '../core/money';
 import type { ShiftFigures, StatisticsPeriodKind, Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
+import { FitText } from '../shell/components/FitText';
 import { Surface } from '../shell/components/Surface';
 import { spacing } from '../shell/theme';
-import { BAR_AREA_HEIGHT, barShapes } from './chartBuckets';
+import { BAR_AREA_HEIGHT, barShapes, bucketNames } from './chartBuckets';
 import { buildChartSeries, type IncomeChartSeries } from './chartSeries';
 
 /** The "Income dynamics" card: one row of bars per currency, each scaled to itself. */
@@ -27,6 +28,7 @@ export function IncomeDynamics({
     () => buildChartSeries(anchor, mode, shifts, workplaces, locale),
     [anchor, mode, shifts, workplaces, locale],
   );
+  const names = useMemo(() => bucketNames(anchor, mode, locale), [anchor, mode, locale]);
   return (
     <Surface>
       <View style={styles.header}>
@@ -38,6 +40,7 @@ export function IncomeDynamics({
           <Text style={[styles.currency, { color: theme.textMuted }]}>{entry.currency}</Text>
           <BarRow
             series={entry}
+            names={names}
             locale={locale}
             color={theme.primaryText}
             labelColor={theme.textMuted}
@@ -50,11 +53,14 @@ export function IncomeDynamics({
 
 function BarRow({
   series,
+  names,
   locale,
   color,
   labelColor,
 }: {
   series: IncomeChartSeries;
+  /** Each bar's name, as `bucketNames` gives them. */
+  names: readonly string[];
   locale: string;
   color: string;
   labelColor: string;
@@ -66,9 +72,10 @@ function BarRow({
         <View key={index} style={styles.column}>
           <View style={styles.barArea}>
             <View
-              // A bar is a picture of one stretch's income: named with its label and amount.
+              // A bar is a picture of one stretch's income: named with its month or stretch in full
+              // and its amount.
               role="img"
-              accessibilityLabel={`${series.labels[index]}: ${formatMoney(value, series.currency, locale)}`}
+              accessibilityLabel={`${names[index] ?? series.labels[index]}: ${formatMoney(value, series.currency, locale)}`}
               testID="income-bar"
               style={[
                 styles.bar,
@@ -80,14 +87,16 @@ function BarRow({
               ]}
             />
           </View>
-          <Text style={[styles.label, { color: labelColor }]} numberOfLines={1}>
+          <FitText fontSize={LABEL_SIZE} style={[styles.label, { color: labelColor }]}>
             {series.labels[index]}
-          </Text>
+          </FitText>
         </View>
       ))}
     </View>
   );
 }
+
+const LABEL_SIZE = 11;
 
 const styles = StyleSheet.create({
   header: {
@@ -103,5 +112,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, minWidth: 0 },
   barArea: { height: BAR_AREA_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' },
   bar: { width: '66%', maxWidth: 32, borderRadius: 7 },
-  label: { marginTop: 6, fontSize: 11, fontWeight: '700', textAlign: 'center' },
+  label: { marginTop: 6, fontSize: LABEL_SIZE, fontWeight: '700', textAlign: 'center' },
 });

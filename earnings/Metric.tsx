@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useApp } from '../shell/AppProvider';
 import { radius, spacing, withAlpha } from '../shell/theme';
 import { MONEY_SIZES } from './MoneyLines';
-import { useFitFontSize } from './useFitFontSize';
+import { useFitFontSize } from '../shell/components/useFitFontSize';
 
 export type GlyphName = ComponentProps<typeof Icon>['name'];
 
@@ -45,7 +45,9 @@ export function Metric({ icon, label, value }: { icon: GlyphName; label: string;
 
 const styles = StyleSheet.create({
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 88,
     minWidth: 0,
     borderWidth: 1,
     borderRadius: radius.lg,

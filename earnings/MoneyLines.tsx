@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../core/money';
 import { useApp } from '../shell/AppProvider';
+import { FitText } from '../shell/components/FitText';
 import { orderedCurrencyAmounts } from './currencyOrder';
 
 export const MONEY_SIZES = { hero: 38, large: 28, regular: 23 } as const;
@@ -35,9 +36,9 @@ export function MoneyLines({
   return (
     <View style={styles.column}>
       {entries.map(({ currency, amountMinor }) => (
-        <Text key={currency} style={lineStyle} numberOfLines={1} adjustsFontSizeToFit>
+        <FitText key={currency} fontSize={fontSize} style={lineStyle}>
           {formatMoney(amountMinor, currency, locale)}
-        </Text>
+        </FitText>
       ))}
     </View>
   );

@@ -116,6 +116,7 @@ export const StatisticsContent = memo(function StatisticsContent({
 const styles = StyleSheet.create({
   incomeHeader: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.md,
     marginBottom: spacing.md,
@@ -127,8 +128,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  incomeLabel: { fontSize: 14, fontWeight: '800' },
-  metrics: { flexDirection: 'row', gap: spacing.md },
+  incomeLabel: { flexShrink: 1, fontSize: 14, fontWeight: '800' },
+  // Three tiles side by side, or fewer a row where they would be too narrow for their figures.
+  metrics: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   eyebrow: {
     fontSize: 11,
     lineHeight: 15,

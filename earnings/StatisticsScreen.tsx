@@ -213,7 +213,6 @@ export function StatisticsScreen({ shown = true }: StatisticsScreenProps) {
         <Text
           accessibilityRole="header"
           {...webAria({ 'aria-level': 2 })}
-          numberOfLines={1}
           style={[styles.periodTitle, { color: theme.text }]}
         >
           {periodTitle(shownAnchor, shownKind, locale)}

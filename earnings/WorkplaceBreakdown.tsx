@@ -55,9 +55,7 @@ function WorkplaceLine({
         <WorkplaceBadge workplace={workplace} size={48} />
         <View style={styles.body}>
           <View style={styles.titleRow}>
-            <Text style={[styles.name, { color: theme.text }]} numberOfLines={1}>
-              {workplace.name}
-            </Text>
+            <Text style={[styles.name, { color: theme.text }]}>{workplace.name}</Text>
             <Text style={[styles.amount, { color: theme.text }]}>
               {formatMoney(line.incomeMinor, workplace.currency, locale)}
             </Text>
@@ -80,10 +78,12 @@ function WorkplaceLine({
 const styles = StyleSheet.create({
   section: { gap: spacing.md },
   heading: { fontSize: 20, fontWeight: '900' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  body: { flex: 1, minWidth: 0, gap: spacing.xs },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  name: { flex: 1, fontSize: 16, fontWeight: '800' },
+  // On a narrow card (a large page zoom) the body moves under the badge and the amount under
+  // the name, rather than either being cut.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
+  body: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0, gap: spacing.xs },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
+  name: { flexGrow: 1, flexShrink: 1, fontSize: 16, fontWeight: '800' },
   amount: { fontSize: 16, fontWeight: '900' },
   detail: { fontSize: 13 },
   track: { height: 8, borderRadius: radius.pill, overflow: 'hidden', marginTop: spacing.xs },

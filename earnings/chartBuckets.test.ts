@@ -1,4 +1,4 @@
-import { barShapes, bucketLabels, bucketOfDate, bucketOfKey } from './chartBuckets';
+import { barShapes, bucketLabels, bucketNames, bucketOfDate, bucketOfKey } from './chartBuckets';
 
 describe('bucketOfDate', () => {
   it.each([
@@ -84,6 +84,18 @@ describe('bucketLabels', () => {
     const ru = bucketLabels(new Date(2025, 5, 1), 'year', 'ru-RU');
     expect(ru).toHaveLength(12);
     expect(ru[0]).toBe('Я');
+  });
+});
+
+describe('bucketNames', () => {
+  it('names the months of the year in full, in each language, and the stretches as labelled', () => {
+    const en = bucketNames(new Date(2025, 5, 1), 'year', 'en');
+    expect([en[0], en[5], en[6], en[11]]).toEqual(['January', 'June', 'July', 'December']);
+    const ru = bucketNames(new Date(2025, 5, 1), 'year', 'ru-RU');
+    expect([ru[0], ru[5], ru[6]]).toEqual(['январь', 'июнь', 'июль']);
+    expect(bucketNames(new Date(2025, 5, 1), 'twentyFiveToNine', 'en')).toEqual(
+      bucketLabels(new Date(2025, 5, 1), 'twentyFiveToNine', 'en'),
+    );
   });
 });
 

@@ -55,16 +55,29 @@ export function bucketOfKey(key: string, mode: StatisticsPeriodKind): number {
   return bucketOfDate(dateFromKey(key), mode);
 }
 
+function monthNames(anchor: Date, locale: string, month: 'narrow' | 'long'): string[] {
+  const format = dateTimeFormat(locale, { month });
+  const year = anchor.getFullYear();
+  return Array.from({ length: 12 }, (_, index) => {
+    const day = new Date(2000, index, 1);
+    day.setFullYear(year, index, 1);
+    return format.format(day);
+  });
+}
+
 /** Narrow month names of the anchor's year in the year view, the stretches otherwise. */
 export function bucketLabels(anchor: Date, mode: StatisticsPeriodKind, locale: string): string[] {
   if (mode !== 'year') return [...STRETCH_LABELS];
-  const format = dateTimeFormat(locale, { month: 'narrow' });
-  const year = anchor.getFullYear();
-  return Array.from({ length: 12 }, (_, month) => {
-    const day = new Date(2000, month, 1);
-    day.setFullYear(year, month, 1);
-    return format.format(day);
-  });
+  return monthNames(anchor, locale, 'narrow');
+}
+
+/**
+ * What a screen reader calls each bar: the month in full in the year view, where the narrow
+ * labels repeat (J for January, June and July), the stretches otherwise.
+ */
+export function bucketNames(anchor: Date, mode: StatisticsPeriodKind, locale: string): string[] {
+  if (mode !== 'year') return [...STRETCH_LABELS];
+  return monthNames(anchor, locale, 'long');
 }
 
 export const BAR_AREA_HEIGHT = 98;

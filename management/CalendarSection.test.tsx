@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { memoryStorage } from '../platform/node/asyncStorage';
 import { dateKeyFromDate } from '../core/calendarDays';
@@ -33,6 +33,10 @@ function state(overrides: Partial<ManagementState> = {}): ManagementState {
   };
 }
 
+/** Today's count of shifts: drawn over the cell and left out of what screen readers read. */
+const dayCount = () =>
+  screen.getByTestId(`owner-day-count-${today}`, { includeHiddenElements: true });
+
 async function settle() {
   await act(async () => {
     for (let round = 0; round < 6; round += 1)
@@ -66,7 +70,7 @@ describe('owner calendar', () => {
         ],
       }),
     );
-    expect(screen.getByTestId(`owner-day-count-${today}`)).toHaveTextContent('2');
+    expect(dayCount()).toHaveTextContent('2');
     expect(screen.getByTestId(`owner-stripe-${today}-establishment:v2`)).toBeTruthy();
     expect(screen.getByText('Boris · Bar')).toBeTruthy();
     expect(screen.getByText('08:00–16:00 · 8 h · sick leave')).toBeTruthy();
@@ -78,6 +82,36 @@ describe('owner calendar', () => {
     expect(storedManagement().shifts.map((shift) => shift.id)).toEqual(['s1']);
   });
 
+  it.each([
+    ['en', 'shifts on this date', 'regular', 'Delete shift'],
+    ['ru', 'смен на эту дату', 'обычная', 'Удалить смену'],
+  ] as const)(
+    'names a day by its number and count, and a card by what it shows beside its own delete button (%s)',
+    async (language, shiftsOnDate, regular, deleteShift) => {
+      const day = Number(today.slice(8));
+      await renderOwnerPage(
+        state({
+          shifts: [
+            staffShift({ id: 's1', date: today, memberId: 'm1', establishmentId: 'v1' }),
+            staffShift({ id: 's2', date: today, memberId: 'm2', establishmentId: 'v2' }),
+          ],
+        }),
+        language,
+      );
+      expect(
+        screen.getByRole('button', { name: `${day}. 2 ${shiftsOnDate}`, selected: true }),
+      ).toBeTruthy();
+      const empty = day === 1 ? 2 : 1;
+      expect(screen.getByRole('button', { name: `${empty}. 0 ${shiftsOnDate}` })).toBeTruthy();
+
+      const card = screen.getByRole('button', {
+        name: `Anna · Cafe, 09:00–17:00 · 8 ${language === 'ru' ? 'ч' : 'h'} · ${regular}`,
+      });
+      expect(within(card).queryByRole('button', { name: deleteShift })).toBeNull();
+      expect(screen.getAllByRole('button', { name: deleteShift })).toHaveLength(2);
+    },
+  );
+
   it('filters the grid and the day by venue', async () => {
     await renderOwnerPage(
       state({
@@ -85,10 +119,12 @@ describe('owner calendar', () => {
       }),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Bar' }));
-    expect(screen.queryByTestId(`owner-day-count-${today}`)).toBeNull();
+    expect(
+      screen.queryByTestId(`owner-day-count-${today}`, { includeHiddenElements: true }),
+    ).toBeNull();
     expect(screen.getByText('No assigned shifts.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'All venues' }));
-    expect(screen.getByTestId(`owner-day-count-${today}`)).toHaveTextContent('1');
+    expect(dayCount()).toHaveTextContent('1');
   });
 
   it('assigns a shift from a template chip on the selected day', async () => {
@@ -142,11 +178,11 @@ describe('owner calendar', () => {
   });
 
   it.each([
-    ['Date', '2026-02-30', 'Enter a real date as YYYY-MM-DD.'],
-    ['Date', '2026-02-1', 'Enter a real date as YYYY-MM-DD.'],
-    ['Bonus', '1.234', 'Enter an amount such as 12.5.'],
-    ['Deduction', 'abc', 'Enter an amount such as 12.5.'],
-    ['End', '1800', 'Enter the time as HH:MM.'],
+    ['Date', '2026-02-30', 'No such day: type the date as YYYY-MM-DD, e.g. 2026-10-01.'],
+    ['Date', '2026-02-1', 'No such day: type the date as YYYY-MM-DD, e.g. 2026-10-01.'],
+    ['Bonus', '1.234', 'Not an amount: type 0, 500 or 500.50'],
+    ['Deduction', 'abc', 'Not an amount: type 0, 500 or 500.50'],
+    ['End', '1800', 'Not a time: type it as HH:MM, e.g. 09:00'],
   ])('refuses %s %j with the field error', async (field, text, error) => {
     await renderOwnerPage(state());
     fireEvent.press(screen.getAllByRole('button', { name: 'Assign shift' })[0]);

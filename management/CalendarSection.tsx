@@ -20,6 +20,7 @@ import type { OwnerCalendarProps } from './ownerSectionProps';
 import { OWNER_WEEKDAY_LABELS } from './ownerTexts';
 import { OwnerMonthRow } from './OwnerMonthRow';
 import { StaffShiftCard } from './StaffShiftCard';
+import { ownerDayCellLabel } from './staffShiftDisplay';
 import { ALL_VENUES, VenueFilter } from './VenueFilter';
 
 const CELL_HEIGHT = 60;
@@ -42,7 +43,8 @@ export function OwnerCalendar({
   onDelete,
   onGenerate,
 }: OwnerCalendarProps) {
-  const { language, locale, theme } = useApp();
+  const { language, locale, theme, t } = useApp();
+  const shiftsOnDateText = t('shiftsOnDate');
   const { establishments, members, shifts } = useManagement();
 
   const filtered = useMemo(
@@ -101,39 +103,43 @@ export function OwnerCalendar({
               const stripes = staffCalendarStripesForDate(key, group, establishments, members);
               const selected = key === selectedDate;
               return (
-                <Pressable
-                  key={key}
-                  testID={`owner-day-${key}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${day}`}
-                  accessibilityState={{ selected }}
-                  {...webAria({ 'aria-pressed': selected })}
-                  onPress={() => setSelectedDate(key)}
-                  style={[
-                    styles.cell,
-                    styles.dayCell,
-                    selected && { backgroundColor: theme.elevated, borderColor: theme.primary },
-                  ]}
-                >
+                <View key={key} style={styles.cell}>
+                  <Pressable
+                    testID={`owner-day-${key}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={ownerDayCellLabel(day, group.length, shiftsOnDateText)}
+                    accessibilityState={{ selected }}
+                    {...webAria({ 'aria-pressed': selected })}
+                    onPress={() => setSelectedDate(key)}
+                    style={[
+                      styles.dayCell,
+                      selected && { backgroundColor: theme.elevated, borderColor: theme.primary },
+                    ]}
+                  >
+                    <Text style={[styles.dayNumber, { color: theme.text }]}>{day}</Text>
+                    <View style={styles.stripes}>
+                      {stripes.map((stripe) => (
+                        <View
+                          key={stripe.key}
+                          testID={`owner-stripe-${key}-${stripe.key}`}
+                          style={[styles.stripe, { backgroundColor: stripeColor(stripe) }]}
+                        />
+                      ))}
+                    </View>
+                  </Pressable>
+                  {/* The count stands over the cell, outside its button: the button's name says
+                      it, and the button's text is the day number alone, as its name begins. */}
                   {group.length > 0 ? (
                     <Text
                       testID={`owner-day-count-${key}`}
+                      aria-hidden
+                      pointerEvents="none"
                       style={[styles.count, { color: theme.textMuted }]}
                     >
                       {group.length}
                     </Text>
                   ) : null}
-                  <Text style={[styles.dayNumber, { color: theme.text }]}>{day}</Text>
-                  <View style={styles.stripes}>
-                    {stripes.map((stripe) => (
-                      <View
-                        key={stripe.key}
-                        testID={`owner-stripe-${key}-${stripe.key}`}
-                        style={[styles.stripe, { backgroundColor: stripeColor(stripe) }]}
-                      />
-                    ))}
-                  </View>
-                </Pressable>
+                </View>
               );
             })}
           </View>
@@ -204,6 +210,7 @@ const styles = StyleSheet.create({
   weekday: { flex: 1, textAlign: 'center', fontSize: 11, fontWeight: '700', marginVertical: 6 },
   cell: { flex: 1, height: CELL_HEIGHT },
   dayCell: {
+    flex: 1,
     alignItems: 'center',
     paddingTop: 6,
     borderRadius: radius.sm,
@@ -212,7 +219,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   dayNumber: { fontSize: 14, fontWeight: '600' },
-  count: { position: 'absolute', top: 2, right: 4, fontSize: 9, fontWeight: '600' },
+  count: { position: 'absolute', top: 3, right: 5, fontSize: 9, fontWeight: '600' },
   stripes: { width: '72%', marginTop: 4, gap: 2 },
   stripe: { height: 3, borderRadius: 2 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

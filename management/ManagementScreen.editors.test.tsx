@@ -150,7 +150,7 @@ describe('the staff tab', () => {
     press('Add employee');
     fireEvent.changeText(field('Name'), 'Anna');
     fireEvent.changeText(field(label), text);
-    expect(screen.getByText('Enter an amount, for example 1250 or 12.50')).toBeTruthy();
+    expect(screen.getByText('Not an amount: type 0, 500 or 500.50')).toBeTruthy();
     expect(saveButton()).toBeDisabled();
   });
 
@@ -160,7 +160,7 @@ describe('the staff tab', () => {
     press('Add employee');
     fireEvent.changeText(field('Name'), 'Anna');
     fireEvent.changeText(field('Start'), '0900');
-    expect(screen.getByText('Use HH:MM, for example 09:00')).toBeTruthy();
+    expect(screen.getByText('Not a time: type it as HH:MM, e.g. 09:00')).toBeTruthy();
     expect(saveButton()).toBeDisabled();
   });
 

@@ -77,6 +77,7 @@ export function ManagementScreen() {
         }
       >
         <SegmentedControl
+          dense
           label={ownerText('title', language)}
           value={page.tab}
           options={tabs}

@@ -18,6 +18,7 @@ import {
   type MemberFormValues,
 } from './memberFormRules';
 import { ColorPicker, FormModal, Input, InputRow, VenueChips } from './ownerKit';
+import { ownerFieldErrorText } from './ownerTexts';
 import { PAY_TYPE_OPTION_TEXTS, staffText } from './staffTexts';
 
 export interface MemberFormProps {
@@ -44,7 +45,7 @@ export function MemberForm({ initial, venues, visible, onCancel, onSave }: Membe
   const problemText = (field: keyof typeof problems) => {
     const problem = problems[field];
     if (!problem) return null;
-    return staffText(problem === 'amount' ? 'amountError' : 'timeError', language);
+    return ownerFieldErrorText(language, problem);
   };
 
   return (

@@ -1,4 +1,5 @@
-// One staff shift in the day card: colour mark, names, times, hours and type, and a delete glyph.
+// One staff shift in the day card: the card itself opens the shift (colour mark, names, times,
+// hours and type), and a delete glyph stands beside it as a control of its own.
 import { Icon } from '../shell/components/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +7,7 @@ import { useApp } from '../shell/AppProvider';
 import { radius, spacing } from '../shell/theme';
 import { calendarText } from './calendarTexts';
 import type { Establishment, Member, StaffShift } from './managementTypes';
-import { staffShiftDetails } from './staffShiftDisplay';
+import { staffShiftCardLabel, staffShiftDetails, staffShiftTitle } from './staffShiftDisplay';
 
 export interface StaffShiftCardProps {
   shift: StaffShift;
@@ -19,45 +20,41 @@ export interface StaffShiftCardProps {
 export function StaffShiftCard({ shift, member, venue, onPress, onDelete }: StaffShiftCardProps) {
   const { language, theme } = useApp();
   const mark = member?.color || venue?.color || theme.primary;
-  const title = `${member?.name ?? '—'} · ${venue?.name ?? '—'}`;
+  const title = staffShiftTitle(member, venue);
+  const details = staffShiftDetails(shift, language);
   return (
-    <Pressable
-      testID={`owner-shift-${shift.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: theme.elevated, borderColor: theme.border, opacity: pressed ? 0.8 : 1 },
-      ]}
-    >
-      <View style={[styles.mark, { backgroundColor: mark }]} />
-      <View style={styles.body}>
-        <View style={styles.titleRow}>
+    // Two controls side by side, never one inside the other: a screen reader reaches each alone.
+    <View style={[styles.card, { backgroundColor: theme.elevated, borderColor: theme.border }]}>
+      <Pressable
+        testID={`owner-shift-${shift.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={staffShiftCardLabel(title, details)}
+        onPress={onPress}
+        style={({ pressed }) => [styles.open, { opacity: pressed ? 0.8 : 1 }]}
+      >
+        <View style={[styles.mark, { backgroundColor: mark }]} />
+        <View style={styles.body}>
           <View style={[styles.dot, { backgroundColor: venue?.color || theme.primary }]} />
-          <Text numberOfLines={1} style={[styles.title, { color: theme.text }]}>
-            {title}
+          {/* One text of two lines: the line break keeps the title's last word and the time
+              apart where the page reads the card's text as one. */}
+          <Text style={styles.lines}>
+            <Text style={[styles.title, { color: theme.text }]}>{title}</Text>
+            {'\n'}
+            <Text style={[styles.details, { color: theme.textMuted }]}>{details}</Text>
           </Text>
         </View>
-        <Text style={[styles.details, { color: theme.textMuted }]}>
-          {staffShiftDetails(shift, language)}
-        </Text>
-      </View>
+      </Pressable>
       <Pressable
         testID={`owner-shift-delete-${shift.id}`}
         accessibilityRole="button"
         accessibilityLabel={calendarText(language, 'deleteShift')}
         hitSlop={8}
-        onPress={(event) => {
-          // The press stays with the glyph and never opens the card.
-          event?.stopPropagation?.();
-          onDelete();
-        }}
-        style={styles.delete}
+        onPress={onDelete}
+        style={({ pressed }) => [styles.delete, { opacity: pressed ? 0.7 : 1 }]}
       >
         <Icon name="trash-outline" size={20} color={theme.danger} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -65,16 +62,33 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
+    gap: spacing.sm,
+    paddingRight: spacing.sm,
     borderRadius: radius.md,
     borderWidth: 1,
   },
+  open: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    paddingRight: 0,
+    borderRadius: radius.md,
+  },
   mark: { width: 4, alignSelf: 'stretch', borderRadius: 2 },
-  body: { flex: 1, gap: 2 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  title: { flexShrink: 1, fontSize: 15, fontWeight: '700' },
+  body: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  // Level with the middle of the title's line.
+  dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6 },
+  lines: { flexShrink: 1, lineHeight: 20 },
+  title: { fontSize: 15, fontWeight: '700' },
   details: { fontSize: 13 },
-  delete: { padding: 4 },
+  delete: {
+    minWidth: 32,
+    minHeight: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.sm,
+  },
 });

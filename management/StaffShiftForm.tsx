@@ -5,7 +5,8 @@ import { randomUuid } from '../platform/randomUuid';
 import { useApp } from '../shell/AppProvider';
 import { SegmentedControl } from '../shell/components/SegmentedControl';
 import { pickText } from '../shell/texts';
-import { calendarText, EDITOR_TYPE_LABELS, staffShiftErrorText } from './calendarTexts';
+import { calendarText, EDITOR_TYPE_LABELS } from './calendarTexts';
+import { ownerFieldErrorText } from './ownerTexts';
 import { ChipRow, FilterChip, FormModal, Input, InputRow } from './ownerKit';
 import type { StaffShiftFormProps } from './ownerSectionProps';
 import {
@@ -45,7 +46,7 @@ export function StaffShiftForm({
 
   const errorText = (field: StaffShiftField) => {
     const kind = errors[field];
-    return kind ? staffShiftErrorText(language, kind) : null;
+    return kind ? ownerFieldErrorText(language, kind) : null;
   };
 
   return (

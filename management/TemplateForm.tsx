@@ -6,7 +6,7 @@ import { useApp } from '../shell/AppProvider';
 import { SegmentedControl } from '../shell/components/SegmentedControl';
 import type { Establishment, StaffShiftTemplate, StaffShiftTemplateInput } from './managementTypes';
 import { FormModal, Input, InputRow, VenueChips } from './ownerKit';
-import { staffText } from './staffTexts';
+import { ownerFieldErrorText } from './ownerTexts';
 import {
   TEMPLATE_TYPES,
   initialTemplateValues,
@@ -38,7 +38,7 @@ export function TemplateForm({ initial, venues, visible, onCancel, onSave }: Tem
     <K extends keyof TemplateFormValues>(key: K) =>
     (value: TemplateFormValues[K]) =>
       setValues((current) => ({ ...current, [key]: value }));
-  const timeError = staffText('timeError', language);
+  const timeError = ownerFieldErrorText(language, 'time');
 
   return (
     <FormModal

@@ -1,7 +1,6 @@
 // Texts of the owner calendar, the staff shift editor and the automatic fill; the venue filter
 // and the month row are shared with the payroll tab.
 import { pickText, type Language, type TextPair } from '../shell/texts';
-import type { StaffShiftErrorKind } from './staffShiftDraft';
 
 export const CALENDAR_TEXTS = {
   allVenues: { ru: 'Все заведения', en: 'All venues' },
@@ -24,31 +23,12 @@ export const CALENDAR_TEXTS = {
   startDate: { ru: 'Дата начала', en: 'Start date' },
   monthsUnit: { ru: 'мес.', en: 'mo.' },
   shiftsToCreate: { ru: 'Будет создано смен: ', en: 'Shifts to create: ' },
-  dateError: {
-    ru: 'Введите существующую дату в виде ГГГГ-ММ-ДД.',
-    en: 'Enter a real date as YYYY-MM-DD.',
-  },
-  timeError: { ru: 'Введите время в виде ЧЧ:ММ.', en: 'Enter the time as HH:MM.' },
-  amountError: {
-    ru: 'Введите сумму, например 12,5.',
-    en: 'Enter an amount such as 12.5.',
-  },
 } as const satisfies Record<string, TextPair>;
 
 export type CalendarTextKey = keyof typeof CALENDAR_TEXTS;
 
 export function calendarText(language: Language, key: CalendarTextKey): string {
   return pickText(language, CALENDAR_TEXTS[key]);
-}
-
-const ERROR_KEYS: Record<StaffShiftErrorKind, CalendarTextKey> = {
-  date: 'dateError',
-  time: 'timeError',
-  amount: 'amountError',
-};
-
-export function staffShiftErrorText(language: Language, kind: StaffShiftErrorKind): string {
-  return calendarText(language, ERROR_KEYS[kind]);
 }
 
 type EditorTypeKey = 'regular' | 'evening' | 'night' | 'vacation' | 'sick';

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { renderInApp } from '../shell/components/testRender';
-import { FormModal } from './ownerKit';
+import { WORKPLACE_COLORS } from '../records/workplaces/workplaceColors';
+import { contrastRatio } from '../shell/colorContrast';
+import { renderInApp, renderThemed } from '../shell/components/testRender';
+import { FilterChip, FormModal } from './ownerKit';
 import { deferred } from '../jest/deferred';
 
 async function renderSheet(onSave: () => Promise<void>, language = 'en', valid = true) {
@@ -59,4 +61,30 @@ describe('FormModal', () => {
     fireEvent.press(save('Сохранить'));
     expect(onSave).not.toHaveBeenCalled();
   });
+});
+
+describe('FilterChip', () => {
+  // Every colour a venue or member can take, on a chosen and an unchosen chip of both themes.
+  const cases = (['light', 'dark'] as const).flatMap((theme) =>
+    [true, false].flatMap((selected) =>
+      WORKPLACE_COLORS.map((color) => [theme, selected, color] as const),
+    ),
+  );
+
+  it.each(cases)(
+    'keeps the colour dot edged at 3:1 against the chip (%s theme, chosen: %p, %s)',
+    async (theme, selected, color) => {
+      await renderThemed(
+        <FilterChip label="Cafe" color={color} selected={selected} onPress={() => {}} />,
+        theme,
+      );
+      const chip = StyleSheet.flatten(screen.getByRole('button', { name: 'Cafe' }).props.style);
+      const dot = StyleSheet.flatten(screen.getByTestId('chip-dot').props.style);
+      expect(dot.backgroundColor).toBe(color);
+      expect(dot.borderWidth).toBeGreaterThanOrEqual(1);
+      expect(contrastRatio(String(dot.borderColor), String(chip.backgroundColor))).toBeGreaterThan(
+        3,
+      );
+    },
+  );
 });

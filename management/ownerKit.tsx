@@ -10,7 +10,7 @@ import type { Establishment } from './managementTypes';
 import { webAria } from '../platform/webAria';
 import { useApp } from '../shell/AppProvider';
 import { Screen } from '../shell/components/Screen';
-import { radius, spacing } from '../shell/theme';
+import { CHIP_DOT_EDGE, chipColors, radius, spacing } from '../shell/theme';
 import { ownerSaveErrorText, ownerText } from './ownerTexts';
 
 type IconName = ComponentProps<typeof Icon>['name'];
@@ -58,6 +58,7 @@ export function FormModal({ title, visible, valid, onCancel, onSave, children }:
       onRequestClose={onCancel}
     >
       <Screen
+        sheet
         title={title}
         action={
           <Pressable
@@ -155,9 +156,13 @@ export interface ColorPickerProps {
 
 /** The eight colours of venues and staff; a colour outside them marks none. */
 export function ColorPicker({ color, onChange }: ColorPickerProps) {
-  const { theme } = useApp();
+  const { theme, language } = useApp();
   return (
-    <View accessibilityRole="radiogroup" style={styles.colors}>
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={ownerText('color', language)}
+      style={styles.colors}
+    >
       {WORKPLACE_COLORS.map((swatch) => {
         const selected = swatch === color;
         return (
@@ -188,6 +193,7 @@ export interface FilterChipProps {
 /** A chip; with a colour, a dot of it before the label. Selection is the caller's. */
 export function FilterChip({ label, selected, color, onPress }: FilterChipProps) {
   const { theme } = useApp();
+  const colors = chipColors(theme, selected);
   return (
     <Pressable
       accessibilityRole="button"
@@ -196,14 +202,16 @@ export function FilterChip({ label, selected, color, onPress }: FilterChipProps)
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
-        { backgroundColor: selected ? theme.primary : theme.elevated, opacity: pressed ? 0.8 : 1 },
+        { backgroundColor: colors.fill, opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      {color ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
-      <Text
-        numberOfLines={1}
-        style={[styles.chipLabel, { color: selected ? theme.onPrimary : theme.text }]}
-      >
+      {color ? (
+        <View
+          testID="chip-dot"
+          style={[styles.dot, { backgroundColor: color, borderColor: colors.label }]}
+        />
+      ) : null}
+      <Text numberOfLines={1} style={[styles.chipLabel, { color: colors.label }]}>
         {label}
       </Text>
     </Pressable>
@@ -316,7 +324,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingHorizontal: spacing.md,
   },
-  dot: { width: 9, height: 9, borderRadius: 5 },
+  dot: { width: 9, height: 9, borderRadius: 5, borderWidth: CHIP_DOT_EDGE },
   chipLabel: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
   action: {
     flexGrow: 1,

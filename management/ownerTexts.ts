@@ -1,4 +1,5 @@
 // Texts of the owner page's frame: the header, the tabs, the editor sheet and its save messages.
+import { FIELD_ERROR_TEXTS, type FieldErrorKind } from '../shell/components/form/fieldErrorTexts';
 import { pickText, type Language, type TextPair } from '../shell/texts';
 import { ESTABLISHMENT_LIMIT_ERROR } from './managementTypes';
 
@@ -14,6 +15,7 @@ export const OWNER_TEXTS = {
   cancel: { ru: 'Отмена', en: 'Cancel' },
   close: { ru: 'Закрыть', en: 'Close' },
   save: { ru: 'Сохранить', en: 'Save' },
+  color: { ru: 'Цвет', en: 'Color' },
   establishmentLimit: {
     ru: 'Активны 10 заведений. Сначала отправьте одно из них в архив.',
     en: 'Ten venues are active. Archive one of them first.',
@@ -28,6 +30,14 @@ export type OwnerTextName = keyof typeof OWNER_TEXTS;
 
 export function ownerText(name: OwnerTextName, language: Language): string {
   return pickText(language, OWNER_TEXTS[name]);
+}
+
+/** What an owner editor's field says when its text cannot be read: the app's one wording. */
+export function ownerFieldErrorText(
+  language: Language,
+  kind: Extract<FieldErrorKind, 'date' | 'time' | 'amount'>,
+): string {
+  return pickText(language, FIELD_ERROR_TEXTS[kind]);
 }
 
 /** The one-line message of a failed owner change: the venue limit has its own words. */

@@ -14,14 +14,6 @@ export const STAFF_TEXTS = {
   salary: { ru: 'Оклад', en: 'Salary' },
   start: { ru: 'Начало', en: 'Start' },
   end: { ru: 'Окончание', en: 'End' },
-  amountError: {
-    ru: 'Введите сумму, например 1250 или 12,50',
-    en: 'Enter an amount, for example 1250 or 12.50',
-  },
-  timeError: {
-    ru: 'Время в формате ЧЧ:ММ, например 09:00',
-    en: 'Use HH:MM, for example 09:00',
-  },
 } as const satisfies Record<string, TextPair>;
 
 export function staffText(name: keyof typeof STAFF_TEXTS, language: Language): string {

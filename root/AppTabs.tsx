@@ -1,12 +1,14 @@
 import { Icon } from '../shell/components/Icon';
-import { Tabs } from 'expo-router/js-tabs';
+import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontScale } from '../platform/device';
-import { useApp } from '../shell/AppProvider';
+import { useApp, useTexts } from '../shell/AppProvider';
+import { FitText } from '../shell/components/FitText';
 import { TabScene } from './TabScene';
+import { TAB_BAR_TEXTS } from './tabBarTexts';
 import {
   HIDDEN_ROUTES,
   TAB_BAR_VISIBILITY_ANIMATION,
@@ -18,15 +20,16 @@ import { withAlpha } from '../shell/theme';
 
 type GlyphName = React.ComponentProps<typeof Icon>['name'];
 
+/** A tab's label: on a bar too narrow for it, as at a large page zoom, it shrinks to stay whole. */
 export function TabLabel({ color, value }: { color: string; value: string }) {
   return (
-    <Text
+    <FitText
+      fontSize={TAB_LABEL_SIZE}
       maxFontSizeMultiplier={TAB_LABEL_MAX_FONT_SCALE}
-      numberOfLines={1}
       style={[styles.label, { color }]}
     >
       {value}
-    </Text>
+    </FitText>
   );
 }
 
@@ -49,6 +52,7 @@ export function TabIcon({
 
 export function AppTabs() {
   const { t, theme } = useApp();
+  const texts = useTexts(TAB_BAR_TEXTS);
   const insets = useSafeAreaInsets();
   // Read once per navigator: a font-scale change shows the next time the bar is built.
   const [scale] = useState(fontScale);
@@ -58,6 +62,12 @@ export function AppTabs() {
     <Tabs
       initialRouteName="index"
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
+      // The bar is the app's navigation landmark, named so that it can be found by name.
+      tabBar={(props) => (
+        <View role="navigation" aria-label={texts.navigation}>
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,
@@ -105,9 +115,11 @@ export function AppTabs() {
   );
 }
 
+const TAB_LABEL_SIZE = 9;
+
 const styles = StyleSheet.create({
   label: {
-    fontSize: 9,
+    fontSize: TAB_LABEL_SIZE,
     lineHeight: 12,
     fontWeight: '800',
     marginTop: 2,

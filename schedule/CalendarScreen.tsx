@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pixelDensity } from '../platform/device';
+import { webAria } from '../platform/webAria';
 import { dateFromKey, dateKeyFromDate } from '../core/calendarDays';
 import { calendarMonthRange, firstOfMonth, isSameMonth, moveMonth } from '../core/months';
 import { useShifts } from '../records/shifts/shiftsStore';
@@ -177,19 +178,17 @@ export function CalendarScreen() {
               icon="chevron-back"
               onPress={() => selectMonth(-1)}
             />
-            <Text
-              maxFontSizeMultiplier={2}
-              style={[styles.monthTitle, { color: theme.text }]}
-              numberOfLines={1}
-            >
+            <Text maxFontSizeMultiplier={2} style={[styles.monthTitle, { color: theme.text }]}>
               {monthTitle(visibleMonth, locale)}
             </Text>
-            <IconButton
-              look="tinted"
-              label={t('nextMonth')}
-              icon="chevron-forward"
-              onPress={() => selectMonth(1)}
-            />
+            <View style={styles.nextMonth}>
+              <IconButton
+                look="tinted"
+                label={t('nextMonth')}
+                icon="chevron-forward"
+                onPress={() => selectMonth(1)}
+              />
+            </View>
           </View>
           <View testID="month-grid-area" style={styles.gridArea} onLayout={onGridLayout}>
             <MonthGrid
@@ -208,7 +207,11 @@ export function CalendarScreen() {
         <Surface compact>
           <View style={styles.dayHeader}>
             <View style={styles.dayHeading}>
-              <Text style={[styles.dayEyebrow, { color: theme.primaryText }]}>
+              <Text
+                accessibilityRole="header"
+                {...webAria({ 'aria-level': 2 })}
+                style={[styles.dayEyebrow, { color: theme.primaryText }]}
+              >
                 {t('scheduleForDay')}
               </Text>
               <Text style={[styles.dayTitle, { color: theme.text }]}>
@@ -290,11 +293,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   todayText: { fontSize: 14, fontWeight: '800' },
-  monthRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  monthTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '800' },
+  // Where the title does not fit between the two steps on one line (a large page zoom), the row
+  // stacks: the title takes a line of its own, the next step ends the row.
+  monthRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
+  monthTitle: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minWidth: 0,
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: '800',
+  },
+  nextMonth: { marginLeft: 'auto' },
   gridArea: { width: '100%', marginTop: spacing.md },
-  dayHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  dayHeading: { flex: 1, gap: 2 },
+  // The add button moves under the heading where the heading's one line leaves it no room.
+  dayHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
+  dayHeading: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, gap: 2 },
   dayEyebrow: { fontSize: 12, fontWeight: '800' },
   dayTitle: { fontSize: 18, fontWeight: '800' },
   addButton: {

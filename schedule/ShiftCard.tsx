@@ -32,15 +32,11 @@ export const ShiftCard = memo(function ShiftCard({ shift, workplace, onView }: S
     >
       <WorkplaceBadge workplace={workplace ?? null} size={48} />
       <View style={styles.lines}>
-        <Text numberOfLines={1} style={[styles.name, { color: theme.text }]}>
+        <Text style={[styles.name, { color: theme.text }]}>
           {workplace ? workplace.name : t('workplace')}
         </Text>
         <Text style={[styles.time, { color: theme.text }]}>{shiftTimeText(shift)}</Text>
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[styles.summary, { color: theme.textMuted }]}
-        >
+        <Text style={[styles.summary, { color: theme.textMuted }]}>
           {shiftCardSummary(shift, workplace, locale, t('hourShort'))}
         </Text>
       </View>
@@ -50,15 +46,18 @@ export const ShiftCard = memo(function ShiftCard({ shift, workplace, onView }: S
 });
 
 const styles = StyleSheet.create({
+  // On a narrow card (a large page zoom) the lines move under the badge rather than break
+  // inside their times and amounts.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.md,
     padding: spacing.md,
     borderRadius: radius.lg,
     borderWidth: 1,
   },
-  lines: { flex: 1, gap: 2 },
+  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 72, minWidth: 0, gap: 2 },
   name: { fontSize: 16, fontWeight: '800' },
   time: { fontSize: 15, fontWeight: '700' },
   summary: { fontSize: 13, fontWeight: '600' },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webAria } from '../platform/webAria';
 import { useApp } from '../shell/AppProvider';
+import { FitText } from '../shell/components/FitText';
 import type { Theme } from '../shell/theme';
 import { radius, spacing } from '../shell/theme';
 import {
@@ -175,14 +176,15 @@ export const MonthGrid = memo(function MonthGrid({
     <View style={[styles.grid, { width: gridWidth }]}>
       <View style={styles.week}>
         {weekdayLabels.map((label) => (
-          <Text
+          // A column narrower than its label (a large page zoom) shrinks the label, never cuts it.
+          <FitText
             key={label}
-            numberOfLines={1}
+            fontSize={WEEKDAY_SIZE}
             maxFontSizeMultiplier={2}
             style={[styles.weekday, { width: columnWidth, color: theme.textMuted }]}
           >
             {label}
-          </Text>
+          </FitText>
         ))}
       </View>
       {cells.map((week, row) => (
@@ -216,8 +218,11 @@ export const MonthGrid = memo(function MonthGrid({
   );
 });
 
+const WEEKDAY_SIZE = 11;
+
 const styles = StyleSheet.create({
   action: {
+    maxWidth: '100%',
     minHeight: 48,
     paddingHorizontal: spacing.lg,
     borderRadius: radius.md,
@@ -226,10 +231,15 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   secondary: { borderWidth: 1 },
-  actionLabel: { fontSize: 15, fontWeight: '800' },
+  actionLabel: { flexShrink: 1, fontSize: 15, fontWeight: '800' },
   grid: { alignSelf: 'center' },
   week: { flexDirection: 'row' },
-  weekday: { textAlign: 'center', fontSize: 11, fontWeight: '800', paddingVertical: spacing.xs },
+  weekday: {
+    textAlign: 'center',
+    fontSize: WEEKDAY_SIZE,
+    fontWeight: '800',
+    paddingVertical: spacing.xs,
+  },
   cell: {
     borderRadius: 14,
     borderWidth: 1,

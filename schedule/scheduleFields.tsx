@@ -1,6 +1,6 @@
 // The schedule forms' own fields: the workplace choice and the break length.
 import type { KeyboardTypeOptions } from 'react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Workplace } from '../records/types';
 import { useApp } from '../shell/AppProvider';
@@ -14,6 +14,7 @@ import {
   type FormLook,
   type RefusedFieldProps,
 } from '../shell/components/form/formControls';
+import { spacing } from '../shell/theme';
 import { breakChipSelected } from './shiftFormRules';
 
 /** The workplaces to choose from, each chip in the workplace's colour. */
@@ -68,18 +69,22 @@ export function BreakField({
   describedBy,
 }: BreakFieldProps) {
   const { t } = useApp();
+  const label = `${t('breakDuration')} · ${t('minutesShort')}`;
   return (
-    <Field label={`${t('breakDuration')} · ${t('minutesShort')}`}>
-      <ChipRow>
-        {BREAK_CHIPS.map((minutes) => (
-          <Chip
-            key={minutes}
-            label={minutes === 0 ? t('noBreak') : String(minutes)}
-            selected={breakChipSelected(value, minutes)}
-            pressedOpacity={look.pressedOpacity}
-            onPress={() => onChange(String(minutes))}
-          />
-        ))}
+    <Field label={label}>
+      {/* The chips are a named group; the input beside them stands outside it. */}
+      <View style={styles.breakRow}>
+        <ChipRow label={label}>
+          {BREAK_CHIPS.map((minutes) => (
+            <Chip
+              key={minutes}
+              label={minutes === 0 ? t('noBreak') : String(minutes)}
+              selected={breakChipSelected(value, minutes)}
+              pressedOpacity={look.pressedOpacity}
+              onPress={() => onChange(String(minutes))}
+            />
+          ))}
+        </ChipRow>
         <FormTextInput
           look={look}
           style={styles.breakInput}
@@ -93,11 +98,12 @@ export function BreakField({
           invalid={invalid}
           describedBy={describedBy}
         />
-      </ChipRow>
+      </View>
     </Field>
   );
 }
 
 const styles = StyleSheet.create({
+  breakRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   breakInput: { width: 88, minHeight: 42, textAlign: 'center' },
 });

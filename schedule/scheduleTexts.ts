@@ -1,6 +1,7 @@
 // Texts of the schedule tab that are written here as Russian and English pairs rather than kept
 // in the shared table.
 import type { CopyPeriod, DayStatus } from '../records/types';
+import { FIELD_ERROR_TEXTS } from '../shell/components/form/fieldErrorTexts';
 import type { TextPair, TextTable } from '../shell/texts';
 
 export const CALENDAR_TEXTS = {
@@ -39,14 +40,8 @@ export const SHIFT_FORM_TEXTS = {
   overtime: { en: 'Overtime', ru: 'Сверхурочно' },
   adjustment: { en: 'Adjustment ±', ru: 'Корректировка ±' },
   deduction: { en: 'Deduction', ru: 'Удержание' },
-  amountInvalid: {
-    en: 'Not an amount: type 0, 500 or 500.50',
-    ru: 'Это не сумма: введите 0, 500 или 500,50',
-  },
-  signedAmountInvalid: {
-    en: 'Not an amount: type 0, 500 or -250.50',
-    ru: 'Это не сумма: введите 0, 500 или -250,50',
-  },
+  amountInvalid: FIELD_ERROR_TEXTS.amount,
+  signedAmountInvalid: FIELD_ERROR_TEXTS.signedAmount,
 } as const satisfies TextTable;
 
 export const DAY_STATUS_NAMES = {

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openInBrowser } from '../platform/browser';
+import { webAria } from '../platform/webAria';
 import { useApp } from '../shell/AppProvider';
 import { radius, spacing } from '../shell/theme';
 import { loadCrossPromoCampaign, markCrossPromoSeen, type CrossPromoCampaign } from './crossPromo';
@@ -50,7 +51,13 @@ export function CrossPromoCard() {
           <Icon name="close" size={20} color={theme.textMuted} />
         </Pressable>
       </View>
-      <Text style={[styles.title, { color: theme.text }]}>{texts.title}</Text>
+      <Text
+        accessibilityRole="header"
+        {...webAria({ 'aria-level': 2 })}
+        style={[styles.title, { color: theme.text }]}
+      >
+        {texts.title}
+      </Text>
       <Text style={[styles.body, { color: theme.textMuted }]}>{texts.body}</Text>
       <Pressable
         accessibilityRole="link"

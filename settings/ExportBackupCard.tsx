@@ -30,7 +30,8 @@ function PasswordField({ value, onChange, label, placeholder, editable }: Passwo
       placeholderTextColor={theme.textMuted}
       style={[
         styles.input,
-        { color: theme.text, borderColor: theme.border, backgroundColor: theme.elevated },
+        // Outlined as every field is: the card's quiet border colour would all but vanish.
+        { color: theme.text, borderColor: theme.controlBorder, backgroundColor: theme.elevated },
       ]}
     />
   );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAccount } from '../account/AccountProvider';
 import { buildConfig } from '../platform/buildConfig';
+import { webAria } from '../platform/webAria';
 import { useApp, useTexts } from '../shell/AppProvider';
 import { USER_MODE_TEXTS } from '../shell/userModeTexts';
 import { Screen } from '../shell/components/Screen';
@@ -239,7 +240,13 @@ export function ProfileScreen() {
         <View style={styles.note}>
           <View style={[styles.noteBar, { backgroundColor: theme.primary }]} />
           <View style={styles.noteText}>
-            <Text style={[styles.noteTitle, { color: theme.text }]}>{t('privacyTitle')}</Text>
+            <Text
+              accessibilityRole="header"
+              {...webAria({ 'aria-level': 2 })}
+              style={[styles.noteTitle, { color: theme.text }]}
+            >
+              {t('privacyTitle')}
+            </Text>
             <Text style={[styles.noteBody, { color: theme.textMuted }]}>
               {required ? texts.privacyBodyWithAccount : t('privacyBody')}
             </Text>
@@ -261,7 +268,13 @@ export function ProfileScreen() {
       <CrossPromoCard />
 
       <View style={styles.about}>
-        <Text style={[styles.aboutTitle, { color: theme.text }]}>{t('aboutTitle')}</Text>
+        <Text
+          accessibilityRole="header"
+          {...webAria({ 'aria-level': 2 })}
+          style={[styles.aboutTitle, { color: theme.text }]}
+        >
+          {t('aboutTitle')}
+        </Text>
         <Text style={[styles.aboutLine, { color: theme.textMuted }]}>
           {`Orlune · ${t('versionLabel')} ${buildConfig.version} · ${t('buildLabel')} ${buildConfig.buildNumber}`}
         </Text>

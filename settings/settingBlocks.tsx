@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openInBrowser } from '../platform/browser';
+import { webAria } from '../platform/webAria';
 import { useApp } from '../shell/AppProvider';
 import type { ChoiceOption } from '../shell/components/form/formControls';
 import { radius, spacing } from '../shell/theme';
@@ -29,7 +30,13 @@ export function SettingHeader({ title, hint, icon }: SettingHeaderProps) {
         </View>
       ) : null}
       <View style={styles.headerText}>
-        <Text style={[styles.headerTitle, { color: theme.text }]}>{title}</Text>
+        <Text
+          accessibilityRole="header"
+          {...webAria({ 'aria-level': 2 })}
+          style={[styles.headerTitle, { color: theme.text }]}
+        >
+          {title}
+        </Text>
         <Text style={[styles.hint, { color: theme.textMuted }]}>{hint}</Text>
       </View>
     </View>

@@ -87,6 +87,26 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 28, xxxl: 36
 
 export const radius = { sm: 10, md: 15, lg: 20, xl: 28, pill: 999 } as const;
 
+export interface ChipColors {
+  fill: string;
+  /** The label, and the edge of a colour dot before it. */
+  label: string;
+}
+
+/**
+ * A chip's fill and label, chosen or not. A colour dot on the chip is edged in the label's
+ * colour: a dot as green as the chosen fill (the first workplace colour on the dark theme) would
+ * otherwise vanish into it.
+ */
+export function chipColors(theme: Theme, selected: boolean): ChipColors {
+  return selected
+    ? { fill: theme.primary, label: theme.onPrimary }
+    : { fill: theme.elevated, label: theme.text };
+}
+
+/** The width of the edge around a chip's colour dot. */
+export const CHIP_DOT_EDGE = 1;
+
 /** A shadow colour with a two-digit hexadecimal alpha appended, e.g. `withAlpha(theme.shadow, '38')`. */
 export function withAlpha(color: string, alphaHex: string): string {
   return `${color}${alphaHex}`;

@@ -54,7 +54,7 @@ export function PayrollRulesCard({
                   accessibilityLabel={`${texts.removePeriod}: ${texts.periodPrefix}${index + 1}`}
                   hitSlop={8}
                   onPress={() => onRemove(rule.id)}
-                  style={({ pressed }) => (pressed ? styles.pressed : null)}
+                  style={({ pressed }) => [styles.remove, pressed ? styles.pressed : null]}
                 >
                   <Icon name="trash-outline" size={20} color={theme.danger} />
                 </Pressable>
@@ -129,5 +129,14 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   addLabel: { fontSize: 15, fontWeight: '800' },
+  // A target of 44 around the glyph, without making the card's head taller.
+  remove: {
+    width: 44,
+    height: 44,
+    marginVertical: -12,
+    marginRight: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.75 },
 });

@@ -57,9 +57,7 @@ export function WorkplaceCard({
       >
         <WorkplaceBadge workplace={workplace} size={52} />
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={[styles.name, { color: theme.text }]}>
-            {workplace.name}
-          </Text>
+          <Text style={[styles.name, { color: theme.text }]}>{workplace.name}</Text>
           <Text style={[styles.line, { color: theme.textMuted }]}>
             {rateLine(workplace, locale, language, t)}
           </Text>
@@ -99,13 +97,16 @@ export function WorkplaceCard({
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, overflow: 'hidden' },
+  // On a narrow card (a large page zoom) the lines move under the badge rather than break
+  // inside their amounts and times.
   main: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.md,
     padding: spacing.lg,
   },
-  texts: { flex: 1, gap: 3 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 96, minWidth: 0, gap: 3 },
   name: { fontSize: 17, lineHeight: 22, fontWeight: '800' },
   line: { fontSize: 13, lineHeight: 18 },
   status: {

@@ -219,6 +219,7 @@ export function WorkplaceForm({
           <Field look={EDITOR_LOOK} label={t('color')}>
             <View
               accessibilityRole="radiogroup"
+              accessibilityLabel={t('color')}
               {...refusedFieldAria(refusal('color'))}
               style={styles.swatches}
             >
@@ -249,7 +250,11 @@ export function WorkplaceForm({
           </Field>
 
           <Field look={EDITOR_LOOK} label={t('paymentType')}>
-            <View accessibilityRole="radiogroup" style={styles.typeGrid}>
+            <View
+              accessibilityRole="radiogroup"
+              accessibilityLabel={t('paymentType')}
+              style={styles.typeGrid}
+            >
               {PAYMENT_TYPES.map((type) => {
                 const selected = paymentType === type;
                 return (

@@ -11,6 +11,11 @@ export interface ScreenProps {
   eyebrow?: string;
   title: string;
   action?: ReactNode;
+  /**
+   * The frame of a sheet: its title is a second-level heading, as every sheet's title is, in the
+   * smaller size of a sheet.
+   */
+  sheet?: boolean;
   children?: ReactNode;
 }
 
@@ -19,7 +24,7 @@ export const SCREEN_MAX_WIDTH = 720;
 export const SCREEN_SIDE_PADDING = spacing.lg;
 
 /** The frame of a page: one scrolling column that opens with the page's eyebrow and title. */
-export function Screen({ eyebrow, title, action, children }: ScreenProps) {
+export function Screen({ eyebrow, title, action, sheet = false, children }: ScreenProps) {
   const { theme } = useApp();
   const insets = useSafeAreaInsets();
   usePageTitle(title);
@@ -54,9 +59,9 @@ export function Screen({ eyebrow, title, action, children }: ScreenProps) {
               ) : null}
               <Text
                 accessibilityRole="header"
-                {...webAria({ 'aria-level': 1 })}
+                {...webAria({ 'aria-level': sheet ? 2 : 1 })}
                 maxFontSizeMultiplier={2}
-                style={[styles.title, { color: theme.text }]}
+                style={[sheet ? styles.sheetTitle : styles.title, { color: theme.text }]}
               >
                 {title}
               </Text>
@@ -83,6 +88,10 @@ const styles = StyleSheet.create({
     paddingBottom: 110,
     gap: spacing.lg,
   },
+  // The action moves below the heading only when the title, as wide as its one line, leaves it no
+  // room; the sizes let the longest titles ("Владелец / Менеджер", "Редактировать сотрудника")
+  // stand on one line beside a 44-wide button on a 390-wide phone. A title wider than the whole
+  // row wraps between its words.
   header: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -90,8 +99,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: spacing.md,
   },
-  heading: { flexGrow: 1, flexShrink: 1, minWidth: 180, gap: spacing.xs },
-  action: { marginLeft: 'auto' },
+  heading: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, gap: spacing.xs },
+  action: { flexShrink: 0, marginLeft: 'auto' },
   eyebrow: { fontSize: 11, lineHeight: 15, fontWeight: '900', letterSpacing: 1.5 },
-  title: { fontSize: 30, lineHeight: 36, fontWeight: '900', letterSpacing: -0.7 },
+  title: { fontSize: 28, lineHeight: 34, fontWeight: '900', letterSpacing: -0.7 },
+  sheetTitle: { fontSize: 22, lineHeight: 28, fontWeight: '900', letterSpacing: -0.3 },
 });

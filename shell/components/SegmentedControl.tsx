@@ -14,6 +14,11 @@ export interface SegmentedControlProps<T> {
   value: T;
   options: readonly SegmentedOption<T>[];
   onChange: (value: T) => void;
+  /**
+   * Tighter spacing for many short options, so that a row of five (the owner page's tabs) stands
+   * on one line of a 390-wide phone in both languages.
+   */
+  dense?: boolean;
 }
 
 function optionKey(value: unknown, index: number): string {
@@ -23,13 +28,23 @@ function optionKey(value: unknown, index: number): string {
 }
 
 /** One choice out of several, shown as a wrapping row of radio buttons. Holds no choice itself. */
-export function SegmentedControl<T>({ label, value, options, onChange }: SegmentedControlProps<T>) {
+export function SegmentedControl<T>({
+  label,
+  value,
+  options,
+  onChange,
+  dense = false,
+}: SegmentedControlProps<T>) {
   const { theme } = useApp();
   return (
     <View
       accessibilityRole="radiogroup"
       accessibilityLabel={label}
-      style={[styles.box, { backgroundColor: theme.surface, borderColor: theme.controlBorder }]}
+      style={[
+        styles.box,
+        dense ? styles.denseBox : null,
+        { backgroundColor: theme.surface, borderColor: theme.controlBorder },
+      ]}
     >
       {options.map((option, index) => {
         const selected = option.value === value;
@@ -41,6 +56,7 @@ export function SegmentedControl<T>({ label, value, options, onChange }: Segment
             onPress={() => onChange(option.value)}
             style={({ pressed }) => [
               styles.button,
+              dense ? styles.denseButton : null,
               selected ? { backgroundColor: theme.primary } : null,
               pressed ? styles.pressed : null,
             ]}
@@ -81,6 +97,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
   },
+  denseBox: { gap: 2, padding: 2 },
+  denseButton: { minWidth: 0, paddingHorizontal: spacing.xs },
   pressed: { opacity: 0.72 },
   label: { fontSize: 13, lineHeight: 16, fontWeight: '800', textAlign: 'center' },
 });

@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { contrastRatio } from '../colorContrast';
 import { themes } from '../theme';
+import { Chip } from './form/formControls';
 import { BrandIcon } from './BrandIcon';
 import { EmptyState } from './EmptyState';
 import { Screen } from './Screen';
@@ -187,4 +189,27 @@ describe('Surface and EmptyState', () => {
       color: themes.light.textMuted,
     });
   });
+});
+
+describe('Chip', () => {
+  // The hardest dot is one of the chip's own fill colour: only its edge can show it.
+  const cases = (['light', 'dark'] as const).flatMap((theme) =>
+    [true, false].map((selected) => [theme, selected] as const),
+  );
+
+  it.each(cases)(
+    'edges its colour dot at 3:1 against the chip, even a dot of the fill colour (%s, chosen: %p)',
+    async (theme, selected) => {
+      const fill = selected ? themes[theme].primary : themes[theme].elevated;
+      await renderThemed(
+        <Chip label="Cafe" color={fill} selected={selected} onPress={() => {}} />,
+        theme,
+      );
+      const chip = flat(screen.getByRole('radio', { name: 'Cafe' }) as never);
+      const dot = flat(screen.getByTestId('chip-dot') as never);
+      expect(chip.backgroundColor).toBe(fill);
+      expect(dot.borderWidth).toBeGreaterThanOrEqual(1);
+      expect(contrastRatio(String(dot.borderColor), fill)).toBeGreaterThan(3);
+    },
+  );
 });

@@ -235,7 +235,7 @@ describe('owner page', () => {
       // An amount that does not read keeps the editor from saving and says why.
       await page.getByText('Anna', { exact: true }).click();
       await page.getByLabel('Rate', { exact: true }).fill('12.345');
-      await page.getByText('Enter an amount, for example 1250 or 12.50', { exact: true }).waitFor();
+      await page.getByText('Not an amount: type 0, 500 or 500.50', { exact: true }).waitFor();
       assert.equal(await button(page, 'Save').isDisabled(), true);
       await action(page, 'Cancel').click();
 

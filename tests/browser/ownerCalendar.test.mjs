@@ -82,7 +82,9 @@ describe('owner calendar', () => {
     try {
       await page.getByRole('button', { name: 'Assign shift', exact: true }).first().click();
       await page.getByLabel('Date', { exact: true }).fill('2026-02-30');
-      await page.getByText('Enter a real date as YYYY-MM-DD.', { exact: true }).waitFor();
+      await page
+        .getByText('No such day: type the date as YYYY-MM-DD, e.g. 2026-10-01.', { exact: true })
+        .waitFor();
       assert.equal(
         await page.getByRole('button', { name: 'Save', exact: true }).isDisabled(),
         true,

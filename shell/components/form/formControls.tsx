@@ -15,7 +15,7 @@ import {
 import { useApp } from '../../AppProvider';
 import { LiveRegion } from '../LiveRegion';
 import { formatTimeInput } from '../../../core/timeInput';
-import { radius, spacing } from '../../theme';
+import { CHIP_DOT_EDGE, chipColors, radius, spacing } from '../../theme';
 
 /** The look values that differ between the two schedule forms. */
 export interface FormLook {
@@ -97,6 +97,7 @@ export function Chip({
   accessibilityLabel,
 }: ChipProps) {
   const { theme } = useApp();
+  const colors = chipColors(theme, selected);
   return (
     <Pressable
       accessibilityRole="radio"
@@ -105,17 +106,16 @@ export function Chip({
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
-        {
-          backgroundColor: selected ? theme.primary : theme.elevated,
-          opacity: pressed ? pressedOpacity : 1,
-        },
+        { backgroundColor: colors.fill, opacity: pressed ? pressedOpacity : 1 },
       ]}
     >
-      {color ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
-      <Text
-        numberOfLines={1}
-        style={[styles.chipLabel, { color: selected ? theme.onPrimary : theme.text }]}
-      >
+      {color ? (
+        <View
+          testID="chip-dot"
+          style={[styles.dot, { backgroundColor: color, borderColor: colors.label }]}
+        />
+      ) : null}
+      <Text numberOfLines={1} style={[styles.chipLabel, { color: colors.label }]}>
         {label}
       </Text>
     </Pressable>
@@ -439,7 +439,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
   },
-  dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 1, borderColor: '#FFFFFF' },
+  dot: { width: 10, height: 10, borderRadius: 5, borderWidth: CHIP_DOT_EDGE },
   chipLabel: { flexShrink: 1, fontSize: 13, fontWeight: '800' },
   input: {
     borderWidth: 1,
