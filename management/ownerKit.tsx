@@ -9,6 +9,7 @@ import { WORKPLACE_COLORS } from '../records/workplaces/workplaceColors';
 import type { Establishment } from './managementTypes';
 import { webAria } from '../platform/webAria';
 import { useApp } from '../shell/AppProvider';
+import { ChipFace } from '../shell/components/form/formControls';
 import { Screen } from '../shell/components/Screen';
 import { CHIP_DOT_EDGE, chipColors, radius, spacing } from '../shell/theme';
 import { ownerSaveErrorText, ownerText } from './ownerTexts';
@@ -205,15 +206,13 @@ export function FilterChip({ label, selected, color, onPress }: FilterChipProps)
         { backgroundColor: colors.fill, opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      {color ? (
-        <View
-          testID="chip-dot"
-          style={[styles.dot, { backgroundColor: color, borderColor: colors.label }]}
-        />
-      ) : null}
-      <Text numberOfLines={1} style={[styles.chipLabel, { color: colors.label }]}>
-        {label}
-      </Text>
+      <ChipFace
+        label={label}
+        color={color}
+        labelColor={colors.label}
+        dotStyle={styles.dot}
+        labelStyle={styles.chipLabel}
+      />
     </Pressable>
   );
 }

@@ -9,7 +9,10 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type StyleProp,
   type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { useApp } from '../../AppProvider';
@@ -109,16 +112,46 @@ export function Chip({
         { backgroundColor: colors.fill, opacity: pressed ? pressedOpacity : 1 },
       ]}
     >
+      <ChipFace
+        label={label}
+        color={color}
+        labelColor={colors.label}
+        dotStyle={styles.dot}
+        labelStyle={styles.chipLabel}
+      />
+    </Pressable>
+  );
+}
+
+/**
+ * What a chip shows: a dot of its colour, when it has one, edged in the label's colour so that it
+ * stays visible on any fill, and its label on one line.
+ */
+export function ChipFace({
+  label,
+  color,
+  labelColor,
+  dotStyle,
+  labelStyle,
+}: {
+  label: string;
+  color?: string;
+  labelColor: string;
+  dotStyle: StyleProp<ViewStyle>;
+  labelStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <>
       {color ? (
         <View
           testID="chip-dot"
-          style={[styles.dot, { backgroundColor: color, borderColor: colors.label }]}
+          style={[dotStyle, { backgroundColor: color, borderColor: labelColor }]}
         />
       ) : null}
-      <Text numberOfLines={1} style={[styles.chipLabel, { color: colors.label }]}>
+      <Text numberOfLines={1} style={[labelStyle, { color: labelColor }]}>
         {label}
       </Text>
-    </Pressable>
+    </>
   );
 }
 
