@@ -44,6 +44,50 @@ export const CHROMIUM_ARGS = [
 ];
 
 /**
+ * How many times slower than this machine Chromium's CPU runs the pages, from
+ * QUILLET_CPU_THROTTLE (say 4, to try the tests as a slow phone or a busy machine would run
+ * them); 1, the default, leaves it alone.
+ */
+export function cpuThrottleRate() {
+  const text = process.env.QUILLET_CPU_THROTTLE;
+  if (text === undefined || text === '') return 1;
+  const rate = Number(text);
+  if (!Number.isFinite(rate) || rate < 1) {
+    throw new Error(`QUILLET_CPU_THROTTLE must be a number of 1 or more, not "${text}"`);
+  }
+  return rate;
+}
+
+// One throttling per page, whichever asks first: the opener that awaits it, or the context's
+// page event.
+const throttled = new WeakMap();
+
+/** Slows the page's CPU by `cpuThrottleRate()` through the DevTools protocol; settles when set. */
+export function throttlePage(context, page) {
+  const rate = cpuThrottleRate();
+  if (rate === 1) return Promise.resolve();
+  if (!throttled.has(page)) {
+    throttled.set(
+      page,
+      // The session stays attached: the emulation lasts as long as it does.
+      context
+        .newCDPSession(page)
+        .then((session) => session.send('Emulation.setCPUThrottlingRate', { rate })),
+    );
+  }
+  return throttled.get(page);
+}
+
+/** Throttles every page the context opens from now on, those a test opens itself included. */
+function throttleEveryPage(context) {
+  if (cpuThrottleRate() === 1) return;
+  // A page closed before its session attached needs no throttling.
+  const throttleQuietly = (page) => throttlePage(context, page).catch(() => undefined);
+  for (const page of context.pages()) throttleQuietly(page);
+  context.on('page', throttleQuietly);
+}
+
+/**
  * Opens the app in a fresh browser profile. `reload()` reloads the page in the same profile,
  * so stored data survive it; `reopen()` closes the page and opens a new one in that profile.
  * `viewport` and `hasTouch` give a phone's screen and taps.
@@ -72,12 +116,14 @@ export async function launchApp({
     hasTouch,
   });
   context.setDefaultTimeout(15_000);
+  throttleEveryPage(context);
   const errors = [];
   let page = await context.newPage();
   const watch = (target) => {
     target.on('pageerror', (error) => errors.push(error));
   };
   watch(page);
+  await throttlePage(context, page);
   await page.goto(url + path);
 
   return {
@@ -93,6 +139,7 @@ export async function launchApp({
       await page.close();
       page = await context.newPage();
       watch(page);
+      await throttlePage(context, page);
       await page.goto(url + nextPath);
     },
     async screenshot(file) {
@@ -149,6 +196,7 @@ export async function launchProfile(profileDir, { locale = 'en-US' } = {}) {
   const browser = await chromium.connectOverCDP(endpoint);
   const context = browser.contexts()[0];
   context.setDefaultTimeout(15_000);
+  throttleEveryPage(context);
   const errors = [];
 
   return {
@@ -158,6 +206,7 @@ export async function launchProfile(profileDir, { locale = 'en-US' } = {}) {
     async openPage(path = '/') {
       const page = await context.newPage();
       page.on('pageerror', (error) => errors.push(error));
+      await throttlePage(context, page);
       await page.setViewportSize({ width: 412, height: 915 });
       await page.goto(url + path);
       return page;
