@@ -187,6 +187,14 @@ export async function waitForStored(page, key, check, { timeout = 15_000 } = {})
   );
 }
 
+/** The stored finance document once it satisfies the check; an empty one while nothing is stored. */
+export async function waitForFinance(page, check, { timeout = 15_000 } = {}) {
+  return waitForValue(() => storedFinance(page), check, {
+    timeout,
+    what: `The stored ${FINANCE_KEY}`,
+  });
+}
+
 /**
  * Caps the origin's storage at what it uses after a fresh start of the page, when its files hold
  * no spare room: writes that need more space fail as on a full device. `free()` lifts the cap.

@@ -8,7 +8,6 @@ import {
   heading,
   skipFirstWorkplace,
   storeText,
-  storedText,
   waitForStored,
 } from './flows.mjs';
 import { launchApp, waitPastSplash } from './harness.mjs';
@@ -21,9 +20,9 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function storedManagement(page) {
-  const text = await storedText(page, MANAGEMENT_KEY);
-  return text ? JSON.parse(text) : null;
+/** The stored management document once it satisfies the check, by default once there is one. */
+function storedManagement(page, check = (stored) => stored !== null) {
+  return waitForStored(page, MANAGEMENT_KEY, check);
 }
 
 async function openOwnerPage(app, title = 'Owner / Manager') {
@@ -94,7 +93,8 @@ describe('owner page', () => {
       await page.getByText('Venues · 1/10', { exact: true }).waitFor();
       await page.getByTestId('venue-photo').waitFor();
 
-      const [saved] = (await storedManagement(page)).establishments;
+      const [saved] = (await storedManagement(page, (stored) => stored?.establishments.length > 0))
+        .establishments;
       assert.equal(saved.name, 'Corner cafe');
       assert.equal(saved.color, '#398EFF');
       assert.match(saved.photoUri, /^data:image\/jpeg;base64,/);
@@ -109,6 +109,7 @@ describe('owner page', () => {
       await page.getByLabel('Name', { exact: true }).fill('Corner bar');
       await saveAndClose(page, 'Edit venue');
       await page.getByText('Corner bar', { exact: true }).waitFor();
+      await storedManagement(page, (stored) => stored?.establishments[0].name === 'Corner bar');
 
       await app.reload();
       await waitPastSplash(page);
@@ -147,7 +148,8 @@ describe('owner page', () => {
       ).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') });
       await action(page, 'Replace photo').waitFor();
       await saveAndClose(page, 'Add venue');
-      const [saved] = (await storedManagement(page)).establishments;
+      const [saved] = (await storedManagement(page, (stored) => stored?.establishments.length > 0))
+        .establishments;
       const size = await page.evaluate(
         (uri) =>
           new Promise((resolve) => {
@@ -191,12 +193,15 @@ describe('owner page', () => {
       await page.getByText('Venues · 9/10', { exact: true }).waitFor();
       await page.getByRole('switch', { name: 'Old place' }).click();
       await page.getByText('Venues · 10/10', { exact: true }).waitFor();
-      const stored = await storedManagement(page);
-      assert.equal(stored.establishments.length, 11);
-      assert.deepEqual(
-        stored.establishments.filter((entry) => entry.archived).map((entry) => entry.id),
-        ['v1'],
+      const archivedIds = (stored) =>
+        stored.establishments.filter((entry) => entry.archived).map((entry) => entry.id);
+      // The list shows each change at once; its write lands a moment later.
+      const stored = await storedManagement(
+        page,
+        (value) => value !== null && archivedIds(value).join() === 'v1',
       );
+      assert.equal(stored.establishments.length, 11);
+      assert.deepEqual(archivedIds(stored), ['v1']);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
@@ -228,7 +233,7 @@ describe('owner page', () => {
         await page.getByText(member.line).waitFor();
       }
       assert.equal(await page.getByText('Barista · Cafe', { exact: true }).count(), 4);
-      const stored = await storedManagement(page);
+      const stored = await storedManagement(page, (value) => value?.members.length >= 4);
       assert.deepEqual(
         stored.members.map((m) => [m.name, m.paymentType, m.rateMinor, m.salaryMinor]),
         [
@@ -275,7 +280,8 @@ describe('owner page', () => {
       await page.getByRole('radio', { name: 'Night', exact: true }).click();
       await saveAndClose(page, 'Shift template');
       await page.getByText('Cafe · 18:00–02:00 · night', { exact: true }).waitFor();
-      const [saved] = (await storedManagement(page)).templates;
+      const [saved] = (await storedManagement(page, (stored) => stored?.templates.length > 0))
+        .templates;
       assert.deepEqual(
         [saved.name, saved.establishmentId, saved.start, saved.end, saved.type],
         ['Late', 'v1', '18:00', '02:00', 'night'],

@@ -1,5 +1,5 @@
 // Steps of the owner-mode browser tests: a stored management document and the owner page.
-import { completeOnboarding, skipFirstWorkplace, storeText, storedText } from './flows.mjs';
+import { completeOnboarding, skipFirstWorkplace, storeText, waitForStored } from './flows.mjs';
 import { launchApp, waitPastSplash } from './harness.mjs';
 
 export const MANAGEMENT_KEY = '@orlune/quillet/owner-management-v1';
@@ -74,7 +74,10 @@ export async function openOwnerPage(document, options = {}) {
   return app;
 }
 
-export async function storedManagement(page) {
-  const text = await storedText(page, MANAGEMENT_KEY);
-  return text ? JSON.parse(text) : null;
+/**
+ * The stored management document once it satisfies the check, by default once there is one: the
+ * owner page shows a change at once and writes it a moment later.
+ */
+export function storedManagement(page, check = (stored) => stored !== null) {
+  return waitForStored(page, MANAGEMENT_KEY, check);
 }

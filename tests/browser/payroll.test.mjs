@@ -60,7 +60,7 @@ describe('payroll tab', () => {
         .getByTestId('payroll-paid-m1')
         .getByText(/1,000\.50/)
         .waitFor();
-      const payments = (await storedManagement(page)).payments;
+      const { payments } = await storedManagement(page, (stored) => stored?.payments.length > 0);
       assert.equal(payments.length, 1);
       assert.deepEqual(
         [payments[0].amountMinor, payments[0].periodStart, payments[0].periodEnd],
