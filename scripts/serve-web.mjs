@@ -3,8 +3,9 @@
 // browser's SQLite engine needs, compressed and with the hashed bundles cached by the browser
 // (scripts/web-static.mjs). `--build` exports the web build first; `--build-only` only exports it.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -17,13 +18,22 @@ const distDir = join(root, 'dist');
 /** `env` adds build settings, such as the `EXPO_PUBLIC_` addresses written into the bundle. */
 export function buildWeb(outputDir = distDir, env = {}) {
   // The bundler's cache does not know the `EXPO_PUBLIC_` values it wrote in, so every build starts
-  // from a clear cache: else a build without a server could keep the last build's address.
+  // from a clear cache: else a build without a server could keep the last build's address. The
+  // cache lives in the system's temporary folder, which every checkout on the machine shares and
+  // whose entries are keyed by paths inside the project: a build of another checkout running at
+  // the same time would write its own values into this one. So each build has a folder of its own.
+  const ownTemp = mkdtempSync(join(tmpdir(), 'quillet-build-'));
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'];
-  const result = spawnSync('npx', args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-  });
+  let result;
+  try {
+    result = spawnSync('npx', args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: ownTemp, ...env },
+    });
+  } finally {
+    rmSync(ownTemp, { recursive: true, force: true });
+  }
   if (result.status !== 0) throw new Error('The web export failed');
   writeEarlyStart(outputDir);
 }
