@@ -20,21 +20,22 @@ import {
   skipFirstWorkplace,
   storedText,
 } from './flows.mjs';
-import { launchApp, waitForValue, waitPastSplash } from './harness.mjs';
+import { launchApp, settingUp, waitForValue, waitPastSplash } from './harness.mjs';
 
 const WRONG_PASSWORD = 'not my password 1';
 const DELETE_FAILED = 'The password is wrong or the server is unavailable.';
 
 /** A fresh account, signed in on a fresh device, with the settings page open. */
 async function startSignedIn(prefix) {
-  const app = await launchApp({ locale: 'en-US' });
   const email = `${prefix}-${unique()}@example.com`;
-  await waitPastSplash(app.page);
-  await completeOnboarding(app.page);
-  await register(app.page, { email });
-  await heading(app.page, 'Create your first workplace').waitFor();
-  await skipFirstWorkplace(app.page);
-  await openAccountCard(app.page);
+  const app = await settingUp(await launchApp({ locale: 'en-US' }), async ({ page }) => {
+    await waitPastSplash(page);
+    await completeOnboarding(page);
+    await register(page, { email });
+    await heading(page, 'Create your first workplace').waitFor();
+    await skipFirstWorkplace(page);
+    await openAccountCard(page);
+  });
   return { app, email };
 }
 

@@ -109,24 +109,13 @@ export async function launchApp({
       ? [...CHROMIUM_ARGS, `--ignore-certificate-errors-spki-list=${spki}`]
       : CHROMIUM_ARGS,
   });
-  const context = await browser.newContext({
-    locale,
-    colorScheme,
-    viewport,
-    hasTouch,
-  });
-  context.setDefaultTimeout(15_000);
-  throttleEveryPage(context);
   const errors = [];
-  let page = await context.newPage();
+  let context = null;
+  let page = null;
   const watch = (target) => {
     target.on('pageerror', (error) => errors.push(error));
   };
-  watch(page);
-  await throttlePage(context, page);
-  await page.goto(url + path);
-
-  return {
+  const app = {
     get page() {
       return page;
     },
@@ -146,10 +135,19 @@ export async function launchApp({
       await page.screenshot({ path: file });
     },
     async close() {
-      await context.close().catch(() => undefined);
+      if (context) await context.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
     },
   };
+  return settingUp(app, async () => {
+    context = await browser.newContext({ locale, colorScheme, viewport, hasTouch });
+    context.setDefaultTimeout(15_000);
+    throttleEveryPage(context);
+    page = await context.newPage();
+    watch(page);
+    await throttlePage(context, page);
+    await page.goto(url + path);
+  });
 }
 
 /** A fresh directory for a browser profile that outlives one browser process. */
@@ -179,21 +177,39 @@ export async function launchProfile(profileDir, { locale = 'en-US' } = {}) {
     { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
   );
   const exited = new Promise((done) => child.once('exit', done));
-  const endpoint = await new Promise((resolveEndpoint, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`Chromium did not start: ${output}`)), 20_000);
-    child.stderr.on('data', (chunk) => {
-      output += chunk;
-      const found = /DevTools listening on (ws:\/\/\S+)/.exec(output);
-      if (found) {
-        clearTimeout(timer);
-        resolveEndpoint(found[1]);
-      }
+  const killAll = () => {
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  };
+  let browser;
+  try {
+    const endpoint = await new Promise((resolveEndpoint, reject) => {
+      let output = '';
+      // A busy machine may take a while to start it.
+      const timer = setTimeout(
+        () => reject(new Error(`Chromium did not start: ${output}`)),
+        60_000,
+      );
+      child.stderr.on('data', (chunk) => {
+        output += chunk;
+        const found = /DevTools listening on (ws:\/\/\S+)/.exec(output);
+        if (found) {
+          clearTimeout(timer);
+          resolveEndpoint(found[1]);
+        }
+      });
+      child.once('exit', () => reject(new Error(`Chromium exited: ${output}`)));
     });
-    child.once('exit', () => reject(new Error(`Chromium exited: ${output}`)));
-  });
-  child.stderr.resume();
-  const browser = await chromium.connectOverCDP(endpoint);
+    child.stderr.resume();
+    browser = await chromium.connectOverCDP(endpoint);
+  } catch (error) {
+    // A browser left running keeps the test file from ending.
+    killAll();
+    throw error;
+  }
   const context = browser.contexts()[0];
   context.setDefaultTimeout(15_000);
   throttleEveryPage(context);
@@ -213,11 +229,7 @@ export async function launchProfile(profileDir, { locale = 'en-US' } = {}) {
     },
     /** Kills every process of the browser at once, as a crash or a power cut would. */
     async kill() {
-      try {
-        process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        // already gone
-      }
+      killAll();
       await exited;
       await browser.close().catch(() => undefined);
     },
@@ -269,4 +281,18 @@ function describe(value) {
   } catch {
     return String(value);
   }
+}
+
+/**
+ * Brings an opened app (or browser) to where a test starts and gives it back; when a step fails,
+ * closes it before passing the failure on. A browser left open keeps the test file from ending.
+ */
+export async function settingUp(app, steps) {
+  try {
+    await steps(app);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
 }

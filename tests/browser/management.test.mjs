@@ -10,7 +10,7 @@ import {
   storeText,
   waitForStored,
 } from './flows.mjs';
-import { launchApp, waitPastSplash } from './harness.mjs';
+import { launchApp, settingUp, waitPastSplash } from './harness.mjs';
 
 const MANAGEMENT_KEY = '@orlune/quillet/owner-management-v1';
 const LIMIT_MESSAGE = 'Ten venues are active. Archive one of them first.';
@@ -33,15 +33,15 @@ async function openOwnerPage(app, title = 'Owner / Manager') {
 
 /** A fresh app past onboarding, on the owner page; `stored` seeds the management document. */
 async function startOnOwnerPage({ locale = 'en-US', language = 'en', stored } = {}) {
-  const app = await launchApp({ locale });
-  await waitPastSplash(app.page);
-  await completeOnboarding(app.page, { language });
-  await skipFirstWorkplace(app.page, { language });
-  if (stored) {
-    await storeText(app.page, MANAGEMENT_KEY, JSON.stringify(stored));
-  }
-  await openOwnerPage(app, language === 'ru' ? 'Владелец / Менеджер' : 'Owner / Manager');
-  return app;
+  return settingUp(await launchApp({ locale }), async (app) => {
+    await waitPastSplash(app.page);
+    await completeOnboarding(app.page, { language });
+    await skipFirstWorkplace(app.page, { language });
+    if (stored) {
+      await storeText(app.page, MANAGEMENT_KEY, JSON.stringify(stored));
+    }
+    await openOwnerPage(app, language === 'ru' ? 'Владелец / Менеджер' : 'Owner / Manager');
+  });
 }
 
 /** An action button: its glyph stands before the label in its name. */

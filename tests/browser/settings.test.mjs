@@ -9,7 +9,7 @@ import {
   storedPreferences,
   waitForStored,
 } from './flows.mjs';
-import { launchApp, waitPastSplash } from './harness.mjs';
+import { launchApp, settingUp, waitPastSplash } from './harness.mjs';
 
 async function tabLabels(page) {
   const tabs = page.getByRole('tab');
@@ -24,12 +24,12 @@ async function openSettings(page, tab = 'More') {
 }
 
 async function startApp(options) {
-  const app = await launchApp({ locale: 'en-US', ...options });
-  await waitPastSplash(app.page);
-  await completeOnboarding(app.page);
-  await skipFirstWorkplace(app.page);
-  await openSettings(app.page);
-  return app;
+  return settingUp(await launchApp({ locale: 'en-US', ...options }), async ({ page }) => {
+    await waitPastSplash(page);
+    await completeOnboarding(page);
+    await skipFirstWorkplace(page);
+    await openSettings(page);
+  });
 }
 
 const bodyBackground = (page) =>
