@@ -44,9 +44,10 @@ export const CHROMIUM_ARGS = [
 ];
 
 /**
- * How many times slower than this machine Chromium's CPU runs the pages, from
- * QUILLET_CPU_THROTTLE (say 4, to try the tests as a slow phone or a busy machine would run
- * them); 1, the default, leaves it alone.
+ * How many times slower than this machine Chromium runs the pages, from QUILLET_CPU_THROTTLE (say
+ * 4, to try the tests as a slow phone or a busy machine would run them); 1, the default, leaves it
+ * alone. Chromium slows a page's own thread only, not its workers (the database engine's among
+ * them): a busy machine slows both, so a run beside a CPU-heavy load tries what this does not.
  */
 export function cpuThrottleRate() {
   const text = process.env.QUILLET_CPU_THROTTLE;
