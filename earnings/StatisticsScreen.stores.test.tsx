@@ -177,8 +177,7 @@ describe('a hidden earnings tab', () => {
     );
     try {
       act(() => show(true));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-      expect(listing).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(listing).toHaveBeenCalledTimes(1));
       expect(income().queryByText('€9,600')).not.toBeNull();
       expect(screen.queryAllByText('Pub')).not.toHaveLength(0);
       expect(screen.queryAllByText('Inn')).toHaveLength(0);

@@ -150,7 +150,8 @@ test('serve --dev-tls answers over HTTPS with a kept certificate and stops on SI
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
     const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
-    for (let i = 0; i < 100 && !out.includes('Quillet server at'); i++) {
+    // Up to a minute: on a busy machine tsx and the first certificate take their time.
+    for (let i = 0; i < 600 && !out.includes('Quillet server at'); i++) {
       await new Promise((r) => setTimeout(r, 100));
     }
     return { child, exited, out: () => out };

@@ -48,6 +48,21 @@ const SETTLE_MS = 700;
 
 async function settle(page) {
   await page.waitForTimeout(SETTLE_MS);
+  // On a slow machine a sheet may still be on its way: no animation that ends (a spinner never
+  // does) still runs, and no sheet is see-through.
+  await page.waitForFunction(() => {
+    const moving = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+      .some((animation) => animation.pending || animation.playState === 'running');
+    const seeThrough = [...document.querySelectorAll('[role="dialog"]')].some((dialog) => {
+      for (let node = dialog; node; node = node.parentElement) {
+        if (getComputedStyle(node).opacity !== '1') return true;
+      }
+      return false;
+    });
+    return !moving && !seeThrough;
+  });
 }
 
 /** Runs axe on the page as it stands and files each blocking violation under `where`. */

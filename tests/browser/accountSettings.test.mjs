@@ -12,22 +12,30 @@ import {
   setCampaign,
   unique,
 } from './accountFlows.mjs';
-import { button, completeOnboarding, heading, openTab, skipFirstWorkplace } from './flows.mjs';
-import { launchApp, waitPastSplash } from './harness.mjs';
+import {
+  button,
+  completeOnboarding,
+  heading,
+  openTab,
+  skipFirstWorkplace,
+  storedText,
+} from './flows.mjs';
+import { launchApp, settingUp, waitForValue, waitPastSplash } from './harness.mjs';
 
 const WRONG_PASSWORD = 'not my password 1';
 const DELETE_FAILED = 'The password is wrong or the server is unavailable.';
 
 /** A fresh account, signed in on a fresh device, with the settings page open. */
 async function startSignedIn(prefix) {
-  const app = await launchApp({ locale: 'en-US' });
   const email = `${prefix}-${unique()}@example.com`;
-  await waitPastSplash(app.page);
-  await completeOnboarding(app.page);
-  await register(app.page, { email });
-  await heading(app.page, 'Create your first workplace').waitFor();
-  await skipFirstWorkplace(app.page);
-  await openAccountCard(app.page);
+  const app = await settingUp(await launchApp({ locale: 'en-US' }), async ({ page }) => {
+    await waitPastSplash(page);
+    await completeOnboarding(page);
+    await register(page, { email });
+    await heading(page, 'Create your first workplace').waitFor();
+    await skipFirstWorkplace(page);
+    await openAccountCard(page);
+  });
   return { app, email };
 }
 
@@ -47,16 +55,27 @@ function answerDialogs(page, answers) {
 
 /** Waits until the page has opened `count` dialogs in all. */
 async function dialogsOpened(seen, count) {
-  for (let waited = 0; seen.length < count; waited += 50) {
-    if (waited > 10_000) throw new Error(`${seen.length} dialogs opened, not ${count}`);
-    await new Promise((resolveWait) => setTimeout(resolveWait, 50));
-  }
+  await waitForValue(
+    () => seen.length,
+    (opened) => opened >= count,
+    { what: 'The number of dialogs opened' },
+  );
 }
 
 const accountButton = (page, name) => page.getByRole('button', { name, exact: true });
 
 async function me(token) {
   return (await serverRequest('/v1/account/me', { token })).status;
+}
+
+/** The server's answer to a sign-in of the account, once it has the status. */
+function loginAnswers(email, status) {
+  return waitForValue(
+    () => loginThroughApi(email),
+    (answer) => answer.status === status,
+    // Each try is a sign-in: few of them.
+    { interval: 250, what: `The sign-in of ${email}` },
+  );
 }
 
 describe('the account card', () => {
@@ -98,7 +117,11 @@ describe('the account card', () => {
       // The server answered: no failure alert follows the question.
       await page.waitForTimeout(500);
       assert.equal(dialogs.length, 2);
-      assert.equal(await me(otherToken), 401);
+      await waitForValue(
+        () => me(otherToken),
+        (status) => status === 401,
+        { what: 'The other session' },
+      );
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
@@ -139,8 +162,7 @@ describe('the account card', () => {
       await confirm.click();
       await heading(page, 'Your Quillet account').waitFor();
       assert.equal(dialogs.length, 2);
-      const again = await loginThroughApi(email);
-      assert.equal(again.status, 403);
+      const again = await loginAnswers(email, 403);
       assert.equal(again.body.error, 'invalid_credentials');
       assert.deepEqual(app.errors, []);
     } finally {
@@ -299,6 +321,8 @@ describe('the cross-promotion card', () => {
 
       await card.getByRole('button', { name: 'Cancel', exact: true }).click();
       await card.waitFor({ state: 'detached' });
+      // The device keeps the showing's time, written a moment after the card shows.
+      await waitForValue(() => storedText(page, `@orlune/quillet/cross-promo-seen-v1/${id}`));
 
       await app.reload();
       await waitPastSplash(page);

@@ -13,7 +13,7 @@ import {
   skipFirstWorkplace,
   startWithWorkplace,
 } from './flows.mjs';
-import { launchApp, waitPastSplash } from './harness.mjs';
+import { launchApp, settingUp, waitPastSplash } from './harness.mjs';
 
 const PASSWORD = 'a long backup password';
 const today = new Date().toISOString().slice(0, 10);
@@ -51,12 +51,12 @@ async function download(page, label, name) {
 
 /** A fresh device: another browser profile past onboarding, no workplaces, on the settings page. */
 async function freshDevice() {
-  const app = await launchApp({ locale: 'en-US' });
-  await waitPastSplash(app.page);
-  await completeOnboarding(app.page);
-  await skipFirstWorkplace(app.page);
-  await openSettings(app.page);
-  return app;
+  return settingUp(await launchApp({ locale: 'en-US' }), async ({ page }) => {
+    await waitPastSplash(page);
+    await completeOnboarding(page);
+    await skipFirstWorkplace(page);
+    await openSettings(page);
+  });
 }
 
 async function restore(page, path) {

@@ -9,6 +9,7 @@ import {
   openGenerator,
   openTab,
   shownDate,
+  waitForFinance,
 } from './flows.mjs';
 import { launchApp, waitPastSplash } from './harness.mjs';
 
@@ -90,6 +91,7 @@ describe('earnings tab', () => {
       await button(page, 'Save').click();
       await page.getByText('Confirm payment').waitFor({ state: 'detached' });
       await payout.getByText('Paid in full').waitFor();
+      await waitForFinance(page, (stored) => (stored.payments ?? []).length > 0);
 
       await app.reload();
       await waitPastSplash(page);

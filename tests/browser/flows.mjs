@@ -1,5 +1,5 @@
 // Steps that many browser tests share, done the way a user does them.
-import { launchApp, waitForValue, waitPastSplash } from './harness.mjs';
+import { launchApp, settingUp, waitForValue, waitPastSplash } from './harness.mjs';
 
 export const FINANCE_KEY = '@orlune/quillet/finance-v1';
 export const PREFERENCES_KEY = '@orlune/quillet/preferences-v1';
@@ -108,12 +108,12 @@ export async function createFirstWorkplace(
  * to `launchApp`.
  */
 export async function startWithWorkplace({ locale = 'en-US', language = 'en', ...launch } = {}) {
-  const app = await launchApp({ locale, ...launch });
-  await waitPastSplash(app.page);
-  await completeOnboarding(app.page, { language });
-  await createFirstWorkplace(app.page, { language });
-  await button(app.page, TEXT[language].addShift).first().waitFor();
-  return app;
+  return settingUp(await launchApp({ locale, ...launch }), async ({ page }) => {
+    await waitPastSplash(page);
+    await completeOnboarding(page, { language });
+    await createFirstWorkplace(page, { language });
+    await button(page, TEXT[language].addShift).first().waitFor();
+  });
 }
 
 /**
@@ -185,6 +185,14 @@ export async function waitForStored(page, key, check, { timeout = 15_000 } = {})
     check,
     { timeout, what: `The stored ${key}` },
   );
+}
+
+/** The stored finance document once it satisfies the check; an empty one while nothing is stored. */
+export async function waitForFinance(page, check, { timeout = 15_000 } = {}) {
+  return waitForValue(() => storedFinance(page), check, {
+    timeout,
+    what: `The stored ${FINANCE_KEY}`,
+  });
 }
 
 /**

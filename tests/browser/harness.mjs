@@ -44,6 +44,51 @@ export const CHROMIUM_ARGS = [
 ];
 
 /**
+ * How many times slower than this machine Chromium runs the pages, from QUILLET_CPU_THROTTLE (say
+ * 4, to try the tests as a slow phone or a busy machine would run them); 1, the default, leaves it
+ * alone. Chromium slows a page's own thread only, not its workers (the database engine's among
+ * them): a busy machine slows both, so a run beside a CPU-heavy load tries what this does not.
+ */
+export function cpuThrottleRate() {
+  const text = process.env.QUILLET_CPU_THROTTLE;
+  if (text === undefined || text === '') return 1;
+  const rate = Number(text);
+  if (!Number.isFinite(rate) || rate < 1) {
+    throw new Error(`QUILLET_CPU_THROTTLE must be a number of 1 or more, not "${text}"`);
+  }
+  return rate;
+}
+
+// One throttling per page, whichever asks first: the opener that awaits it, or the context's
+// page event.
+const throttled = new WeakMap();
+
+/** Slows the page's CPU by `cpuThrottleRate()` through the DevTools protocol; settles when set. */
+export function throttlePage(context, page) {
+  const rate = cpuThrottleRate();
+  if (rate === 1) return Promise.resolve();
+  if (!throttled.has(page)) {
+    throttled.set(
+      page,
+      // The session stays attached: the emulation lasts as long as it does.
+      context
+        .newCDPSession(page)
+        .then((session) => session.send('Emulation.setCPUThrottlingRate', { rate })),
+    );
+  }
+  return throttled.get(page);
+}
+
+/** Throttles every page the context opens from now on, those a test opens itself included. */
+function throttleEveryPage(context) {
+  if (cpuThrottleRate() === 1) return;
+  // A page closed before its session attached needs no throttling.
+  const throttleQuietly = (page) => throttlePage(context, page).catch(() => undefined);
+  for (const page of context.pages()) throttleQuietly(page);
+  context.on('page', throttleQuietly);
+}
+
+/**
  * Opens the app in a fresh browser profile. `reload()` reloads the page in the same profile,
  * so stored data survive it; `reopen()` closes the page and opens a new one in that profile.
  * `viewport` and `hasTouch` give a phone's screen and taps.
@@ -65,22 +110,13 @@ export async function launchApp({
       ? [...CHROMIUM_ARGS, `--ignore-certificate-errors-spki-list=${spki}`]
       : CHROMIUM_ARGS,
   });
-  const context = await browser.newContext({
-    locale,
-    colorScheme,
-    viewport,
-    hasTouch,
-  });
-  context.setDefaultTimeout(15_000);
   const errors = [];
-  let page = await context.newPage();
+  let context = null;
+  let page = null;
   const watch = (target) => {
     target.on('pageerror', (error) => errors.push(error));
   };
-  watch(page);
-  await page.goto(url + path);
-
-  return {
+  const app = {
     get page() {
       return page;
     },
@@ -93,16 +129,26 @@ export async function launchApp({
       await page.close();
       page = await context.newPage();
       watch(page);
+      await throttlePage(context, page);
       await page.goto(url + nextPath);
     },
     async screenshot(file) {
       await page.screenshot({ path: file });
     },
     async close() {
-      await context.close().catch(() => undefined);
+      if (context) await context.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
     },
   };
+  return settingUp(app, async () => {
+    context = await browser.newContext({ locale, colorScheme, viewport, hasTouch });
+    context.setDefaultTimeout(15_000);
+    throttleEveryPage(context);
+    page = await context.newPage();
+    watch(page);
+    await throttlePage(context, page);
+    await page.goto(url + path);
+  });
 }
 
 /** A fresh directory for a browser profile that outlives one browser process. */
@@ -132,23 +178,42 @@ export async function launchProfile(profileDir, { locale = 'en-US' } = {}) {
     { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
   );
   const exited = new Promise((done) => child.once('exit', done));
-  const endpoint = await new Promise((resolveEndpoint, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`Chromium did not start: ${output}`)), 20_000);
-    child.stderr.on('data', (chunk) => {
-      output += chunk;
-      const found = /DevTools listening on (ws:\/\/\S+)/.exec(output);
-      if (found) {
-        clearTimeout(timer);
-        resolveEndpoint(found[1]);
-      }
+  const killAll = () => {
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  };
+  let browser;
+  try {
+    const endpoint = await new Promise((resolveEndpoint, reject) => {
+      let output = '';
+      // A busy machine may take a while to start it.
+      const timer = setTimeout(
+        () => reject(new Error(`Chromium did not start: ${output}`)),
+        60_000,
+      );
+      child.stderr.on('data', (chunk) => {
+        output += chunk;
+        const found = /DevTools listening on (ws:\/\/\S+)/.exec(output);
+        if (found) {
+          clearTimeout(timer);
+          resolveEndpoint(found[1]);
+        }
+      });
+      child.once('exit', () => reject(new Error(`Chromium exited: ${output}`)));
     });
-    child.once('exit', () => reject(new Error(`Chromium exited: ${output}`)));
-  });
-  child.stderr.resume();
-  const browser = await chromium.connectOverCDP(endpoint);
+    child.stderr.resume();
+    browser = await chromium.connectOverCDP(endpoint);
+  } catch (error) {
+    // A browser left running keeps the test file from ending.
+    killAll();
+    throw error;
+  }
   const context = browser.contexts()[0];
   context.setDefaultTimeout(15_000);
+  throttleEveryPage(context);
   const errors = [];
 
   return {
@@ -158,17 +223,14 @@ export async function launchProfile(profileDir, { locale = 'en-US' } = {}) {
     async openPage(path = '/') {
       const page = await context.newPage();
       page.on('pageerror', (error) => errors.push(error));
+      await throttlePage(context, page);
       await page.setViewportSize({ width: 412, height: 915 });
       await page.goto(url + path);
       return page;
     },
     /** Kills every process of the browser at once, as a crash or a power cut would. */
     async kill() {
-      try {
-        process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        // already gone
-      }
+      killAll();
       await exited;
       await browser.close().catch(() => undefined);
     },
@@ -220,4 +282,18 @@ function describe(value) {
   } catch {
     return String(value);
   }
+}
+
+/**
+ * Brings an opened app (or browser) to where a test starts and gives it back; when a step fails,
+ * closes it before passing the failure on. A browser left open keeps the test file from ending.
+ */
+export async function settingUp(app, steps) {
+  try {
+    await steps(app);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
 }

@@ -13,7 +13,7 @@ import {
   openTab,
   settledBox,
 } from './flows.mjs';
-import { launchApp, waitPastSplash } from './harness.mjs';
+import { launchApp, settingUp, waitPastSplash } from './harness.mjs';
 
 const PHONE = { viewport: { width: 390, height: 844 } };
 const LONG_NAME = 'Downtown riverside coffee roastery, bakery and brunch';
@@ -54,10 +54,10 @@ async function saveWorkplace(page, { name, rate = '300', colorOption }) {
 }
 
 async function startOnPhone(options = {}) {
-  const app = await launchApp({ locale: 'en-US', ...PHONE, ...options });
-  await waitPastSplash(app.page);
-  await completeOnboarding(app.page);
-  return app;
+  return settingUp(await launchApp({ locale: 'en-US', ...PHONE, ...options }), async ({ page }) => {
+    await waitPastSplash(page);
+    await completeOnboarding(page);
+  });
 }
 
 /** The chip stays inside the form's column and its label ends in an ellipsis. */
@@ -116,10 +116,10 @@ describe('on a phone', () => {
 
   /** A phone past onboarding with one hourly workplace and a shift on the 3rd. */
   async function withShift(options = {}) {
-    const app = await startOnPhone(options);
-    await saveWorkplace(app.page, { name: 'Cafe', rate: '1', ...options.workplace });
-    await addShift(app.page, { date: dayKey(3) });
-    return app;
+    return settingUp(await startOnPhone(options), async ({ page }) => {
+      await saveWorkplace(page, { name: 'Cafe', rate: '1', ...options.workplace });
+      await addShift(page, { date: dayKey(3) });
+    });
   }
 
   async function openEarnings(page) {

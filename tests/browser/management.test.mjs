@@ -8,10 +8,9 @@ import {
   heading,
   skipFirstWorkplace,
   storeText,
-  storedText,
   waitForStored,
 } from './flows.mjs';
-import { launchApp, waitPastSplash } from './harness.mjs';
+import { launchApp, settingUp, waitPastSplash } from './harness.mjs';
 
 const MANAGEMENT_KEY = '@orlune/quillet/owner-management-v1';
 const LIMIT_MESSAGE = 'Ten venues are active. Archive one of them first.';
@@ -21,9 +20,9 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function storedManagement(page) {
-  const text = await storedText(page, MANAGEMENT_KEY);
-  return text ? JSON.parse(text) : null;
+/** The stored management document once it satisfies the check, by default once there is one. */
+function storedManagement(page, check = (stored) => stored !== null) {
+  return waitForStored(page, MANAGEMENT_KEY, check);
 }
 
 async function openOwnerPage(app, title = 'Owner / Manager') {
@@ -34,15 +33,15 @@ async function openOwnerPage(app, title = 'Owner / Manager') {
 
 /** A fresh app past onboarding, on the owner page; `stored` seeds the management document. */
 async function startOnOwnerPage({ locale = 'en-US', language = 'en', stored } = {}) {
-  const app = await launchApp({ locale });
-  await waitPastSplash(app.page);
-  await completeOnboarding(app.page, { language });
-  await skipFirstWorkplace(app.page, { language });
-  if (stored) {
-    await storeText(app.page, MANAGEMENT_KEY, JSON.stringify(stored));
-  }
-  await openOwnerPage(app, language === 'ru' ? 'Владелец / Менеджер' : 'Owner / Manager');
-  return app;
+  return settingUp(await launchApp({ locale }), async (app) => {
+    await waitPastSplash(app.page);
+    await completeOnboarding(app.page, { language });
+    await skipFirstWorkplace(app.page, { language });
+    if (stored) {
+      await storeText(app.page, MANAGEMENT_KEY, JSON.stringify(stored));
+    }
+    await openOwnerPage(app, language === 'ru' ? 'Владелец / Менеджер' : 'Owner / Manager');
+  });
 }
 
 /** An action button: its glyph stands before the label in its name. */
@@ -94,7 +93,8 @@ describe('owner page', () => {
       await page.getByText('Venues · 1/10', { exact: true }).waitFor();
       await page.getByTestId('venue-photo').waitFor();
 
-      const [saved] = (await storedManagement(page)).establishments;
+      const [saved] = (await storedManagement(page, (stored) => stored?.establishments.length > 0))
+        .establishments;
       assert.equal(saved.name, 'Corner cafe');
       assert.equal(saved.color, '#398EFF');
       assert.match(saved.photoUri, /^data:image\/jpeg;base64,/);
@@ -109,6 +109,7 @@ describe('owner page', () => {
       await page.getByLabel('Name', { exact: true }).fill('Corner bar');
       await saveAndClose(page, 'Edit venue');
       await page.getByText('Corner bar', { exact: true }).waitFor();
+      await storedManagement(page, (stored) => stored?.establishments[0].name === 'Corner bar');
 
       await app.reload();
       await waitPastSplash(page);
@@ -147,7 +148,8 @@ describe('owner page', () => {
       ).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') });
       await action(page, 'Replace photo').waitFor();
       await saveAndClose(page, 'Add venue');
-      const [saved] = (await storedManagement(page)).establishments;
+      const [saved] = (await storedManagement(page, (stored) => stored?.establishments.length > 0))
+        .establishments;
       const size = await page.evaluate(
         (uri) =>
           new Promise((resolve) => {
@@ -221,7 +223,7 @@ describe('owner page', () => {
         await page.getByText(member.line).waitFor();
       }
       assert.equal(await page.getByText('Barista · Cafe', { exact: true }).count(), 4);
-      const stored = await storedManagement(page);
+      const stored = await storedManagement(page, (value) => value?.members.length >= 4);
       assert.deepEqual(
         stored.members.map((m) => [m.name, m.paymentType, m.rateMinor, m.salaryMinor]),
         [
@@ -268,7 +270,8 @@ describe('owner page', () => {
       await page.getByRole('radio', { name: 'Night', exact: true }).click();
       await saveAndClose(page, 'Shift template');
       await page.getByText('Cafe · 18:00–02:00 · night', { exact: true }).waitFor();
-      const [saved] = (await storedManagement(page)).templates;
+      const [saved] = (await storedManagement(page, (stored) => stored?.templates.length > 0))
+        .templates;
       assert.deepEqual(
         [saved.name, saved.establishmentId, saved.start, saved.end, saved.type],
         ['Late', 'v1', '18:00', '02:00', 'night'],

@@ -41,8 +41,10 @@ describe('onboarding', () => {
       await owner.click();
       assert.equal(await owner.getAttribute('aria-checked'), 'true');
       assert.equal(await employee.getAttribute('aria-checked'), 'false');
-      // Nothing is kept before the last button.
-      assert.equal((await storedPreferences(page))?.onboardingCompleted, false);
+      // Nothing is kept before the last button: the defaults, stored in the background at the
+      // first start, still say so.
+      const defaults = await waitForStored(page, PREFERENCES_KEY, (stored) => stored !== null);
+      assert.equal(defaults.onboardingCompleted, false);
 
       await button(page, 'Get started').click();
       await heading(page, 'How will you use Quillet?').waitFor({ state: 'detached' });

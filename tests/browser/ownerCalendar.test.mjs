@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { button } from './flows.mjs';
+import { waitForValue } from './harness.mjs';
 import {
   member,
   openOwnerPage,
@@ -30,12 +31,15 @@ const document = {
   ],
 };
 
-async function until(check) {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail('the condition never held');
+const isAnna = (shift) => shift.memberId === 'm1';
+
+/** Waits until the fill's count reads the text. */
+function countReads(count, text) {
+  return waitForValue(
+    () => count.innerText(),
+    (shown) => shown === text,
+    { what: 'The count' },
+  );
 }
 
 describe('owner calendar', () => {
@@ -55,7 +59,9 @@ describe('owner calendar', () => {
       await page.getByText('Anna · Cafe', { exact: true }).waitFor();
       await page.getByText('14:00–23:00 · 9 h · evening', { exact: true }).waitFor();
       assert.equal(await page.getByTestId(`owner-day-count-${todayKey}`).innerText(), '2');
-      const saved = (await storedManagement(page)).shifts.find((shift) => shift.memberId === 'm1');
+      const saved = (
+        await storedManagement(page, (stored) => stored?.shifts.some(isAnna))
+      ).shifts.find(isAnna);
       assert.equal(saved.bonusMinor, 1250);
       assert.equal(saved.date, todayKey);
 
@@ -69,7 +75,7 @@ describe('owner calendar', () => {
       await page.getByText('Boris · Bar', { exact: true }).waitFor({ state: 'detached' });
       // The card itself did not open the editor.
       assert.equal(await page.getByText('Edit shift', { exact: true }).count(), 0);
-      await until(async () => (await storedManagement(page)).shifts.length === 1);
+      await storedManagement(page, (stored) => stored?.shifts.length === 1);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
@@ -101,17 +107,17 @@ describe('owner calendar', () => {
       await page.getByRole('button', { name: /Generate schedule$/ }).click();
       await page.getByLabel('Start date', { exact: true }).fill('2026-03-01');
       const count = page.getByTestId('owner-fill-count');
-      await until(async () => (await count.innerText()) === 'Shifts to create: 16');
+      await countReads(count, 'Shifts to create: 16');
       await button(page, '5/2').click();
-      await until(async () => (await count.innerText()) === 'Shifts to create: 23');
+      await countReads(count, 'Shifts to create: 23');
       await button(page, '2/2').click();
       await page.getByRole('button', { name: '2 mo.', exact: true }).click();
-      await until(async () => (await count.innerText()) === 'Shifts to create: 31');
+      await countReads(count, 'Shifts to create: 31');
       await page.getByRole('button', { name: '1 mo.', exact: true }).click();
       await page.getByRole('button', { name: 'Save', exact: true }).click();
       await count.waitFor({ state: 'detached' });
-      const stored = await storedManagement(page);
-      const filled = stored.shifts.filter((shift) => shift.memberId === 'm1');
+      const stored = await storedManagement(page, (value) => value?.shifts.some(isAnna));
+      const filled = stored.shifts.filter(isAnna);
       assert.equal(filled.length, 16);
       assert.equal(filled[0].date, '2026-03-01');
       assert.deepEqual(app.errors, []);

@@ -1,6 +1,6 @@
 // Steps of the owner-mode browser tests: a stored management document and the owner page.
-import { completeOnboarding, skipFirstWorkplace, storeText, storedText } from './flows.mjs';
-import { launchApp, waitPastSplash } from './harness.mjs';
+import { completeOnboarding, skipFirstWorkplace, storeText, waitForStored } from './flows.mjs';
+import { launchApp, settingUp, waitPastSplash } from './harness.mjs';
 
 export const MANAGEMENT_KEY = '@orlune/quillet/owner-management-v1';
 const CREATED = '2026-01-01T00:00:00.000Z';
@@ -61,20 +61,22 @@ export function staffShift(id, memberId, establishmentId, date, extra = {}) {
 
 /** A fresh app past onboarding, with the document stored, on the owner page. */
 export async function openOwnerPage(document, options = {}) {
-  const app = await launchApp({ locale: 'en-US', ...options });
-  const { page } = app;
-  await waitPastSplash(page);
-  await completeOnboarding(page);
-  await skipFirstWorkplace(page);
-  await page.getByRole('tab').first().waitFor();
-  await storeText(page, MANAGEMENT_KEY, JSON.stringify(document));
-  await page.goto(`${app.url}/management`);
-  await waitPastSplash(page);
-  await page.getByText('Owner / Manager', { exact: true }).waitFor();
-  return app;
+  return settingUp(await launchApp({ locale: 'en-US', ...options }), async ({ page, url }) => {
+    await waitPastSplash(page);
+    await completeOnboarding(page);
+    await skipFirstWorkplace(page);
+    await page.getByRole('tab').first().waitFor();
+    await storeText(page, MANAGEMENT_KEY, JSON.stringify(document));
+    await page.goto(`${url}/management`);
+    await waitPastSplash(page);
+    await page.getByText('Owner / Manager', { exact: true }).waitFor();
+  });
 }
 
-export async function storedManagement(page) {
-  const text = await storedText(page, MANAGEMENT_KEY);
-  return text ? JSON.parse(text) : null;
+/**
+ * The stored management document once it satisfies the check, by default once there is one: the
+ * owner page shows a change at once and writes it a moment later.
+ */
+export function storedManagement(page, check = (stored) => stored !== null) {
+  return waitForStored(page, MANAGEMENT_KEY, check);
 }

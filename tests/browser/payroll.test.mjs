@@ -3,6 +3,7 @@ import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { describe, test } from 'node:test';
 
+import { settingUp } from './harness.mjs';
 import {
   member,
   monthEnd,
@@ -35,10 +36,10 @@ const rub = (minor) =>
   }).format(minor / 100);
 
 async function openPayroll() {
-  const app = await openOwnerPage(document);
-  await app.page.getByRole('radio', { name: 'Payroll', exact: true }).click();
-  await app.page.getByText('MONTHLY PAYROLL FUND', { exact: true }).waitFor();
-  return app;
+  return settingUp(await openOwnerPage(document), async ({ page }) => {
+    await page.getByRole('radio', { name: 'Payroll', exact: true }).click();
+    await page.getByText('MONTHLY PAYROLL FUND', { exact: true }).waitFor();
+  });
 }
 
 describe('payroll tab', () => {
@@ -60,7 +61,7 @@ describe('payroll tab', () => {
         .getByTestId('payroll-paid-m1')
         .getByText(/1,000\.50/)
         .waitFor();
-      const payments = (await storedManagement(page)).payments;
+      const { payments } = await storedManagement(page, (stored) => stored?.payments.length > 0);
       assert.equal(payments.length, 1);
       assert.deepEqual(
         [payments[0].amountMinor, payments[0].periodStart, payments[0].periodEnd],

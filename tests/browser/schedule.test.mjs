@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { button, dayCell, dayKey, startWithWorkplace, storedFinance } from './flows.mjs';
+import {
+  button,
+  dayCell,
+  dayKey,
+  startWithWorkplace,
+  storedFinance,
+  waitForFinance,
+} from './flows.mjs';
 import { waitPastSplash } from './harness.mjs';
 
 const TEXT = {
@@ -65,7 +72,10 @@ describe('schedule tab', () => {
       await page.getByText('22:00–06:00', { exact: true }).waitFor();
       await page.getByText(`8 ${text.hour} · ${money(2400, 'en')}`, { exact: true }).waitFor();
 
-      const finance = await storedFinance(page);
+      const finance = await waitForFinance(
+        page,
+        (stored) => Object.keys(stored.adjustments).length > 0,
+      );
       const extras = Object.values(finance.adjustments);
       assert.equal(extras.length, 1);
       assert.equal(extras[0].bonusMinor, 50000);

@@ -10,6 +10,7 @@ import {
   shownDate,
   startWithWorkplace,
   storedFinance,
+  waitForFinance,
 } from './flows.mjs';
 import { waitPastSplash } from './harness.mjs';
 
@@ -105,7 +106,11 @@ describe('schedule generator, period copy and delete', () => {
         [1, 1],
         [3, 1],
       ]);
-      const finance = await storedFinance(page);
+      // The copies' extras are written after the calendar shows the copies.
+      const finance = await waitForFinance(
+        page,
+        (stored) => Object.keys(stored.adjustments).length >= 4,
+      );
       const extras = Object.values(finance.adjustments);
       assert.equal(extras.length, 4);
       assert.equal(extras.filter((entry) => entry.bonusMinor === 50000).length, 2);
@@ -121,6 +126,7 @@ describe('schedule generator, period copy and delete', () => {
       const { page } = app;
       // A day off earns nothing itself; only its bonus reaches the payout.
       await addShift(page, { date: dayKey(12), bonus: '500', status: 'Day off' });
+      await waitForFinance(page, (stored) => Object.keys(stored.adjustments).length === 1);
       await openTab(page, 'Earnings');
       const payout = page.getByTestId('payout-card').filter({ hasText: `payout ${shownDate(25)}` });
       await payout.waitFor();
@@ -137,7 +143,10 @@ describe('schedule generator, period copy and delete', () => {
       await openTab(page, 'Earnings');
       await page.getByTestId('estimated-income').waitFor();
       assert.equal(await page.getByTestId('payout-card').count(), 0);
-      const finance = await storedFinance(page);
+      const finance = await waitForFinance(
+        page,
+        (stored) => Object.keys(stored.adjustments).length === 0,
+      );
       assert.deepEqual(finance.adjustments, {});
       assert.deepEqual(app.errors, []);
     } finally {

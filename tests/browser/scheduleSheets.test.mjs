@@ -12,14 +12,14 @@ import {
   seedLargeFinance,
   skipWhenNothingFitted,
   startWithWorkplace,
-  storedFinance,
+  waitForFinance,
 } from './flows.mjs';
 import { launchProfile, makeProfileDir, waitPastSplash } from './harness.mjs';
 
 /** Whether the control ends up wholly inside the viewport once the sheet has slid in. */
 async function inView(page, locator) {
   const viewport = page.viewportSize();
-  const deadline = Date.now() + 3_000;
+  const deadline = Date.now() + 15_000;
   for (;;) {
     const box = await locator.boundingBox();
     const inside = !!box && box.y >= 0 && box.y + box.height <= viewport.height;
@@ -62,8 +62,10 @@ describe('schedule sheets', () => {
       await dayCell(page, 10, 1).waitFor();
       assert.equal(await page.getByText('10:00–18:00', { exact: true }).count(), 1);
       assert.equal(await page.getByText('09:00–18:00', { exact: true }).count(), 0);
-      const extras = Object.values((await storedFinance(page)).adjustments).filter(
-        (entry) => entry.bonusMinor === 50000,
+      const ownExtras = (finance) =>
+        Object.values(finance.adjustments).filter((entry) => entry.bonusMinor === 50000);
+      const extras = ownExtras(
+        await waitForFinance(page, (stored) => ownExtras(stored).length > 0),
       );
       assert.equal(extras.length, 1);
       assert.deepEqual(browser.errors, []);

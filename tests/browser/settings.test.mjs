@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { button, completeOnboarding, skipFirstWorkplace, storedPreferences } from './flows.mjs';
-import { launchApp, waitPastSplash } from './harness.mjs';
+import {
+  button,
+  completeOnboarding,
+  PREFERENCES_KEY,
+  skipFirstWorkplace,
+  storedPreferences,
+  waitForStored,
+} from './flows.mjs';
+import { launchApp, settingUp, waitPastSplash } from './harness.mjs';
 
 async function tabLabels(page) {
   const tabs = page.getByRole('tab');
@@ -17,12 +24,12 @@ async function openSettings(page, tab = 'More') {
 }
 
 async function startApp(options) {
-  const app = await launchApp({ locale: 'en-US', ...options });
-  await waitPastSplash(app.page);
-  await completeOnboarding(app.page);
-  await skipFirstWorkplace(app.page);
-  await openSettings(app.page);
-  return app;
+  return settingUp(await launchApp({ locale: 'en-US', ...options }), async ({ page }) => {
+    await waitPastSplash(page);
+    await completeOnboarding(page);
+    await skipFirstWorkplace(page);
+    await openSettings(page);
+  });
 }
 
 const bodyBackground = (page) =>
@@ -40,6 +47,8 @@ describe('settings', () => {
       await page.getByText('Режим приложения', { exact: true }).waitFor();
       await page.getByText('Первый день недели', { exact: true }).waitFor();
       await page.getByText('Квиллет · Сотрудник', { exact: true }).waitFor();
+      // The page shows a change at once and stores it a moment later.
+      await waitForStored(page, PREFERENCES_KEY, (stored) => stored?.language === 'ru');
 
       await app.reload();
       await waitPastSplash(page);
@@ -63,6 +72,7 @@ describe('settings', () => {
       );
       const dark = await bodyBackground(page);
       assert.equal(dark, 'rgb(2, 7, 4)');
+      await waitForStored(page, PREFERENCES_KEY, (stored) => stored?.theme === 'dark');
 
       await app.reload();
       await waitPastSplash(page);
@@ -95,6 +105,7 @@ describe('settings', () => {
 
       await page.getByRole('tab', { name: /Schedule$/ }).click();
       await page.getByText(/, MARIA PETROVA!$/).waitFor();
+      await waitForStored(page, PREFERENCES_KEY, (stored) => stored?.userName === 'Maria Petrova');
 
       await app.reload();
       await waitPastSplash(page);
@@ -120,7 +131,11 @@ describe('settings', () => {
         .waitFor();
       const off = page.getByRole('radio', { name: 'Off', exact: true });
       assert.equal(await off.getAttribute('aria-checked'), 'true');
-      assert.equal((await storedPreferences(page)).shiftReminder, 'off');
+      // Changes are stored one after another: once a later one is stored, a reminder stored by
+      // the refused choice would be there too.
+      await page.getByRole('radio', { name: 'Dark', exact: true }).click();
+      const stored = await waitForStored(page, PREFERENCES_KEY, (value) => value?.theme === 'dark');
+      assert.equal(stored.shiftReminder, 'off');
 
       await off.click();
       await page.getByText(/^Notifications are disabled/).waitFor({ state: 'detached' });

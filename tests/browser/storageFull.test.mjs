@@ -13,7 +13,7 @@ import {
   openGenerator,
   seedLargeFinance,
   skipWhenNothingFitted,
-  storedFinance,
+  waitForFinance,
 } from './flows.mjs';
 import { launchProfile, makeProfileDir, waitPastSplash } from './harness.mjs';
 
@@ -85,10 +85,10 @@ describe('a full storage', () => {
       if (day === 1 && (await skipWhenNothingFitted(t, page))) return;
       await page.getByText(EXTRAS_NOT_SAVED, { exact: true }).waitFor();
       assert.equal(await page.getByText('Could not save the shift. Try again.').count(), 0);
-      const before = await storedFinance(page);
-      const ownBonuses = () =>
-        Object.values(before.adjustments).filter((extras) => extras.bonusMinor === 70000);
-      assert.equal(ownBonuses().length, day - 1);
+      const ownBonuses = (finance) =>
+        Object.values(finance.adjustments).filter((extras) => extras.bonusMinor === 70000);
+      const before = await waitForFinance(page, (stored) => ownBonuses(stored).length >= day - 1);
+      assert.equal(ownBonuses(before).length, day - 1);
 
       await storage.free();
       await save.click();
@@ -96,11 +96,8 @@ describe('a full storage', () => {
       await page
         .getByRole('button', { name: new RegExp(`^${day}\\. 1 shifts on this date`) })
         .waitFor();
-      const after = await storedFinance(page);
-      const bonuses = Object.values(after.adjustments).filter(
-        (extras) => extras.bonusMinor === 70000,
-      );
-      assert.equal(bonuses.length, day);
+      const after = await waitForFinance(page, (stored) => ownBonuses(stored).length >= day);
+      assert.equal(ownBonuses(after).length, day);
       assert.deepEqual(browser.errors, []);
     } finally {
       await browser.close();

@@ -63,7 +63,7 @@ describe('two tabs of one profile', () => {
 
       await first.getByText(MOVED, { exact: true }).waitFor();
       assert.deepEqual(await tabLabels(second), TABS);
-      assert.equal((await storedPreferences(second)).theme, 'dark');
+      await waitForStored(second, PREFERENCES_KEY, (stored) => stored?.theme === 'dark');
       await waitForStored(second, FINANCE_KEY, (stored) =>
         Object.values(stored?.adjustments ?? {}).some((extras) => extras.bonusMinor === 70000),
       );
@@ -130,13 +130,13 @@ describe('two tabs of one profile', () => {
       const { first, second } = await holderAndWaitingTab(browser);
       // The waiting tab has loaded all it may load before it holds the data; its engine must not
       // catch the files as the holder lets go of them for a moment.
-      await second.waitForTimeout(1000);
+      await second.waitForLoadState('networkidle');
 
       await first.bringToFront();
       await first.reload();
       await waitPastSplash(first);
       await first.getByRole('tab', { name: /Workplaces$/ }).click();
-      await first.getByText('Cafe', { exact: true }).first().waitFor({ timeout: 5000 });
+      await first.getByText('Cafe', { exact: true }).first().waitFor();
       assert.equal(await first.getByText('Could not open local data.').count(), 0);
       assert.equal(await second.getByText(ELSEWHERE, { exact: true }).count(), 1);
       assert.deepEqual(browser.errors, []);

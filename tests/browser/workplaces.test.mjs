@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { button, completeOnboarding, heading, openTab, tabLabels } from './flows.mjs';
+import {
+  button,
+  completeOnboarding,
+  heading,
+  openTab,
+  PREFERENCES_KEY,
+  tabLabels,
+  waitForStored,
+} from './flows.mjs';
 import { launchApp, waitPastSplash } from './harness.mjs';
 
 const FORM_ERROR = 'Check the name, rate and time in HH:MM format.';
@@ -97,6 +105,8 @@ describe('workplaces', () => {
       await heading(page, 'Создайте первую работу').waitFor();
       await button(page, 'Отмена').last().click();
       assert.deepEqual(await tabLabels(page), ['График', 'Заработок', 'Работы', 'Ещё']);
+      // The prompt goes at once; that it was seen is stored a moment later.
+      await waitForStored(page, PREFERENCES_KEY, (stored) => stored?.firstWorkPromptSeen === true);
 
       await app.reload();
       await waitPastSplash(page);
