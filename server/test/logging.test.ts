@@ -8,7 +8,8 @@ import { openDatabase } from '../src/db/connect';
 import { Repository } from '../src/repository';
 import { APP_HEADERS, registration } from './support/testApp';
 
-test('logs hold no passwords, tokens or request bodies', async () => {
+/** A log stream whose lines the test reads back. */
+function logCapture() {
   const lines: string[] = [];
   const stream = new Writable({
     write(chunk: Buffer, _encoding, callback) {
@@ -16,6 +17,11 @@ test('logs hold no passwords, tokens or request bodies', async () => {
       callback();
     },
   });
+  return { lines, stream };
+}
+
+test('logs hold no passwords, tokens or request bodies', async () => {
+  const { lines, stream } = logCapture();
   const database = await openDatabase({ sqlitePath: ':memory:' });
   const logger = { ...(defaultLogger('debug') as object), stream };
   const app = await buildApp({
@@ -78,13 +84,7 @@ test('logs hold no passwords, tokens or request bodies', async () => {
 });
 
 test('failed sign-ins and locks are logged with the account id, never the address or password', async () => {
-  const lines: string[] = [];
-  const stream = new Writable({
-    write(chunk: Buffer, _encoding, callback) {
-      lines.push(chunk.toString('utf8'));
-      callback();
-    },
-  });
+  const { lines, stream } = logCapture();
   const database = await openDatabase({ sqlitePath: ':memory:' });
   const app = await buildApp({
     repo: new Repository(database.db),

@@ -97,22 +97,25 @@ export function loginThroughApi(email, password = PASSWORD) {
   });
 }
 
-/** Sets the server's current cross-promotion campaign with its administration command line. */
-export async function setCampaign(campaign) {
-  const dir = mkdtempSync(join(tmpdir(), 'quillet-campaign-'));
+/** Runs the server's administration command line on its data folder, e.g. `block <email>`. */
+export function serverAdmin(...args) {
+  return runServerCommand(serverSetting('QUILLET_SERVER_DATA_DIR'), args);
+}
+
+/** Runs an administration command that reads a JSON file, with `data` written into one. */
+export async function serverAdminWithJson(data, ...args) {
+  const dir = mkdtempSync(join(tmpdir(), 'quillet-admin-'));
   try {
-    const file = join(dir, 'campaign.json');
-    writeFileSync(file, JSON.stringify(campaign));
-    await runServerCommand(serverSetting('QUILLET_SERVER_DATA_DIR'), ['campaign-set', file]);
+    const file = join(dir, 'data.json');
+    writeFileSync(file, JSON.stringify(data));
+    return await serverAdmin(...args, file);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-/** Runs the server's administration command line on its data folder, e.g. `block <email>`. */
-export function serverAdmin(...args) {
-  return runServerCommand(serverSetting('QUILLET_SERVER_DATA_DIR'), args);
-}
+/** Sets the server's current cross-promotion campaign. */
+export const setCampaign = (campaign) => serverAdminWithJson(campaign, 'campaign-set');
 
 /** The secure-store key of the session; the web build keeps it in the page's local storage. */
 export const SESSION_KEY = 'zq-quillet-account-session-v1';

@@ -1,22 +1,15 @@
 // The legacy import against the running product server: what the operator's import command put
 // on the server for an account comes onto the device as the feed gives it.
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { runServerCommand } from '../../scripts/product-server.mjs';
-import { openAccountCard, register, unique } from './accountFlows.mjs';
+import { openAccountCard, register, serverAdminWithJson, unique } from './accountFlows.mjs';
 import {
-  FINANCE_KEY,
   completeOnboarding,
-  dayCell,
   dayKey,
   heading,
-  openTab,
   skipFirstWorkplace,
-  waitForStored,
+  waitForBroughtOver,
 } from './flows.mjs';
 import { launchApp, waitPastSplash } from './harness.mjs';
 
@@ -24,18 +17,7 @@ const TIME = '2024-05-01T10:00:00.000Z';
 const FINANCE_ID = '00000000-0000-4000-8000-000000000002';
 
 /** Puts the export on the server for the account with the administration command line. */
-async function importOnServer(email, data) {
-  const dataDir = process.env.QUILLET_SERVER_DATA_DIR;
-  assert.ok(dataDir, 'QUILLET_SERVER_DATA_DIR is set by scripts/browser-tests.mjs');
-  const folder = await mkdtemp(join(tmpdir(), 'quillet-legacy-'));
-  try {
-    const file = join(folder, 'legacy.json');
-    await writeFile(file, JSON.stringify(data));
-    return await runServerCommand(dataDir, ['import-legacy', email, file]);
-  } finally {
-    await rm(folder, { recursive: true, force: true });
-  }
-}
+const importOnServer = (email, data) => serverAdminWithJson(data, 'import-legacy', email);
 
 const change = (entityType, entityId, payload) => ({
   entityType,
@@ -96,15 +78,11 @@ describe('legacy server data', () => {
           { exact: true },
         )
         .waitFor({ timeout: 30_000 });
-      await waitForStored(page, FINANCE_KEY, (finance) =>
-        finance?.payments?.some((entry) => entry.id === 'legacy-payment'),
-      );
-
-      await openTab(page, 'Workplaces');
-      await page.getByText('Harbour kitchen', { exact: true }).first().waitFor();
-      await openTab(page, 'Schedule');
-      await dayCell(page, 8, 1).waitFor();
-      await dayCell(page, 9, 1).waitFor();
+      await waitForBroughtOver(page, {
+        paymentId: 'legacy-payment',
+        workplaceName: 'Harbour kitchen',
+        days: [8, 9],
+      });
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

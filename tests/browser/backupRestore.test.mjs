@@ -11,13 +11,12 @@ import { after, before, describe, test } from 'node:test';
 import {
   FINANCE_KEY,
   completeOnboarding,
-  dayCell,
   dayKey,
   heading,
   openTab,
   skipFirstWorkplace,
   storedText,
-  waitForStored,
+  waitForBroughtOver,
 } from './flows.mjs';
 import { launchApp, waitPastSplash } from './harness.mjs';
 
@@ -192,15 +191,11 @@ describe('restoring a backup made elsewhere', () => {
           exact: true,
         })
         .waitFor({ timeout: 30_000 });
-      await waitForStored(page, FINANCE_KEY, (finance) =>
-        finance?.payments?.some((entry) => entry.id === 'payment-1'),
-      );
-
-      await openTab(page, 'Workplaces');
-      await page.getByText('Night desk', { exact: true }).first().waitFor();
-      await openTab(page, 'Schedule');
-      await dayCell(page, 5, 1).waitFor();
-      await dayCell(page, 6, 1).waitFor();
+      await waitForBroughtOver(page, {
+        paymentId: 'payment-1',
+        workplaceName: 'Night desk',
+        days: [5, 6],
+      });
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

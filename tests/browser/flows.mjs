@@ -244,3 +244,14 @@ export async function seedLargeFinance(context) {
     );
   }, FINANCE_KEY);
 }
+
+/** After a restore or an import: its payment stored, its workplace listed, a shift on its days. */
+export async function waitForBroughtOver(page, { paymentId, workplaceName, days }) {
+  await waitForStored(page, FINANCE_KEY, (finance) =>
+    finance?.payments?.some((entry) => entry.id === paymentId),
+  );
+  await openTab(page, 'Workplaces');
+  await page.getByText(workplaceName, { exact: true }).first().waitFor();
+  await openTab(page, 'Schedule');
+  for (const day of days) await dayCell(page, day, 1).waitFor();
+}
