@@ -293,6 +293,40 @@ describe('PostgreSQL going away under the server', () => {
     }
   });
 
+  test('a connection ended in the middle of a statement fails that statement, not the process', async () => {
+    const url = await cluster.createDatabase();
+    const database = await openDatabase({ databaseUrl: url, sqlitePath: '', poolSize: 2 });
+    const admin = new pg.Client({ connectionString: url });
+    await admin.connect();
+    const uncaught: unknown[] = [];
+    const onUncaught = (error: unknown) => uncaught.push(error);
+    process.on('uncaughtException', onUncaught);
+    try {
+      const sleeping = sql`SELECT pg_sleep(10)`.execute(database.db);
+      await waitFor(
+        'the statement under way',
+        () =>
+          admin.query(
+            "SELECT pid FROM pg_stat_activity WHERE query LIKE 'SELECT pg_sleep%' AND pid <> pg_backend_pid()",
+          ),
+        (result) => result.rows.length === 1,
+      );
+      await admin.query(
+        "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE query LIKE 'SELECT pg_sleep%' AND pid <> pg_backend_pid()",
+      );
+      await assert.rejects(sleeping);
+      // The pool goes on with a new connection.
+      const { rows } = await sql<{ one: number }>`SELECT 1 AS one`.execute(database.db);
+      assert.deepEqual(rows, [{ one: 1 }]);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      assert.deepEqual(uncaught, []);
+    } finally {
+      process.off('uncaughtException', onUncaught);
+      await admin.end();
+      await database.close();
+    }
+  });
+
   test('a restart under a running server: it stays up, answers 503 meanwhile, then serves again', async () => {
     const url = await cluster.createDatabase();
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillet-restart-'));

@@ -19,6 +19,13 @@ export interface PostgresPoolOptions {
 /** How much longer than the server's own statement deadline the client waits for any answer. */
 const NO_ANSWER_GRACE_MS = 1000;
 
+// The SQLSTATEs the server sends as it closes the connection: operator intervention (57P01…)
+// and connection exceptions (08…).
+function endsConnection(error: pg.DatabaseError): boolean {
+  const code = error.code ?? '';
+  return code.startsWith('57P') || code.startsWith('08');
+}
+
 export function createPostgresPool(options: PostgresPoolOptions): PostgresPool {
   const pool = new pg.Pool({
     connectionString: options.connectionString,
@@ -39,6 +46,14 @@ export function createPostgresPool(options: PostgresPoolOptions): PostgresPool {
     async connect() {
       const client = await pool.connect();
       let abandoned = false;
+      // While a connection is checked out the pool no longer listens to it: its error (the
+      // server going away mid-statement) would end the process. The statement under way fails
+      // on its own; the connection is not used again.
+      const onError = (error: Error) => {
+        abandoned = true;
+        options.onConnectionLost(error);
+      };
+      client.on('error', onError);
       const checkedOut = {
         async query(sql: string, parameters: readonly unknown[]) {
           if (abandoned) {
@@ -49,14 +64,19 @@ export function createPostgresPool(options: PostgresPoolOptions): PostgresPool {
           } catch (error) {
             // A connection that timed out or broke on our side may still owe the server's answer
             // to this statement, which would then answer the next one. The server's own refusals
-            // (a cancelled statement, say) leave the connection in order.
-            if (databaseFailure(error) === 'unreachable' && !(error instanceof pg.DatabaseError)) {
+            // (a cancelled statement, say) leave the connection in order, but for those that
+            // come as it ends the connection (a shutdown, a terminated backend).
+            if (
+              databaseFailure(error) === 'unreachable' &&
+              (!(error instanceof pg.DatabaseError) || endsConnection(error))
+            ) {
               abandoned = true;
             }
             throw error;
           }
         },
         release(destroy?: boolean) {
+          client.removeListener('error', onError);
           client.release(destroy || abandoned ? true : undefined);
         },
       };
