@@ -32,6 +32,27 @@ export interface PasswordAttempt {
   knownDevice(): Promise<boolean>;
 }
 
+/**
+ * Logs a refused or failed check as an event with the account id where there is one, the action
+ * and the client's address: never the e-mail, the password or anything else of the request.
+ */
+function logAttempt(
+  log: FastifyBaseLogger,
+  event: 'password_check_locked' | 'password_check_failed',
+  attempt: PasswordAttempt,
+  lock?: 'address' | 'email',
+) {
+  const fields = {
+    event,
+    action: attempt.action,
+    userId: attempt.user?.id,
+    ip: attempt.address,
+    lock,
+  };
+  if (event === 'password_check_locked') log.warn(fields, 'password check locked');
+  else log.info(fields, 'password check failed');
+}
+
 export function passwordGate(ctx: AppContext, attempts: SignInAttempts) {
   const config = ctx.config;
 
@@ -43,23 +64,15 @@ export function passwordGate(ctx: AppContext, attempts: SignInAttempts) {
     const now = ctx.now();
     const ofEmail = emailKey(attempt.email);
     const fromAddress = addressKey(attempt.email, attempt.address);
-    // The event with the account id where there is one: never the e-mail or the password.
-    const event = { action: attempt.action, userId: attempt.user?.id, ip: attempt.address };
 
     const byAddress = await attempts.count(fromAddress, ofEmail, config.loginLockMs, now);
     if (byAddress > config.loginLockThreshold) {
-      log.warn(
-        { event: 'password_check_locked', lock: 'address', ...event },
-        'password check locked',
-      );
+      logAttempt(log, 'password_check_locked', attempt, 'address');
       throw new ApiError(429, 'too_many_requests');
     }
     const byEmail = await attempts.count(ofEmail, ofEmail, config.loginEmailWindowMs, now);
     if (byEmail > config.loginEmailThreshold && !(await attempt.knownDevice())) {
-      log.warn(
-        { event: 'password_check_locked', lock: 'email', ...event },
-        'password check locked',
-      );
+      logAttempt(log, 'password_check_locked', attempt, 'email');
       throw new ApiError(429, 'too_many_requests');
     }
 
@@ -69,7 +82,7 @@ export function passwordGate(ctx: AppContext, attempts: SignInAttempts) {
       await attempts.uncount(ofEmail);
       return true;
     }
-    log.info({ event: 'password_check_failed', ...event }, 'password check failed');
+    logAttempt(log, 'password_check_failed', attempt);
     return false;
   };
 }
