@@ -7,7 +7,7 @@ import { normalizeEmail } from './accountRules';
 import { buildApp, defaultLogger } from './app';
 import { campaignProblems } from '../../contract/crossPromoCampaign';
 import { readEnvironment, type Environment } from './config';
-import { openDatabase } from './db/connect';
+import { openDatabase, tellLostConnection } from './db/connect';
 import { parseLegacyExport } from './legacyExport';
 import { createMailer } from './mail';
 import { Repository } from './repository';
@@ -49,8 +49,7 @@ async function readJsonFile(file: string): Promise<unknown> {
 async function serve(env: Environment, devTls: boolean): Promise<void> {
   // The pool has dropped a lost connection already; the next request opens a new one. Until
   // the app's logger exists, the loss is told on stderr.
-  let connectionLost = (error: Error) =>
-    console.error(`Database connection lost: ${error.message}`);
+  let connectionLost = tellLostConnection;
   const database = await openDatabase({
     databaseUrl: env.databaseUrl,
     sqlitePath: path.join(env.dataDir, 'quillet.sqlite'),

@@ -109,7 +109,22 @@ export class Repository {
 
   /** Gives the new user, or "email_taken" when a live or blocked account holds the address. */
   async createUser(input: NewUser, now: string): Promise<UserRow | 'email_taken'> {
-    const row = newUserRow(input, now);
+    const row = {
+      id: randomUUID(),
+      email: input.email,
+      display_name: input.displayName,
+      locale: input.locale,
+      role: input.role,
+      privacy_version: input.privacyVersion,
+      terms_version: input.termsVersion,
+      password_hash: input.passwordHash,
+      failed_logins: 0,
+      locked_until: null,
+      blocked_at: null,
+      deleted_at: null,
+      created_at: now,
+      updated_at: now,
+    };
     try {
       await this.db.insertInto('users').values(row).execute();
     } catch (error) {
@@ -129,22 +144,18 @@ export class Repository {
     tokens: NewTokens,
     now: string,
   ): Promise<{ user: UserRow; sessionId: string } | 'email_taken'> {
-    const user = newUserRow(input, now);
-    const sessionId = randomUUID();
     try {
-      await this.db.transaction().execute(async (trx) => {
-        try {
-          await trx.insertInto('users').values(user).execute();
-        } catch (error) {
-          throw isUniqueViolation(error) ? new EmailTaken() : error;
-        }
+      return await this.db.transaction().execute(async (trx) => {
+        const user = await new Repository(trx).createUser(input, now);
+        if (user === 'email_taken') throw new EmailTaken();
+        const sessionId = randomUUID();
         await insertSession(trx, sessionId, user.id, origin, tokens, now);
+        return { user, sessionId };
       });
     } catch (error) {
       if (error instanceof EmailTaken) return 'email_taken';
       throw error;
     }
-    return { user, sessionId };
   }
 
   async findUserByEmail(email: string): Promise<UserRow | undefined> {
@@ -547,27 +558,8 @@ export class Repository {
   }
 }
 
-/** Raised inside a sign-up's transaction so that it rolls back; the address is taken. */
+/** Thrown inside a sign-up's transaction so that it rolls back: the address is taken. */
 class EmailTaken extends Error {}
-
-function newUserRow(input: NewUser, now: string): UserRow {
-  return {
-    id: randomUUID(),
-    email: input.email,
-    display_name: input.displayName,
-    locale: input.locale,
-    role: input.role,
-    privacy_version: input.privacyVersion,
-    terms_version: input.termsVersion,
-    password_hash: input.passwordHash,
-    failed_logins: 0,
-    locked_until: null,
-    blocked_at: null,
-    deleted_at: null,
-    created_at: now,
-    updated_at: now,
-  };
-}
 
 async function insertSession(
   db: Kysely<Database>,

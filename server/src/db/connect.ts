@@ -36,6 +36,11 @@ export interface DatabaseOptions {
   onConnectionLost?: (error: Error) => void;
 }
 
+/** Where a lost connection is told when nobody else listens: standard error. */
+export function tellLostConnection(error: Error): void {
+  console.error(`Database connection lost: ${error.message}`);
+}
+
 /**
  * The data folder and the SQLite file are the owner's alone; SQLite gives the -wal and -shm
  * files the mode of the database file.
@@ -54,9 +59,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
       connectionString: options.databaseUrl,
       max: options.poolSize ?? 10,
       timeoutMs: options.timeoutMs ?? DEFAULT_DATABASE_TIMEOUT_MS,
-      onConnectionLost:
-        options.onConnectionLost ??
-        ((error) => console.error(`Database connection lost: ${error.message}`)),
+      onConnectionLost: options.onConnectionLost ?? tellLostConnection,
     });
     db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   } else {
