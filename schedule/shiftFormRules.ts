@@ -1,8 +1,12 @@
 // The shift form's values, their starting points and the parse-and-check order of its save.
 import { formatRateInput, parseRateToMinor } from '../core/money';
-import { normalizeShiftInput, validateShiftInput } from '../records/shifts/shiftInput';
-import { dateKeyFromDate, isValidDateKey } from '../core/calendarDays';
-import { isValidTime, paidMinutesForShift } from '../core/time';
+import {
+  shiftInputProblems,
+  validateShiftInput,
+  type ShiftInputProblem,
+} from '../records/shifts/shiftInput';
+import { dateKeyFromDate } from '../core/calendarDays';
+import { paidMinutesForShift } from '../core/time';
 import type { DayStatus, Shift, ShiftInput, ShiftType, Workplace } from '../records/types';
 import { removeWhiteSpace, trimWhiteSpace } from '../core/whiteSpace';
 
@@ -216,9 +220,31 @@ export function unreadableExtrasAmounts(
   );
 }
 
+// The form's fields that each problem of the built input names.
+const PROBLEM_FIELDS: Record<ShiftInputProblem, readonly ShiftFormField[]> = {
+  workplaceId: ['workplace'],
+  date: ['date'],
+  start: ['start'],
+  end: ['end'],
+  paidTime: ['start', 'end', 'break'],
+  shiftType: [],
+  customRateMinor: ['rate'],
+};
+
+const FIELD_ORDER: readonly ShiftFormField[] = [
+  'workplace',
+  'date',
+  'start',
+  'end',
+  'break',
+  'rate',
+  ...EXTRAS_AMOUNT_FIELDS,
+];
+
 /**
- * The fields that keep the form from being saved: the same checks as the shift validator's,
- * field by field. Times that are valid but leave no paid minutes name the times and the break.
+ * The fields that keep the form from being saved: the texts that read as no amount or break,
+ * and the shift validator's problems with what was typed. Times that are valid but leave no paid
+ * minutes name the times and the break.
  */
 export function refusedShiftFields(
   values: ShiftFormValues,
@@ -226,11 +252,9 @@ export function refusedShiftFields(
   initial: Shift | null | undefined,
 ): ShiftFormField[] {
   const refused = new Set<ShiftFormField>();
-  if (!currentWorkplace(values.workplaceId, workplaces, initial)) refused.add('workplace');
   const breakMinutes = readBreakText(values.breakText);
-  // Tidied as the store tidies them, so that the checks read what the validator reads.
-  const value = normalizeShiftInput({
-    workplaceId: values.workplaceId,
+  const problems = shiftInputProblems({
+    workplaceId: currentWorkplace(values.workplaceId, workplaces, initial)?.id ?? '',
     date: values.date,
     start: values.start,
     end: values.end,
@@ -240,26 +264,15 @@ export function refusedShiftFields(
     comment: null,
     seriesId: null,
   });
-  if (!isValidDateKey(value.date)) refused.add('date');
-  const timesValid = isValidTime(value.start) && isValidTime(value.end);
-  if (!isValidTime(value.start)) refused.add('start');
-  if (!isValidTime(value.end)) refused.add('end');
-  if (breakMinutes === null) refused.add('break');
-  else if (timesValid && paidMinutesForShift(value.start, value.end, value.breakMinutes) <= 0) {
-    refused.add('start').add('end').add('break');
+  for (const problem of problems) {
+    // With no break to read, the paid time is not known.
+    if (problem === 'paidTime' && breakMinutes === null) continue;
+    for (const field of PROBLEM_FIELDS[problem]) refused.add(field);
   }
+  if (breakMinutes === null) refused.add('break');
   if (parseRateToMinor(values.rateText) === null) refused.add('rate');
   for (const field of unreadableExtrasAmounts(values.amounts)) refused.add(field);
-  const order: readonly ShiftFormField[] = [
-    'workplace',
-    'date',
-    'start',
-    'end',
-    'break',
-    'rate',
-    ...EXTRAS_AMOUNT_FIELDS,
-  ];
-  return order.filter((field) => refused.has(field));
+  return FIELD_ORDER.filter((field) => refused.has(field));
 }
 
 /**

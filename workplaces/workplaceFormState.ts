@@ -9,7 +9,6 @@ import {
   type FinanceProfile,
   type PayrollRule,
 } from '../records/pay/payProfile';
-import { isValidTime } from '../core/time';
 import { textsIn } from '../shell/texts';
 import { WORKPLACE_TEXTS } from './workplaceTexts';
 import type {
@@ -19,11 +18,11 @@ import type {
   Workplace,
   WorkplaceInput,
 } from '../records/types';
-import { normalizeName, trimWhiteSpace } from '../core/whiteSpace';
-import { WORKPLACE_COLORS, isAcceptedWorkplaceColor } from '../records/workplaces/workplaceColors';
+import { trimWhiteSpace } from '../core/whiteSpace';
+import { WORKPLACE_COLORS } from '../records/workplaces/workplaceColors';
 import {
-  WORKPLACE_NAME_MAX_LENGTH,
-  validateWorkplaceInput,
+  workplaceInputProblems,
+  type WorkplaceInputField,
 } from '../records/workplaces/workplaceInput';
 import type { Language } from '../shell/texts';
 
@@ -281,55 +280,54 @@ function amountSources(values: WorkplaceFormValues) {
   };
 }
 
-function timeRefused(text: string): boolean {
-  const time = optionalText(text);
-  return time !== null && !isValidTime(time);
-}
+// The editor's fields that each refused field of the built input names; the rest have no field
+// a user could have typed wrong.
+const PROBLEM_FIELDS: Partial<Record<WorkplaceInputField, WorkplaceFormField>> = {
+  name: 'name',
+  color: 'color',
+  rateMinor: 'rate',
+  salaryMinor: 'salary',
+  defaultStart: 'start',
+  defaultEnd: 'end',
+};
+
+const FIELD_ORDER: readonly WorkplaceFormField[] = [
+  'name',
+  'color',
+  'rate',
+  'salary',
+  'start',
+  'end',
+];
 
 /**
- * The fields that keep the editor from saving, by the checks of the save and of the workplace
- * validator, field by field. A hidden rate or salary is named too: it is saved all the same.
+ * Checks and converts what was typed; hidden inputs count too, so switching types loses nothing.
+ * A refusal names the amounts that read as no amount and the fields the workplace validator
+ * refuses; a hidden rate or salary is named too, as it is saved all the same.
  */
-export function refusedWorkplaceFields(values: WorkplaceFormValues): WorkplaceFormField[] {
-  const sources = amountSources(values);
-  const refused: Record<WorkplaceFormField, boolean> = {
-    name: normalizeName(values.name, WORKPLACE_NAME_MAX_LENGTH) === '',
-    color: !isAcceptedWorkplaceColor(values.color),
-    rate: parseRateToMinor(sources.rate) === null,
-    salary: parseRateToMinor(sources.salary) === null,
-    start: timeRefused(values.startText),
-    end: timeRefused(values.endText),
-  };
-  return (Object.keys(refused) as WorkplaceFormField[]).filter((field) => refused[field]);
-}
-
-/** Checks and converts what was typed; hidden inputs count too, so switching types loses nothing. */
 export function buildSubmission(typed: WorkplaceFormValues): Submission {
   const values = withDaysSettled(typed);
   const sources = amountSources(values);
   const rateMinor = parseRateToMinor(sources.rate);
   const salaryMinor = parseRateToMinor(sources.salary);
-  if (rateMinor === null || salaryMinor === null) {
-    return { ok: false, fields: refusedWorkplaceFields(values) };
-  }
-
   const input: WorkplaceInput = {
     name: values.name,
     color: values.color,
     paymentType: values.paymentType,
-    rateMinor,
-    salaryMinor,
+    rateMinor: rateMinor ?? 0,
+    salaryMinor: salaryMinor ?? 0,
     settlementPeriod: values.settlementPeriod,
     currency: values.currency,
     defaultStart: optionalText(values.startText),
     defaultEnd: optionalText(values.endText),
     defaultBreakMinutes: Number(values.breakText),
   };
-  const timesValid = [input.defaultStart, input.defaultEnd].every(
-    (time) => time === null || time === undefined || isValidTime(time),
-  );
-  if (!validateWorkplaceInput(input) || !timesValid) {
-    return { ok: false, fields: refusedWorkplaceFields(values) };
+  const problems = workplaceInputProblems(input);
+  if (rateMinor === null || salaryMinor === null || problems.length > 0) {
+    const refused = new Set(problems.map((problem) => PROBLEM_FIELDS[problem]));
+    if (rateMinor === null) refused.add('rate');
+    if (salaryMinor === null) refused.add('salary');
+    return { ok: false, fields: FIELD_ORDER.filter((field) => refused.has(field)) };
   }
 
   return {

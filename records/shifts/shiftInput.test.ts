@@ -1,4 +1,4 @@
-import { normalizeShiftInput, validateShiftInput } from './shiftInput';
+import { normalizeShiftInput, shiftInputProblems, validateShiftInput } from './shiftInput';
 import type { ShiftInput } from '../types';
 
 const base: ShiftInput = {
@@ -81,5 +81,27 @@ describe('validateShiftInput', () => {
     ['a custom rate beyond 2^53 - 1', { customRateMinor: 2 ** 53 }],
   ])('refuses %s', (_label, change) => {
     expect(validateShiftInput({ ...base, ...(change as Partial<ShiftInput>) })).toBe(false);
+  });
+});
+
+describe('shiftInputProblems', () => {
+  it.each<[string, Partial<ShiftInput>, string[]]>([
+    ['nothing for a storable shift', {}, []],
+    [
+      'each field that breaks its rule',
+      { workplaceId: '', date: 'soon', end: '25:00' },
+      ['workplaceId', 'date', 'end'],
+    ],
+    ['no paid time when the break is as long as the shift', { breakMinutes: 540 }, ['paidTime']],
+    ['no paid time only when both times are valid', { start: 'x', breakMinutes: 540 }, ['start']],
+    [
+      'an unknown shift type and a broken custom rate',
+      { shiftType: 'odd' as ShiftInput['shiftType'], customRateMinor: 'lots' as unknown as number },
+      ['shiftType', 'customRateMinor'],
+    ],
+  ])('names %s', (_label, change, problems) => {
+    const input = { ...base, ...change };
+    expect(shiftInputProblems(input)).toEqual(problems);
+    expect(validateShiftInput(input)).toBe(problems.length === 0);
   });
 });

@@ -64,16 +64,38 @@ export function shiftFromInput(input: ShiftInput, id: string, stamp: string): Sh
   };
 }
 
+/**
+ * What keeps a shift input from being stored: a field that breaks its rule, or `paidTime` when
+ * valid times and the break leave no paid minutes.
+ */
+export type ShiftInputProblem =
+  'workplaceId' | 'date' | 'start' | 'end' | 'paidTime' | 'shiftType' | 'customRateMinor';
+
+/** The problems of the normalised input, in the input's order; whether its workplace exists is not checked. */
+export function shiftInputProblems(input: ShiftInput): ShiftInputProblem[] {
+  const value = normalizeShiftInput(input);
+  const problems: ShiftInputProblem[] = [];
+  if (value.workplaceId === '') problems.push('workplaceId');
+  if (!isValidDateKey(value.date)) problems.push('date');
+  const startValid = isValidTime(value.start);
+  const endValid = isValidTime(value.end);
+  if (!startValid) problems.push('start');
+  if (!endValid) problems.push('end');
+  if (
+    startValid &&
+    endValid &&
+    paidMinutesForShift(value.start, value.end, value.breakMinutes) <= 0
+  ) {
+    problems.push('paidTime');
+  }
+  if (!isOneOf(SHIFT_TYPES, value.shiftType)) problems.push('shiftType');
+  if (value.customRateMinor !== null && !isWholeNonNegative(value.customRateMinor)) {
+    problems.push('customRateMinor');
+  }
+  return problems;
+}
+
 /** True when the normalised input may be stored; whether its workplace exists is not checked. */
 export function validateShiftInput(input: ShiftInput): boolean {
-  const value = normalizeShiftInput(input);
-  return (
-    value.workplaceId !== '' &&
-    isValidDateKey(value.date) &&
-    isValidTime(value.start) &&
-    isValidTime(value.end) &&
-    paidMinutesForShift(value.start, value.end, value.breakMinutes) > 0 &&
-    isOneOf(SHIFT_TYPES, value.shiftType) &&
-    (value.customRateMinor === null || isWholeNonNegative(value.customRateMinor))
-  );
+  return shiftInputProblems(input).length === 0;
 }

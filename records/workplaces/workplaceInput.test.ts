@@ -1,7 +1,11 @@
 import { workplaceInput } from '../testing/workRecords';
 import type { WorkplaceInput } from '../types';
 import { WORKPLACE_COLORS } from './workplaceColors';
-import { normalizeWorkplaceInput, validateWorkplaceInput } from './workplaceInput';
+import {
+  normalizeWorkplaceInput,
+  validateWorkplaceInput,
+  workplaceInputProblems,
+} from './workplaceInput';
 
 const base = workplaceInput();
 
@@ -72,5 +76,25 @@ describe('validateWorkplaceInput', () => {
     ['a salary workplace', { paymentType: 'salary', settlementPeriod: 'twentyFiveToNine' }],
   ])('accepts %s', (_label, change) => {
     expect(validateWorkplaceInput({ ...base, ...(change as Partial<WorkplaceInput>) })).toBe(true);
+  });
+});
+
+describe('workplaceInputProblems', () => {
+  it.each<[string, Partial<WorkplaceInput>, string[]]>([
+    ['nothing for a storable workplace', {}, []],
+    [
+      'the name, colour and times typed wrong',
+      { name: ' ', color: '#000000', defaultStart: '9:00', defaultEnd: '7' },
+      ['name', 'color', 'defaultStart', 'defaultEnd'],
+    ],
+    [
+      'amounts and enumerations out of their rules',
+      { rateMinor: NaN, currency: 'GBP' as WorkplaceInput['currency'], defaultBreakMinutes: NaN },
+      ['rateMinor', 'currency', 'defaultBreakMinutes'],
+    ],
+  ])('names %s', (_label, change, problems) => {
+    const input = { ...base, ...change };
+    expect(workplaceInputProblems(input)).toEqual(problems);
+    expect(validateWorkplaceInput(input)).toBe(problems.length === 0);
   });
 });

@@ -38,20 +38,29 @@ export function normalizeWorkplaceInput(input: WorkplaceInput): WorkplaceInput {
   };
 }
 
+/** A field of a workplace input. */
+export type WorkplaceInputField = keyof WorkplaceInput;
+
+/** The fields of the normalised input that may not be stored, in the input's order. */
+export function workplaceInputProblems(input: WorkplaceInput): WorkplaceInputField[] {
+  const value = normalizeWorkplaceInput(input);
+  const checks: [WorkplaceInputField, boolean][] = [
+    ['name', value.name !== ''],
+    ['color', isAcceptedWorkplaceColor(value.color)],
+    ['paymentType', isOneOf(PAYMENT_TYPES, value.paymentType)],
+    ['rateMinor', isWholeNonNegative(value.rateMinor)],
+    ['salaryMinor', isWholeNonNegative(value.salaryMinor)],
+    ['settlementPeriod', isOneOf(SETTLEMENT_PERIODS, value.settlementPeriod)],
+    ['currency', isOneOf(CURRENCIES, value.currency)],
+    ['defaultStart', value.defaultStart === null || isValidTime(value.defaultStart)],
+    ['defaultEnd', value.defaultEnd === null || isValidTime(value.defaultEnd)],
+    // A break that is no number at all cannot be stored; refuse it here rather than at the insert.
+    ['defaultBreakMinutes', Number.isFinite(value.defaultBreakMinutes)],
+  ];
+  return checks.filter(([, ok]) => !ok).map(([field]) => field);
+}
+
 /** True when the normalised input may be stored. */
 export function validateWorkplaceInput(input: WorkplaceInput): boolean {
-  const value = normalizeWorkplaceInput(input);
-  return (
-    value.name !== '' &&
-    isAcceptedWorkplaceColor(value.color) &&
-    isOneOf(PAYMENT_TYPES, value.paymentType) &&
-    isWholeNonNegative(value.rateMinor) &&
-    isWholeNonNegative(value.salaryMinor) &&
-    isOneOf(SETTLEMENT_PERIODS, value.settlementPeriod) &&
-    isOneOf(CURRENCIES, value.currency) &&
-    (value.defaultStart === null || isValidTime(value.defaultStart)) &&
-    (value.defaultEnd === null || isValidTime(value.defaultEnd)) &&
-    // A break that is no number at all cannot be stored; refuse it here rather than at the insert.
-    Number.isFinite(value.defaultBreakMinutes)
-  );
+  return workplaceInputProblems(input).length === 0;
 }
