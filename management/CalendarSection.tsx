@@ -10,7 +10,7 @@ import { dateTimeFormat } from '../core/formatters';
 import { webAria } from '../platform/webAria';
 import { useApp } from '../shell/AppProvider';
 import { Surface } from '../shell/components/Surface';
-import { createMonthWeeks } from '../shell/monthGrid';
+import { createMonthWeeks, dayCellCountLabel } from '../shell/monthGrid';
 import { radius, spacing } from '../shell/theme';
 import { staffCalendarStripesForDate, type CalendarStripe } from './calendarStripes';
 import { calendarText } from './calendarTexts';
@@ -20,7 +20,6 @@ import type { OwnerCalendarProps } from './ownerSectionProps';
 import { OWNER_WEEKDAY_LABELS } from './ownerTexts';
 import { OwnerMonthRow } from './OwnerMonthRow';
 import { StaffShiftCard } from './StaffShiftCard';
-import { ownerDayCellLabel } from './staffShiftDisplay';
 import { ALL_VENUES, VenueFilter } from './VenueFilter';
 
 const CELL_HEIGHT = 60;
@@ -107,7 +106,7 @@ export function OwnerCalendar({
                   <Pressable
                     testID={`owner-day-${key}`}
                     accessibilityRole="button"
-                    accessibilityLabel={ownerDayCellLabel(day, group.length, shiftsOnDateText)}
+                    accessibilityLabel={dayCellCountLabel(day, group.length, shiftsOnDateText)}
                     accessibilityState={{ selected }}
                     {...webAria({ 'aria-pressed': selected })}
                     onPress={() => setSelectedDate(key)}

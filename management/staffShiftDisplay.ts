@@ -30,11 +30,3 @@ export function staffShiftTitle(
 export function staffShiftCardLabel(title: string, details: string): string {
   return `${title}, ${details}`;
 }
-
-/**
- * A day cell's name, the personal calendar's form: "4. 2 shifts on this date". It starts with the
- * day number and holds the count, both of which the cell shows.
- */
-export function ownerDayCellLabel(day: number, count: number, shiftsOnDateText: string): string {
-  return `${day}. ${count} ${shiftsOnDateText}`;
-}

@@ -3,6 +3,7 @@
 import { dateKey } from '../core/calendarDays';
 import { groupBy } from '../core/grouping';
 import type { Shift, Workplace } from '../records/types';
+import { dayCellCountLabel } from '../shell/monthGrid';
 
 /** At most this many bars are drawn in a cell; the rest are counted as "+n". */
 export const MAX_DAY_BARS = 3;
@@ -65,7 +66,7 @@ export function dayCellLabel(
     const workplace = byId.get(shift.workplaceId);
     if (workplace) names.push(workplace.name);
   }
-  const base = `${day}. ${shifts.length} ${shiftsOnDateText}`;
+  const base = dayCellCountLabel(day, shifts.length, shiftsOnDateText);
   return names.length > 0 ? `${base}: ${names.join(', ')}` : base;
 }
 

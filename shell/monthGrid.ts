@@ -84,3 +84,11 @@ export function millisecondsUntilNextLocalDay(date: Date = new Date()): number {
   const nextMidnight = dateFromKey(addDays(today, 1)).getTime();
   return Math.max(1, nextMidnight - date.getTime() + 1000);
 }
+
+/**
+ * What a screen reader hears first of a calendar's day cell: "4. 2 shifts on this date", with
+ * the translated "shifts on this date"; both calendars name their days so.
+ */
+export function dayCellCountLabel(day: number, count: number, shiftsOnDateText: string): string {
+  return `${day}. ${count} ${shiftsOnDateText}`;
+}
