@@ -10,7 +10,7 @@ import { useApp, useTexts } from '../shell/AppProvider';
 import { radius, spacing } from '../shell/theme';
 import { isPaymentAmountValid, parsePaymentAmount, paymentAmountText } from './paymentAmount';
 import { PLANNER_TEXTS } from './plannerTexts';
-import { webAria } from '../platform/webAria';
+import { headingProps } from '../shell/components/headingProps';
 
 const NOTE_LENGTH = 200;
 
@@ -102,11 +102,7 @@ function PaymentForm({
 
   return (
     <View style={styles.form}>
-      <Text
-        accessibilityRole="header"
-        {...webAria({ 'aria-level': 2 })}
-        style={[styles.title, { color: theme.text }]}
-      >
+      <Text {...headingProps(2)} style={[styles.title, { color: theme.text }]}>
         {texts.confirmPayment}
       </Text>
       <Text style={[styles.muted, { color: theme.textMuted }]}>

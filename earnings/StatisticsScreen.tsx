@@ -24,7 +24,7 @@ import { PaymentRecordModal } from './PaymentRecordModal';
 import { listPeriod, type PeriodListing } from './periodListing';
 import { periodTitle } from './periodText';
 import { StatisticsContent } from './StatisticsContent';
-import { webAria } from '../platform/webAria';
+import { headingProps } from '../shell/components/headingProps';
 
 const NO_SHIFTS: PayShift[] = [];
 const NO_FIGURES: ShiftFigures[] = [];
@@ -210,11 +210,7 @@ export function StatisticsScreen({ shown = true }: StatisticsScreenProps) {
       />
       <View style={styles.header}>
         <PeriodButton icon="chevron-back" label={t('previousPeriod')} onPress={() => step(-1)} />
-        <Text
-          accessibilityRole="header"
-          {...webAria({ 'aria-level': 2 })}
-          style={[styles.periodTitle, { color: theme.text }]}
-        >
+        <Text {...headingProps(2)} style={[styles.periodTitle, { color: theme.text }]}>
           {periodTitle(shownAnchor, shownKind, locale)}
         </Text>
         <PeriodButton icon="chevron-forward" label={t('nextPeriod')} onPress={() => step(1)} />

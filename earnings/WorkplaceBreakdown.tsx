@@ -8,7 +8,7 @@ import { Surface } from '../shell/components/Surface';
 import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
 import { radius, spacing } from '../shell/theme';
 import { shareBarPercent } from './breakdown';
-import { webAria } from '../platform/webAria';
+import { headingProps } from '../shell/components/headingProps';
 
 /** The "By workplace" section: one card per summary line, in the summary's order. */
 export function WorkplaceBreakdown({
@@ -21,11 +21,7 @@ export function WorkplaceBreakdown({
   const { t, theme } = useApp();
   return (
     <View style={styles.section}>
-      <Text
-        accessibilityRole="header"
-        {...webAria({ 'aria-level': 2 })}
-        style={[styles.heading, { color: theme.text }]}
-      >
+      <Text {...headingProps(2)} style={[styles.heading, { color: theme.text }]}>
         {t('breakdownByWorkplace')}
       </Text>
       {lines.map((line) => (

@@ -21,6 +21,7 @@ import { OWNER_WEEKDAY_LABELS } from './ownerTexts';
 import { OwnerMonthRow } from './OwnerMonthRow';
 import { StaffShiftCard } from './StaffShiftCard';
 import { ALL_VENUES, VenueFilter } from './VenueFilter';
+import { headingProps } from '../shell/components/headingProps';
 
 const CELL_HEIGHT = 60;
 
@@ -150,11 +151,7 @@ export function OwnerCalendar({
             <Text style={[styles.eyebrow, { color: theme.primaryText }]}>
               {calendarText(language, 'daySchedule')}
             </Text>
-            <Text
-              accessibilityRole="header"
-              {...webAria({ 'aria-level': 2 })}
-              style={[styles.dayTitle, { color: theme.text }]}
-            >
+            <Text {...headingProps(2)} style={[styles.dayTitle, { color: theme.text }]}>
               {dayHeading(selectedDate, locale)}
             </Text>
           </View>

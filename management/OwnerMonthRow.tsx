@@ -7,7 +7,7 @@ import { moveMonth } from '../core/months';
 import { radius, spacing } from '../shell/theme';
 import { calendarText } from './calendarTexts';
 import { ownerMonthTitle } from './ownerMonthTitle';
-import { webAria } from '../platform/webAria';
+import { headingProps } from '../shell/components/headingProps';
 
 export interface OwnerMonthRowProps {
   anchor: Date;
@@ -35,8 +35,7 @@ export function OwnerMonthRow({ anchor, setAnchor }: OwnerMonthRowProps) {
     <View style={styles.row}>
       {arrow('chevron-back', calendarText(language, 'previousMonth'), -1)}
       <Text
-        accessibilityRole="header"
-        {...webAria({ 'aria-level': 2 })}
+        {...headingProps(2)}
         maxFontSizeMultiplier={2}
         style={[styles.title, { color: theme.text }]}
       >

@@ -17,7 +17,7 @@ import { exportPayrollCsv } from './payrollShare';
 import { payrollText, type PayrollTextKey } from './payrollTexts';
 import { monthRange, staffPayrollForRange } from './staffPayroll';
 import { ALL_VENUES, VenueFilter } from './VenueFilter';
-import { webAria } from '../platform/webAria';
+import { headingProps } from '../shell/components/headingProps';
 
 export function PayrollSection({
   anchor,
@@ -116,11 +116,7 @@ export function PayrollSection({
         ) : null}
       </Surface>
       <Surface>
-        <Text
-          accessibilityRole="header"
-          {...webAria({ 'aria-level': 2 })}
-          style={[styles.title, { color: theme.text }]}
-        >
+        <Text {...headingProps(2)} style={[styles.title, { color: theme.text }]}>
           {payrollText(language, 'details')}
         </Text>
         {lines.length === 0 ? (

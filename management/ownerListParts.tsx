@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useApp } from '../shell/AppProvider';
 import { radius, spacing } from '../shell/theme';
 import { ownerSaveErrorText } from './ownerTexts';
-import { webAria } from '../platform/webAria';
+import { headingProps } from '../shell/components/headingProps';
 
 export function SectionHeading({
   title,
@@ -21,11 +21,7 @@ export function SectionHeading({
   const { theme } = useApp();
   return (
     <View style={styles.heading}>
-      <Text
-        accessibilityRole="header"
-        {...webAria({ 'aria-level': 2 })}
-        style={[styles.title, { color: theme.text }]}
-      >
+      <Text {...headingProps(2)} style={[styles.title, { color: theme.text }]}>
         {title}
       </Text>
       <Pressable

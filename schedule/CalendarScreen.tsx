@@ -14,7 +14,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pixelDensity } from '../platform/device';
-import { webAria } from '../platform/webAria';
 import { dateFromKey, dateKeyFromDate } from '../core/calendarDays';
 import { calendarMonthRange, firstOfMonth, isSameMonth, moveMonth } from '../core/months';
 import { useShifts } from '../records/shifts/shiftsStore';
@@ -41,6 +40,7 @@ import { buildMonthCells, workplacesById } from './monthCells';
 import { ShiftCard } from './ShiftCard';
 import { useDayRollover } from './useDayRollover';
 import { useMonthShifts } from './useMonthShifts';
+import { headingProps } from '../shell/components/headingProps';
 
 export function CalendarScreen() {
   const { language, locale, t, theme, userName, weekStartsOn } = useApp();
@@ -207,11 +207,7 @@ export function CalendarScreen() {
         <Surface compact>
           <View style={styles.dayHeader}>
             <View style={styles.dayHeading}>
-              <Text
-                accessibilityRole="header"
-                {...webAria({ 'aria-level': 2 })}
-                style={[styles.dayEyebrow, { color: theme.primaryText }]}
-              >
+              <Text {...headingProps(2)} style={[styles.dayEyebrow, { color: theme.primaryText }]}>
                 {t('scheduleForDay')}
               </Text>
               <Text style={[styles.dayTitle, { color: theme.text }]}>

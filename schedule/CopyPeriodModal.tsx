@@ -17,7 +17,7 @@ import { radius, spacing } from '../shell/theme';
 import { Chip, ChipRow, GENERATOR_LOOK } from '../shell/components/form/formControls';
 import { DateKeyField } from '../shell/components/form/DateKeyField';
 import { useSubmitOnce } from '../shell/components/form/useSubmitOnce';
-import { webAria } from '../platform/webAria';
+import { headingProps } from '../shell/components/headingProps';
 
 const CLOSE_SIZE = 44;
 
@@ -78,11 +78,7 @@ export function CopyPeriodModal({ sourceDate, visible, onCancel, onSubmit }: Cop
             >
               <Icon name="close" size={22} color={theme.text} />
             </Pressable>
-            <Text
-              accessibilityRole="header"
-              {...webAria({ 'aria-level': 2 })}
-              style={[styles.heading, { color: theme.text }]}
-            >
+            <Text {...headingProps(2)} style={[styles.heading, { color: theme.text }]}>
               {texts.title}
             </Text>
             <View style={styles.close} />

@@ -12,7 +12,7 @@ import { CALENDAR_TEXTS } from './scheduleTexts';
 import { WorkplaceBadge } from '../shell/components/WorkplaceBadge';
 import { radius, spacing } from '../shell/theme';
 import { longShiftDate, shiftDetailRows } from './shiftDisplay';
-import { webAria } from '../platform/webAria';
+import { headingProps } from '../shell/components/headingProps';
 
 type GlyphName = ComponentProps<typeof Icon>['name'];
 
@@ -119,11 +119,7 @@ export function ShiftDetailModal({
           >
             <Icon name="arrow-back" size={22} color={theme.text} />
           </Pressable>
-          <Text
-            accessibilityRole="header"
-            {...webAria({ 'aria-level': 2 })}
-            style={[styles.heading, { color: theme.text }]}
-          >
+          <Text {...headingProps(2)} style={[styles.heading, { color: theme.text }]}>
             {t('scheduleForDay')}
           </Text>
           <View style={styles.headerSpacer} />

@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openInBrowser } from '../platform/browser';
-import { webAria } from '../platform/webAria';
 import { useApp } from '../shell/AppProvider';
 import { radius, spacing } from '../shell/theme';
 import { loadCrossPromoCampaign, markCrossPromoSeen, type CrossPromoCampaign } from './crossPromo';
+import { headingProps } from '../shell/components/headingProps';
 
 export function CrossPromoCard() {
   const { language, t, theme } = useApp();
@@ -51,11 +51,7 @@ export function CrossPromoCard() {
           <Icon name="close" size={20} color={theme.textMuted} />
         </Pressable>
       </View>
-      <Text
-        accessibilityRole="header"
-        {...webAria({ 'aria-level': 2 })}
-        style={[styles.title, { color: theme.text }]}
-      >
+      <Text {...headingProps(2)} style={[styles.title, { color: theme.text }]}>
         {texts.title}
       </Text>
       <Text style={[styles.body, { color: theme.textMuted }]}>{texts.body}</Text>

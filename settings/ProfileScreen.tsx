@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAccount } from '../account/AccountProvider';
 import { buildConfig } from '../platform/buildConfig';
-import { webAria } from '../platform/webAria';
 import { useApp, useTexts } from '../shell/AppProvider';
 import { USER_MODE_TEXTS } from '../shell/userModeTexts';
 import { Screen } from '../shell/components/Screen';
@@ -34,6 +33,7 @@ import {
 } from './settingBlocks';
 import { SETTINGS_TEXTS } from './settingsTexts';
 import { useReminderChoice } from './useReminderChoice';
+import { headingProps } from '../shell/components/headingProps';
 
 function Card({ children }: { children: ReactNode }) {
   return (
@@ -240,11 +240,7 @@ export function ProfileScreen() {
         <View style={styles.note}>
           <View style={[styles.noteBar, { backgroundColor: theme.primary }]} />
           <View style={styles.noteText}>
-            <Text
-              accessibilityRole="header"
-              {...webAria({ 'aria-level': 2 })}
-              style={[styles.noteTitle, { color: theme.text }]}
-            >
+            <Text {...headingProps(2)} style={[styles.noteTitle, { color: theme.text }]}>
               {t('privacyTitle')}
             </Text>
             <Text style={[styles.noteBody, { color: theme.textMuted }]}>
@@ -268,11 +264,7 @@ export function ProfileScreen() {
       <CrossPromoCard />
 
       <View style={styles.about}>
-        <Text
-          accessibilityRole="header"
-          {...webAria({ 'aria-level': 2 })}
-          style={[styles.aboutTitle, { color: theme.text }]}
-        >
+        <Text {...headingProps(2)} style={[styles.aboutTitle, { color: theme.text }]}>
           {t('aboutTitle')}
         </Text>
         <Text style={[styles.aboutLine, { color: theme.textMuted }]}>

@@ -4,10 +4,10 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openInBrowser } from '../platform/browser';
-import { webAria } from '../platform/webAria';
 import { useApp } from '../shell/AppProvider';
 import type { ChoiceOption } from '../shell/components/form/formControls';
 import { radius, spacing } from '../shell/theme';
+import { headingProps } from '../shell/components/headingProps';
 
 export type IconName = ComponentProps<typeof Icon>['name'];
 
@@ -30,11 +30,7 @@ export function SettingHeader({ title, hint, icon }: SettingHeaderProps) {
         </View>
       ) : null}
       <View style={styles.headerText}>
-        <Text
-          accessibilityRole="header"
-          {...webAria({ 'aria-level': 2 })}
-          style={[styles.headerTitle, { color: theme.text }]}
-        >
+        <Text {...headingProps(2)} style={[styles.headerTitle, { color: theme.text }]}>
           {title}
         </Text>
         <Text style={[styles.hint, { color: theme.textMuted }]}>{hint}</Text>

@@ -49,8 +49,8 @@ import {
   type WorkplacePaySettings,
 } from './workplaceFormState';
 import { paymentTypeLabel, WORKPLACE_TEXTS } from './workplaceTexts';
-import { webAria } from '../platform/webAria';
 import { usePageTitle } from '../shell/pageTitle';
+import { headingProps } from '../shell/components/headingProps';
 
 export interface WorkplaceFormProps {
   initial?: Workplace | null;
@@ -161,11 +161,7 @@ export function WorkplaceForm({
         <View style={styles.column}>
           <View style={styles.header}>
             <View style={styles.headerTexts}>
-              <Text
-                accessibilityRole="header"
-                {...webAria({ 'aria-level': 2 })}
-                style={[styles.title, { color: theme.text }]}
-              >
+              <Text {...headingProps(2)} style={[styles.title, { color: theme.text }]}>
                 {headerTitle}
               </Text>
               {headerBody ? (

@@ -17,7 +17,7 @@ import { WorkplaceCard } from './WorkplaceCard';
 import { WorkplaceForm } from './WorkplaceForm';
 import { saveWorkplaceWithSettings } from './saveWorkplace';
 import { WORKPLACE_TEXTS } from './workplaceTexts';
-import { webAria } from '../platform/webAria';
+import { headingProps } from '../shell/components/headingProps';
 
 interface EditorSession {
   initial: Workplace | null;
@@ -146,11 +146,7 @@ export function WorkplacesScreen() {
 
       {archivedWorkplaces.length > 0 ? (
         <View style={styles.stack}>
-          <Text
-            accessibilityRole="header"
-            {...webAria({ 'aria-level': 2 })}
-            style={[styles.section, { color: theme.textMuted }]}
-          >
+          <Text {...headingProps(2)} style={[styles.section, { color: theme.textMuted }]}>
             {t('archivedWorkplaces').toLocaleUpperCase(locale)}
           </Text>
           {archivedWorkplaces.map((workplace) => (

@@ -6,7 +6,7 @@ import { ModalSheet } from './ModalSheet';
 import { useApp } from '../AppProvider';
 import { usePageTitle } from '../pageTitle';
 import { radius, spacing } from '../theme';
-import { webAria } from '../../platform/webAria';
+import { headingProps } from './headingProps';
 
 export interface DialogButtonProps {
   label: string;
@@ -69,11 +69,7 @@ export function DialogTexts({ title, body }: { title: string; body: string }) {
   usePageTitle(title);
   return (
     <>
-      <Text
-        accessibilityRole="header"
-        {...webAria({ 'aria-level': 2 })}
-        style={[styles.title, { color: theme.text }]}
-      >
+      <Text {...headingProps(2)} style={[styles.title, { color: theme.text }]}>
         {title}
       </Text>
       <Text style={[styles.body, { color: theme.textMuted }]}>{body}</Text>

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { webAria } from '../../platform/webAria';
 import { useApp } from '../AppProvider';
 import { usePageTitle } from '../pageTitle';
 import { spacing } from '../theme';
+import { headingProps } from './headingProps';
 
 export interface ScreenProps {
   eyebrow?: string;
@@ -58,8 +58,7 @@ export function Screen({ eyebrow, title, action, sheet = false, children }: Scre
                 </Text>
               ) : null}
               <Text
-                accessibilityRole="header"
-                {...webAria({ 'aria-level': sheet ? 2 : 1 })}
+                {...headingProps(sheet ? 2 : 1)}
                 maxFontSizeMultiplier={2}
                 style={[sheet ? styles.sheetTitle : styles.title, { color: theme.text }]}
               >

@@ -23,8 +23,8 @@ import {
   SLIDES,
   type OnboardingStep,
 } from './onboardingSteps';
-import { webAria } from '../../platform/webAria';
 import { usePageTitle } from '../pageTitle';
+import { headingProps } from '../components/headingProps';
 
 const BACK_SIZE = 40;
 const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
@@ -102,11 +102,7 @@ export function OnboardingFlow() {
           {step < SLIDE_COUNT ? (
             <View style={styles.stack}>
               <HeroArt icon={SLIDES[step].icon} step={step as 0 | 1 | 2} />
-              <Text
-                accessibilityRole="header"
-                {...webAria({ 'aria-level': 1 })}
-                style={[styles.title, { color: theme.text }]}
-              >
+              <Text {...headingProps(1)} style={[styles.title, { color: theme.text }]}>
                 {t(SLIDES[step].titleKey)}
               </Text>
               <Text style={[styles.body, { color: theme.textMuted }]}>
@@ -120,11 +116,7 @@ export function OnboardingFlow() {
               <View style={[styles.tile, { backgroundColor: theme.elevated }]}>
                 <Icon name="person-outline" size={34} color={theme.primaryText} />
               </View>
-              <Text
-                accessibilityRole="header"
-                {...webAria({ 'aria-level': 1 })}
-                style={[styles.title, { color: theme.text }]}
-              >
+              <Text {...headingProps(1)} style={[styles.title, { color: theme.text }]}>
                 {t('nameQuestion')}
               </Text>
               <Text style={[styles.body, { color: theme.textMuted }]}>{t('nameBody')}</Text>
@@ -165,11 +157,7 @@ export function OnboardingFlow() {
                   color={theme.primaryText}
                 />
               </View>
-              <Text
-                accessibilityRole="header"
-                {...webAria({ 'aria-level': 1 })}
-                style={[styles.title, { color: theme.text }]}
-              >
+              <Text {...headingProps(1)} style={[styles.title, { color: theme.text }]}>
                 {texts.modeStepTitle}
               </Text>
               <Text style={[styles.body, { color: theme.textMuted }]}>{texts.modeStepBody}</Text>

@@ -11,7 +11,7 @@ import { LiveRegion } from '../LiveRegion';
 import { radius, spacing } from '../../theme';
 import type { FieldInViewScrollProps } from '../useFieldInView';
 import type { FormLook } from './formControls';
-import { webAria } from '../../../platform/webAria';
+import { headingProps } from '../headingProps';
 
 export function FormSheet({
   scrollProps,
@@ -48,11 +48,7 @@ export function FormHeader({ title, body, look, onClose }: FormHeaderProps) {
   return (
     <View style={[styles.header, body === undefined ? styles.headerLevel : null]}>
       <View style={styles.headerText}>
-        <Text
-          accessibilityRole="header"
-          {...webAria({ 'aria-level': 2 })}
-          style={[styles.title, { color: theme.text }]}
-        >
+        <Text {...headingProps(2)} style={[styles.title, { color: theme.text }]}>
           {title}
         </Text>
         {body !== undefined ? (
